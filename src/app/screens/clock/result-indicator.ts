@@ -1,0 +1,119 @@
+import { Injectable, computed, signal } from '@angular/core';
+
+/** Flags (class words) of the circle. */
+export type CircleFlag = 'start' | 'animate' | 'active' | 'cross' | 'overtime';
+/** Flags of the data panel under the circle. */
+export type DataPanelFlag = 'active' | 'active-overtime';
+
+/** The three text slots of the data panel, rendered as sanitised markup. */
+export interface IndicatorTexts {
+  clockSystemMessage: string;
+  clockGisAreaName: string;
+  clockTimeFormatted: string;
+}
+
+const NO_TEXTS: IndicatorTexts = { clockSystemMessage: '', clockGisAreaName: '', clockTimeFormatted: '' };
+
+/**
+ * The progress and result panel of the VELM-Digital clock view: a circle that arms, spins while the
+ * server is asked, then shows a check mark on green or a cross on red, with three lines of text.
+ *
+ * Two owners move it — the clock screen during a clock action and the shell during the automatic
+ * clock-in at start-up — so its state lives here, for the whole run, and the clock view only draws
+ * it. Every change is one of the named transitions below; delayed changes go through `setTimeout`
+ * so that tests can drive them with fake timers, and timers with the same delay run in the order
+ * they were scheduled (the automatic clock-in relies on that).
+ */
+@Injectable({ providedIn: 'root' })
+export class ResultIndicator {
+  private readonly circleFlags = signal<ReadonlySet<CircleFlag>>(new Set());
+  private readonly panelFlags = signal<ReadonlySet<DataPanelFlag>>(new Set());
+  private readonly switchActive = signal(false);
+  private readonly textSlots = signal<IndicatorTexts>(NO_TEXTS);
+
+  /** Class words of the circle ("loading-animation" plus these). */
+  readonly circle = computed(() => [...this.circleFlags()]);
+  /** Class words of the data panel ("qlok-loading-panel-data" plus these). */
+  readonly dataPanel = computed(() => [...this.panelFlags()]);
+  /** The switch panel's "active" flag: the knob stands up. */
+  readonly switchPanelActive = this.switchActive.asReadonly();
+  readonly texts = this.textSlots.asReadonly();
+
+  hasCircleFlag(flag: CircleFlag): boolean {
+    return this.circleFlags().has(flag);
+  }
+
+  hasDataPanelFlag(flag: DataPanelFlag): boolean {
+    return this.panelFlags().has(flag);
+  }
+
+  /** Writes some of the text slots; the others keep their text. */
+  writeTexts(texts: Partial<IndicatorTexts>): void {
+    this.textSlots.update((current) => ({ ...current, ...texts }));
+  }
+
+  // Transitions of a clock action by hand.
+
+  /** Manual start: clear the result, flick the switch; 300 ms later arm the circle. */
+  manualStart(): void {
+    this.changeCircle([], ['active', 'start', 'overtime', 'cross']);
+    this.changePanel([], ['active', 'active-overtime']);
+    this.switchActive.set(true);
+    setTimeout(() => {
+      this.switchActive.set(false);
+      this.changeCircle(['start'], []);
+    }, 300);
+  }
+
+  /** Stamp sent: the arc runs while the server is asked. */
+  stampSent(): void {
+    this.changeCircle(['animate'], []);
+  }
+
+  /** Result: stop the arc, mark failure or success; 300 ms later show the result and its texts. */
+  result(failure: boolean): void {
+    this.changeCircle(failure ? ['cross'] : [], failure ? ['animate'] : ['animate', 'cross']);
+    setTimeout(() => {
+      this.changeCircle(['active'], []);
+      this.changePanel(['active'], []);
+    }, 300);
+  }
+
+  // Transitions of the automatic clock-in; each runs 1000 ms after its trigger.
+
+  /** Auto waiting: arm the circle and run the arc. */
+  autoWaiting(): void {
+    setTimeout(() => this.changeCircle(['start', 'animate'], []), 1000);
+  }
+
+  /** Auto reset: back to rest. */
+  autoReset(): void {
+    setTimeout(() => {
+      this.changeCircle([], ['active', 'start', 'overtime', 'cross', 'animate']);
+      this.changePanel([], ['active', 'active-overtime']);
+    }, 1000);
+  }
+
+  /** Auto shown: the check mark on green with the data panel. */
+  autoShown(): void {
+    setTimeout(() => {
+      this.changeCircle(['start', 'active'], []);
+      this.changePanel(['active'], []);
+    }, 1000);
+  }
+
+  private changeCircle(add: CircleFlag[], remove: CircleFlag[]): void {
+    this.circleFlags.update((flags) => changed(flags, add, remove));
+  }
+
+  private changePanel(add: DataPanelFlag[], remove: DataPanelFlag[]): void {
+    this.panelFlags.update((flags) => changed(flags, add, remove));
+  }
+}
+
+function changed<T>(flags: ReadonlySet<T>, add: T[], remove: T[]): ReadonlySet<T> {
+  const next = new Set(flags);
+  for (const flag of remove) next.delete(flag);
+  for (const flag of add) next.add(flag);
+  return next;
+}

@@ -1,0 +1,14 @@
+import type { BuildEnvironment } from './build-environment';
+
+/** Demo build of VELM-Digital, served by the demo server itself (any port). */
+export const environment: BuildEnvironment = {
+  production: true,
+  apiUrl: '',
+  companyCode: '',
+  companyName: 'VELM-Digital',
+  testServerUrl: '',
+  geocoderUrl: '/geocoder/reverse',
+  buildNumber: '12',
+  serverFromPageOrigin: true,
+  web: { wifiName: 'VELM-OFFICE', wifiIp: '192.168.1.23', connectionType: 'wifi', biometric: 'ask' },
+};

@@ -1,0 +1,14 @@
+import type { BuildEnvironment } from './build-environment';
+
+/** Production build of the VELM-Digital skin (the default). */
+export const environment: BuildEnvironment = {
+  production: true,
+  apiUrl: 'https://qlok.velm.example',
+  companyCode: '',
+  companyName: 'VELM-Digital',
+  testServerUrl: 'https://qlok-test.velm.example',
+  geocoderUrl: 'https://qlok.velm.example/geocoder/reverse',
+  buildNumber: '12',
+  serverFromPageOrigin: false,
+  web: { wifiName: 'VELM-OFFICE', wifiIp: '192.168.1.23', connectionType: 'wifi', biometric: 'ask' },
+};

@@ -1,0 +1,2 @@
+// Shared set-up of the unit tests (runs before each test file).
+export {};
