@@ -1,0 +1,223 @@
+import { Injectable, type Signal, inject, signal } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
+import { AppVersionService } from '../platform/app-version';
+import { Diagnostics } from './diagnostics';
+import { ServerClient } from './http/server-client';
+import { ServerError } from './http/server-error';
+import { JsonDecodeError, memberJsonText, objectMemberTexts } from './json/json-codec';
+import { isJsonObject, member, textMember } from './json/json-members';
+import type { TeamStampsAnswer } from './messages/team-stamps';
+import type { AutoClockSettings } from './messages/auto-clock-settings';
+import {
+  type DeviceRegistrationRequest,
+  type DeviceRegistrationResult,
+  deviceRegistrationBody,
+} from './messages/device-registration';
+import {
+  DEFAULT_LOGIN_REFUSAL,
+  type LoginCredentials,
+  type LoginMode,
+  type LoginResult,
+  loginCredentialsBody,
+} from './messages/login-credentials';
+import { type EmployeeData, buildEmployeeData, employeeDataFromJson } from './session/employee-data';
+import {
+  type SessionRecord,
+  sessionRecord,
+  sessionRecordFromJson,
+  sessionRecordJson,
+} from './session/session-record';
+import { SessionStore } from './session/session-store';
+
+const INHOUSE_LOGIN_PATH = '/workflow/authenticate';
+const CUSTOM_LOGIN_PATH = '/hrql/AuthenticateMobile';
+
+/**
+ * The session and everything that creates or checks it: login, logout, device registration and
+ * the employee-information calls. The record is replaced, never changed in place, so a component
+ * that took it earlier keeps the record of that time. It is read from the store once, when the
+ * service is created (after the store was loaded at start-up).
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly store = inject(SessionStore);
+  private readonly client = inject(ServerClient);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly record = signal<SessionRecord | null>(this.readStoredRecord());
+  private readonly changes = new Subject<SessionRecord | null>();
+
+  /** Delivers the new record each time a login, a logout or the guard's removal replaces it. */
+  readonly currentUser: Observable<SessionRecord | null> = this.changes.asObservable();
+
+  /** The current record as a signal, for views. */
+  readonly session: Signal<SessionRecord | null> = this.record.asReadonly();
+
+  /** The current session record (frozen), or null. */
+  currentUserValue(): SessionRecord | null {
+    return this.record();
+  }
+
+  /** True exactly when there is a record with a user. A record reduced by logout is not. */
+  isAuthenticated(): boolean {
+    return this.record()?.currentUser !== undefined;
+  }
+
+  /**
+   * Ends the session but keeps the company, so that the login screen can offer it again. Works on
+   * the stored text, so every other stored member stays exactly as it was; nothing stored (or an
+   * unreadable text) gives "{}".
+   */
+  logout(): void {
+    const stored = this.store.sessionText();
+    let members: [string, string][] = [];
+    if (stored !== null) {
+      try {
+        members = objectMemberTexts(stored) ?? [];
+      } catch (error) {
+        if (!(error instanceof JsonDecodeError)) throw error;
+      }
+    }
+    const text = `{${members
+      .filter(([name]) => name !== 'currentUser')
+      .map(([name, value]) => `${JSON.stringify(name)}:${value}`)
+      .join(',')}}`;
+    this.replace(text, sessionRecordFromJson(text) ?? sessionRecord(undefined));
+  }
+
+  /**
+   * The device guard's removal after the server refused this device: deletes the stored record
+   * and ends the session in memory as well, so that the refused user is treated as logged out for
+   * the rest of the run (and not sent round between the guard and the main screen).
+   */
+  removeStoredSession(): void {
+    this.store.removeSessionText();
+    this.record.set(null);
+    this.changes.next(null);
+  }
+
+  /** Whether the login marker `appVersionNumber` is stored (its value is never read). */
+  hasAppVersionMarker(): boolean {
+    return this.store.appVersionMarker() !== null;
+  }
+
+  /** Writes the login marker with the version read at login ("" when none was read). */
+  writeAppVersionMarker(version: string): void {
+    this.store.writeAppVersionMarker(version);
+  }
+
+  /**
+   * Logs in by the mode's path and, on success, stores and delivers the new session before the
+   * result arrives. A refusal is a result (`{ error }`), not a failure; request failures and an
+   * empty (null) answer raise ServerError.
+   */
+  async login(credentials: LoginCredentials, mode: LoginMode): Promise<LoginResult> {
+    const body = loginCredentialsBody(credentials);
+    const path = mode === 'INHOUSE' ? INHOUSE_LOGIN_PATH : CUSTOM_LOGIN_PATH;
+    const answer = await this.client.postForText(path, body);
+    if (answer.value === null) throw new ServerError('POST', path, 'empty answer');
+    const refusal = refusalOf(answer.value);
+    if (refusal !== undefined) return { error: refusal };
+    const employee =
+      mode === 'INHOUSE'
+        ? inhouseEmployee(answer.text, answer.value)
+        : customEmployee(answer.value, credentials);
+    const record = sessionRecord(
+      { CompanyCode: credentials.CompanyCode, CompanyName: credentials.CompanyName },
+      { username: credentials.Username, ...(employee === undefined ? {} : { EmployeeData: employee }) },
+    );
+    this.replace(sessionRecordJson(record), record);
+    return record;
+  }
+
+  /**
+   * Asks whether this device may be used by this employee. Adds `VersionNo` as the last member
+   * of the caller's `InputParameter` ("" when the version cannot be read), so the same object
+   * can go on to `replaceDevice`.
+   */
+  async registerDevice(request: DeviceRegistrationRequest): Promise<DeviceRegistrationResult> {
+    let version = '';
+    try {
+      const read = await this.appVersion.getVersionNumber();
+      version = typeof read === 'string' ? read : '';
+    } catch (error) {
+      this.diagnostics.log('error get version number register device', error);
+    }
+    delete request.InputParameter.VersionNo;
+    request.InputParameter.VersionNo = version;
+    const answer = await this.client.post('/hrql/CheckUserDevicePermission', deviceRegistrationBody(request));
+    return { state: textMember(answer, 'Result'), message: textMember(answer, 'Message') };
+  }
+
+  /** Makes this device the employee's registered one; true exactly on status 200. */
+  async replaceDevice(request: DeviceRegistrationRequest): Promise<boolean> {
+    const answer = await this.client.postForStatus('/hrql/ReplaceDevice', deviceRegistrationBody(request));
+    return answer.status === 200;
+  }
+
+  /** The team's stamps of one day (`teamStampsRequest`); read with `teamEntries`, `qtyOfStatus`. */
+  async getInfoUserTimeStamp(body: string): Promise<TeamStampsAnswer | null> {
+    return (await this.client.post('/hrql/GetInfoUserTimeStamp', body)) as TeamStampsAnswer | null;
+  }
+
+  /** Whether the team report is offered (`reportEntitlementRequest`); decide with `isReportEntitled`. */
+  dataInfoEmployee(body: string): Promise<unknown> {
+    return this.client.post('/hrql/DataInfoEmployee', body);
+  }
+
+  /** The employee's automatic clock-in settings (`autoClockSettingsRequest`). */
+  async showSelectAutoClock(body: string): Promise<AutoClockSettings | null> {
+    return (await this.client.post('/hrql/ShowSelectAutoClock', body)) as AutoClockSettings | null;
+  }
+
+  /** Saves the automatic clock-in choice (`saveAutoClockRequest`); the answer is not read. */
+  saveSelectAutoClock(body: string): Promise<unknown> {
+    return this.client.post('/hrql/SaveSelectAutoClock', body);
+  }
+
+  private replace(text: string, record: SessionRecord): void {
+    this.store.writeSessionText(text);
+    this.record.set(record);
+    this.changes.next(record);
+  }
+
+  private readStoredRecord(): SessionRecord | null {
+    const text = this.store.sessionText();
+    if (text === null) return null;
+    const record = sessionRecordFromJson(text);
+    if (record === undefined) {
+      // Left in place: the next login or logout writes over it.
+      this.diagnostics.log('stored session unreadable');
+      return null;
+    }
+    return record;
+  }
+}
+
+/** Why the server refused the login, or undefined when it did not. */
+function refusalOf(answer: unknown): string | undefined {
+  const message = textMember(answer, 'ErrorMessage');
+  if (message !== '') return message;
+  // An empty list or text, or any other answer that is not an object, names no employee.
+  return isJsonObject(answer) ? undefined : DEFAULT_LOGIN_REFUSAL;
+}
+
+/** The answer's employee record, taken whole from the answer text; none when not an object. */
+function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefined {
+  if (!isJsonObject(member(answer, 'EmployeeData'))) return undefined;
+  const slice = memberJsonText(text, ['EmployeeData']);
+  return slice === undefined ? undefined : employeeDataFromJson(slice);
+}
+
+/** The record built from the mobile login's user fields; a missing field counts as "". */
+function customEmployee(answer: unknown, credentials: LoginCredentials): EmployeeData {
+  return buildEmployeeData({
+    EmployeeID: textMember(answer, 'user_code'),
+    Name: `${textMember(answer, 'user_title')}${textMember(answer, 'user_first_name')} ${textMember(answer, 'user_last_name')}`,
+    ImageUrl: textMember(answer, 'user_image'),
+    Position: '',
+    OrgUnitName: '',
+    CompanyCode: credentials.CompanyCode,
+    CompanyDetail: { FullNameTH: credentials.CompanyName, FullNameEN: credentials.CompanyName },
+  });
+}

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../../testing/core-test-setup';
+import { ServerClient } from './server-client';
+import { ServerError } from './server-error';
+
+describe('ServerClient', () => {
+  let bed: CoreTestBed;
+  let client: ServerClient;
+
+  beforeEach(() => {
+    bed = configureCoreTestBed();
+    client = TestBed.inject(ServerClient);
+  });
+
+  afterEach(() => bed.http.verify());
+
+  it('posts the body text unchanged as JSON and reads the answer as text', async () => {
+    const answer = client.post('/hrql/X', '{"b":1,"a":2}');
+    const req = bed.http.expectOne({ method: 'POST', url: `${SERVER}/hrql/X` });
+    expect(req.request.body).toBe('{"b":1,"a":2}');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.responseType).toBe('text');
+    req.flush('{"Result":"True"}');
+    await expect(answer).resolves.toEqual({ Result: 'True' });
+  });
+
+  it('reads the base address when each request is built', async () => {
+    bed.api.url = 'https://one.test';
+    const first = client.get('/p');
+    bed.api.url = 'https://two.test';
+    const second = client.get('/p');
+    bed.http.expectOne({ method: 'GET', url: 'https://one.test/p' }).flush('1');
+    bed.http.expectOne({ method: 'GET', url: 'https://two.test/p' }).flush('2');
+    await expect(Promise.all([first, second])).resolves.toEqual([1, 2]);
+  });
+
+  it.each([
+    [200, 'OK', '[]', []],
+    [201, 'Created', '{"a":1}', { a: 1 }],
+    [204, 'No Content', '', null],
+    [299, 'Odd', 'null', null],
+  ])('status %i answers the decoded body', async (status, statusText, body, value) => {
+    const answer = client.postForStatus('/p', '{}');
+    bed.http.expectOne({ method: 'POST', url: `${SERVER}/p` }).flush(body, { status, statusText });
+    await expect(answer).resolves.toEqual({ status, value });
+  });
+
+  it.each([
+    [500, 'Internal Server Error', 'POST /hrql/CheckAuthorize: 500 Internal Server Error'],
+    [404, 'Not Found', 'POST /hrql/CheckAuthorize: 404 Not Found'],
+    [302, 'Found', 'POST /hrql/CheckAuthorize: 302 Found'],
+    [503, '', 'POST /hrql/CheckAuthorize: 503'],
+  ])('status %i fails with one line', async (status, statusText, message) => {
+    const answer = client.post('/hrql/CheckAuthorize', '{}');
+    bed.http
+      .expectOne({ method: 'POST', url: `${SERVER}/hrql/CheckAuthorize` })
+      .flush('{"x":1}', { status, statusText });
+    await expect(answer).rejects.toThrow(
+      new ServerError('POST', '/hrql/CheckAuthorize', 'status', status, statusText),
+    );
+    await expect(answer).rejects.toThrow(message);
+  });
+
+  it('fails without a connection', async () => {
+    const answer = client.get('/Share/GetCompanyList');
+    bed.http
+      .expectOne({ method: 'GET', url: `${SERVER}/Share/GetCompanyList` })
+      .error(new ProgressEvent('error'));
+    await expect(answer).rejects.toThrow('GET /Share/GetCompanyList: no connection');
+  });
+
+  it.each(['<html>busy</html>', '{"a":1,}', '{"a"'])(
+    'fails on the 2xx body %j that is not JSON',
+    async (body) => {
+      const answer = client.post('/hrql/X', '{}');
+      bed.http.expectOne({ method: 'POST', url: `${SERVER}/hrql/X` }).flush(body);
+      await expect(answer).rejects.toThrow('POST /hrql/X: answer is not JSON');
+    },
+  );
+
+  it('hands back the exact answer text alongside the value', async () => {
+    const answer = client.postForText('/p', '{}');
+    bed.http.expectOne({ method: 'POST', url: `${SERVER}/p` }).flush('{ "n" : 1.0 }');
+    await expect(answer).resolves.toEqual({ text: '{ "n" : 1.0 }', value: { n: 1 } });
+  });
+
+  it('sends GET without a body or content type', async () => {
+    const answer = client.getAt('https://elsewhere.test', '/m');
+    const req = bed.http.expectOne({ method: 'GET', url: 'https://elsewhere.test/m' });
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.has('Content-Type')).toBe(false);
+    req.flush('{}');
+    await answer;
+  });
+});

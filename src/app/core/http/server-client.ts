@@ -1,0 +1,101 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiQlokService } from '../api-qlok.service';
+import { JsonDecodeError, decodeJson } from '../json/json-codec';
+import { ServerError } from './server-error';
+
+/** A decoded answer with its HTTP status. */
+export interface StatusAnswer {
+  readonly status: number;
+  readonly value: unknown;
+}
+
+/** A decoded answer with the exact text it was decoded from. */
+export interface TextAnswer {
+  readonly text: string;
+  readonly value: unknown;
+}
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * The attendance server's transport. Addresses are the resolved base address plus the path,
+ * read when each request is built; bodies go out exactly as the message builders wrote them.
+ * Every failure (a status outside 200-299, no connection, a body that is not JSON) becomes one
+ * ServerError; callers decide what a failure means for them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerClient {
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+
+  /** GET `url` + path; the decoded answer (null for an empty body). */
+  async get(path: string): Promise<unknown> {
+    return (await this.send('GET', this.baseUrl(), path)).value;
+  }
+
+  /** GET an address on another base (the address map on the built-in server). */
+  async getAt(base: string, path: string): Promise<unknown> {
+    return (await this.send('GET', base, path)).value;
+  }
+
+  /** POST the JSON text to `url` + path; the decoded answer. */
+  async post(path: string, body: string): Promise<unknown> {
+    return (await this.send('POST', this.baseUrl(), path, body)).value;
+  }
+
+  /** POST, yielding the decoded answer with its (2xx) status. */
+  async postForStatus(path: string, body: string): Promise<StatusAnswer> {
+    const answer = await this.send('POST', this.baseUrl(), path, body);
+    return { status: answer.status, value: answer.value };
+  }
+
+  /** POST, yielding the decoded answer with its exact text (for members kept verbatim). */
+  async postForText(path: string, body: string): Promise<TextAnswer> {
+    const answer = await this.send('POST', this.baseUrl(), path, body);
+    return { text: answer.text, value: answer.value };
+  }
+
+  private baseUrl(): string {
+    // Read lazily: the address service itself uses this client for its map request.
+    return this.injector.get(ApiQlokService).url;
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    base: string,
+    path: string,
+    body?: string,
+  ): Promise<{ status: number; text: string; value: unknown }> {
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(
+        this.http.request(method, base + path, {
+          body,
+          headers: body === undefined ? undefined : JSON_HEADERS,
+          responseType: 'text',
+          observe: 'response',
+        }),
+      );
+    } catch (error) {
+      throw failure(method, path, error);
+    }
+    const text = response.body ?? '';
+    try {
+      return { status: response.status, text, value: decodeJson(text) };
+    } catch (error) {
+      if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', response.status);
+      throw error;
+    }
+  }
+}
+
+function failure(method: 'GET' | 'POST', path: string, error: unknown): ServerError {
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    // HTTP/2 answers carry no reason phrase; Angular then fills in a placeholder of its own.
+    const statusText = error.statusText === 'Unknown Error' ? '' : error.statusText;
+    return new ServerError(method, path, 'status', error.status, statusText);
+  }
+  return new ServerError(method, path, 'no connection');
+}

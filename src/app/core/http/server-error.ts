@@ -1,0 +1,33 @@
+/** Why a server operation failed. */
+export type ServerFailure = 'status' | 'no connection' | 'not JSON' | 'empty answer';
+
+/**
+ * The one error a failed server operation raises, with a one-line description such as
+ * "POST /hrql/CheckAuthorize: 500 Internal Server Error" that the login screen can show as is.
+ */
+export class ServerError extends Error {
+  constructor(
+    readonly method: 'GET' | 'POST',
+    readonly path: string,
+    readonly failure: ServerFailure,
+    /** The HTTP status; 0 when no answer arrived. */
+    readonly status = 0,
+    statusText = '',
+  ) {
+    super(`${method} ${path}: ${describe(failure, status, statusText)}`);
+    this.name = 'ServerError';
+  }
+}
+
+function describe(failure: ServerFailure, status: number, statusText: string): string {
+  switch (failure) {
+    case 'status':
+      return `${status} ${statusText}`.trim();
+    case 'no connection':
+      return 'no connection';
+    case 'not JSON':
+      return 'answer is not JSON';
+    case 'empty answer':
+      return 'empty answer';
+  }
+}

@@ -1,0 +1,18 @@
+import { formatDayParameter, formatStampDate, formatStampTime } from './date-formats';
+
+describe('date formats', () => {
+  it.each([
+    // y, m (0-based), d, h, min, s
+    [[2024, 2, 5, 9, 7, 3], '05/03/2024', '09:07:03', '05-03-2024'],
+    [[2023, 11, 31, 23, 59, 59], '31/12/2023', '23:59:59', '31-12-2023'],
+    [[2025, 0, 1, 0, 0, 0], '01/01/2025', '00:00:00', '01-01-2025'],
+    [[2024, 6, 14, 13, 5, 0], '14/07/2024', '13:05:00', '14-07-2024'],
+  ] as const)('%j gives %s, %s and %s in local time', ([y, m, d, h, min, s], date, time, day) => {
+    const when = new Date(y, m, d, h, min, s);
+    expect([formatStampDate(when), formatStampTime(when), formatDayParameter(when)]).toEqual([
+      date,
+      time,
+      day,
+    ]);
+  });
+});

@@ -1,0 +1,67 @@
+import { exactJsonObject, exactJsonText } from '../json/exact-json';
+import { jsonText } from '../json/json-writer';
+
+/**
+ * The server's employee record, read-only. It is kept as the exact JSON text the server sent and
+ * sent back in that form (see `employeeDataJson`); the members are only for reading and may hold
+ * any JSON value, since the server decides their kinds.
+ */
+export interface EmployeeData {
+  readonly EmployeeID?: unknown;
+  readonly EmployeeCode?: unknown;
+  readonly Name?: unknown;
+  readonly ImageUrl?: unknown;
+  readonly Position?: unknown;
+  readonly OrgUnitName?: unknown;
+  readonly CompanyCode?: unknown;
+  readonly CompanyDetail?: unknown;
+  readonly [member: string]: unknown;
+}
+
+/** The members of a record that the client builds itself (login without the directory). */
+export interface BuiltEmployeeData {
+  EmployeeID: string;
+  Name: string;
+  ImageUrl: string;
+  Position: string;
+  OrgUnitName: string;
+  CompanyCode: string;
+  CompanyDetail: { FullNameTH: string; FullNameEN: string };
+}
+
+/** A frozen record view over its exact JSON text. Throws JsonDecodeError unless a JSON object. */
+export function employeeDataFromJson(text: string): EmployeeData {
+  return exactJsonObject(text);
+}
+
+/** A record built by the client, written with its members in the order of `BuiltEmployeeData`. */
+export function buildEmployeeData(members: BuiltEmployeeData): EmployeeData {
+  return employeeDataFromJson(
+    jsonText([
+      ['EmployeeID', members.EmployeeID],
+      ['Name', members.Name],
+      ['ImageUrl', members.ImageUrl],
+      ['Position', members.Position],
+      ['OrgUnitName', members.OrgUnitName],
+      ['CompanyCode', members.CompanyCode],
+      [
+        'CompanyDetail',
+        jsonObject([
+          ['FullNameTH', members.CompanyDetail.FullNameTH],
+          ['FullNameEN', members.CompanyDetail.FullNameEN],
+        ]),
+      ],
+    ]),
+  );
+}
+
+/** The exact JSON text of a record made by `employeeDataFromJson` or `buildEmployeeData`. */
+export function employeeDataJson(data: EmployeeData): string {
+  const text = exactJsonText(data);
+  if (text === undefined) throw new TypeError('employee record without its JSON text');
+  return text;
+}
+
+function jsonObject(entries: [string, unknown][]): Map<string, unknown> {
+  return new Map(entries);
+}

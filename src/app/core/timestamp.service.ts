@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ServerClient } from './http/server-client';
+import type { AutoClockAnswer } from './messages/auto-clock-request';
+import type { StampAnswer } from './messages/stamp-request';
+
+/**
+ * The clock actions on the server. Each operation takes the body its message builder wrote and
+ * sends it unchanged; answers come back whole and loosely typed, failures as ServerError.
+ */
+@Injectable({ providedIn: 'root' })
+export class TimestampService {
+  private readonly client = inject(ServerClient);
+
+  /** Whether a stamp would be authorised (`stampEnvelope` of `authorisationCheckRequest`). */
+  async checkIPInRange(body: string): Promise<StampAnswer | null> {
+    return (await this.client.post('/hrql/CheckAuthorize', body)) as StampAnswer | null;
+  }
+
+  /** Records a stamp (`stampEnvelope` of a manual or automatic stamp request). */
+  async saveTimeStamp(body: string): Promise<StampAnswer | null> {
+    return (await this.client.post('/hrql/SetTimeStampValidate', body)) as StampAnswer | null;
+  }
+
+  /** The employee's own stamps (`historyRequest`); read the list with `historyEntries`. */
+  getTimeStampedHistory(body: string): Promise<unknown> {
+    return this.client.post('/hrql/GetTimeStampHistory', body);
+  }
+
+  /** Whether an automatic clock-in is due (`autoClockRequest`); decide with `autoClockDue`. */
+  async autoSaveTimeStamp(body: string): Promise<AutoClockAnswer | null> {
+    return (await this.client.post('/hrql/CheckAutoClock', body)) as AutoClockAnswer | null;
+  }
+}

@@ -1,0 +1,35 @@
+import { textMember } from '../json/json-members';
+import { compareVersions } from './compare-versions';
+
+/** What the update prompt shows when an update is due. */
+export interface UpdatePrompt {
+  readonly title: string;
+  /** `firstDescription`, the offered version, " ", `secondDescription`. */
+  readonly message: string;
+  /** Where the prompt sends the user to install. */
+  readonly url: string;
+  /** True when the user may not postpone ("Later" is not offered). */
+  readonly force: boolean;
+}
+
+/**
+ * The update prompt the answer calls for, or null to go on at once. An update is due only when
+ * the answer offers one (`Flag_update` "Y") and the installed version is older than the offered
+ * one, compared as version numbers. An unread installed version never prompts, so a phone that
+ * cannot tell its version is never locked out of logging in.
+ */
+export function updateDecision(
+  answer: unknown,
+  installedVersion: string | null | undefined,
+): UpdatePrompt | null {
+  if (textMember(answer, 'Flag_update') !== 'Y') return null;
+  if (installedVersion === null || installedVersion === undefined || installedVersion === '') return null;
+  const offered = textMember(answer, 'currentAppVersion');
+  if (offered === '' || compareVersions(installedVersion, offered) >= 0) return null;
+  return {
+    title: textMember(answer, 'Title'),
+    message: textMember(answer, 'firstDescription') + offered + ' ' + textMember(answer, 'secondDescription'),
+    url: textMember(answer, 'Url_Update'),
+    force: textMember(answer, 'flag_force') === 'Y',
+  };
+}
