@@ -4,8 +4,8 @@ export interface BiometricPromptOptions {
   allowDeviceCredential: boolean;
 }
 
-/** 'face', 'finger', 'iris' or 'none' (or another word of the phone's). */
-export type BiometricMethod = string;
+/** The strongest biometric the phone can use now; 'none' when nothing is enrolled or available. */
+export type BiometricMethod = 'face' | 'finger' | 'iris' | 'none';
 
 export abstract class BiometricService {
   /** Resolves when the user passed; fails when the prompt fails, is cancelled or nothing is usable. */

@@ -1,0 +1,42 @@
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { DatePickerOptions } from './date-picker';
+import { localDay, onChosenDay } from './date-picker.day';
+
+/** The roles with which ion-datetime's own buttons close the modal around it. */
+const DONE = 'datetime-confirm';
+
+/**
+ * Shows a calendar (`ion-datetime`, presentation "date") in a bottom sheet with the buttons "Cancel"
+ * and "Done"; resolves the chosen day, or null for Cancel, a tap outside or a swipe down.
+ * Loaded on first use only.
+ */
+export async function presentDatePickerSheet(options: DatePickerOptions): Promise<Date | null> {
+  defineModal();
+  defineDatetime();
+  const picker = document.createElement('ion-datetime');
+  picker.presentation = 'date';
+  picker.size = 'cover';
+  picker.showDefaultButtons = true;
+  picker.doneText = 'Done';
+  picker.cancelText = 'Cancel';
+  picker.locale = options.locale || 'default';
+  picker.value = localDay(options.date);
+  // "Done" commits the value (ionChange) and then closes the sheet; a bare tap on a day commits nothing.
+  let answer: string | undefined;
+  picker.addEventListener('ionChange', (event) => {
+    const { value } = (event as CustomEvent<{ value?: string | string[] | null }>).detail;
+    answer = typeof value === 'string' ? value : undefined;
+  });
+
+  const sheet = await modalController.create({
+    component: picker,
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+  });
+  sheet.style.setProperty('--height', 'auto');
+  await sheet.present();
+  const { role } = await sheet.onWillDismiss();
+  return role === DONE && answer !== undefined ? onChosenDay(answer, options.date) : null;
+}

@@ -1,0 +1,59 @@
+import { makeEnvironmentProviders, type EnvironmentProviders, type Type } from '@angular/core';
+import { AppVersionService } from './app-version';
+import { FakeAppVersionService } from './app-version.fake';
+import { BiometricService } from './biometric';
+import { FakeBiometricService } from './biometric.fake';
+import { CameraService } from './camera';
+import { FakeCameraService } from './camera.fake';
+import { DatePickerService } from './date-picker';
+import { FakeDatePickerService } from './date-picker.fake';
+import { DeviceInfoService } from './device-info';
+import { FakeDeviceInfoService } from './device-info.fake';
+import { DialerService } from './dialer';
+import { FakeDialerService } from './dialer.fake';
+import { GeocoderService } from './geocoder';
+import { FakeGeocoderService } from './geocoder.fake';
+import { KeyValueStore } from './key-value-store';
+import { FakeKeyValueStore } from './key-value-store.fake';
+import { KeyboardService } from './keyboard';
+import { FakeKeyboardService } from './keyboard.fake';
+import { NetworkInterfaceService } from './network-interface';
+import { FakeNetworkInterfaceService } from './network-interface.fake';
+import { NetworkStatusService } from './network-status';
+import { FakeNetworkStatusService } from './network-status.fake';
+import { PlatformReadyService } from './platform-ready';
+import { FakePlatformReadyService } from './platform-ready.fake';
+import { PositionService } from './position';
+import { FakePositionService } from './position.fake';
+import { SystemBrowserService } from './system-browser';
+import { FakeSystemBrowserService } from './system-browser.fake';
+import { WifiInfoService } from './wifi-info';
+import { FakeWifiInfoService } from './wifi-info.fake';
+
+const FAKES: [abstract: abstract new () => unknown, fake: Type<unknown>][] = [
+  [KeyValueStore, FakeKeyValueStore],
+  [AppVersionService, FakeAppVersionService],
+  [DeviceInfoService, FakeDeviceInfoService],
+  [NetworkStatusService, FakeNetworkStatusService],
+  [WifiInfoService, FakeWifiInfoService],
+  [NetworkInterfaceService, FakeNetworkInterfaceService],
+  [PositionService, FakePositionService],
+  [GeocoderService, FakeGeocoderService],
+  [CameraService, FakeCameraService],
+  [BiometricService, FakeBiometricService],
+  [SystemBrowserService, FakeSystemBrowserService],
+  [DialerService, FakeDialerService],
+  [DatePickerService, FakeDatePickerService],
+  [KeyboardService, FakeKeyboardService],
+  [PlatformReadyService, FakePlatformReadyService],
+];
+
+/**
+ * Every platform interface bound to its scripted fake, for unit tests. Each fake is also provided
+ * under its own class, so a test reaches it with e.g. `TestBed.inject(FakePositionService)`.
+ */
+export function providePlatformFakes(): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    FAKES.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]),
+  );
+}

@@ -1,0 +1,58 @@
+import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { AppVersionService } from './app-version';
+import { WebAppVersionService } from './app-version.web';
+import { BiometricService } from './biometric';
+import { WebBiometricService } from './biometric.web';
+import { CameraService } from './camera';
+import { WebCameraService } from './camera.web';
+import { DatePickerService } from './date-picker';
+import { WebDatePickerService } from './date-picker.web';
+import { DeviceInfoService } from './device-info';
+import { CapacitorDeviceInfoService } from './device-info.capacitor';
+import { DialerService } from './dialer';
+import { WebDialerService } from './dialer.web';
+import { GeocoderService } from './geocoder';
+import { HttpGeocoderService } from './geocoder.http';
+import { KeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { KeyboardService } from './keyboard';
+import { WebKeyboardService } from './keyboard.web';
+import { NetworkInterfaceService } from './network-interface';
+import { WebNetworkInterfaceService } from './network-interface.web';
+import { NetworkStatusService } from './network-status';
+import { WebNetworkStatusService } from './network-status.web';
+import { PlatformReadyService } from './platform-ready';
+import { WebPlatformReadyService } from './platform-ready.web';
+import { PositionService } from './position';
+import { WebPositionService } from './position.web';
+import { SystemBrowserService } from './system-browser';
+import { WebSystemBrowserService } from './system-browser.web';
+import { WebStandInSettings } from './web-stand-ins';
+import { WifiInfoService } from './wifi-info';
+import { WebWifiInfoService } from './wifi-info.web';
+
+/**
+ * The platform in a browser: browser APIs where they exist, the build's stand-ins (overridable under
+ * `dev.*` keys, see `WebStandInSettings`) where they do not. Needs `HttpClient` (geocoder) and Ionic
+ * (the biometric stand-in's confirmation and the date sheet).
+ */
+export function providePlatformWeb(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    WebStandInSettings,
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: AppVersionService, useClass: WebAppVersionService },
+    { provide: DeviceInfoService, useClass: CapacitorDeviceInfoService },
+    { provide: NetworkStatusService, useClass: WebNetworkStatusService },
+    { provide: WifiInfoService, useClass: WebWifiInfoService },
+    { provide: NetworkInterfaceService, useClass: WebNetworkInterfaceService },
+    { provide: PositionService, useClass: WebPositionService },
+    { provide: GeocoderService, useClass: HttpGeocoderService },
+    { provide: CameraService, useClass: WebCameraService },
+    { provide: BiometricService, useClass: WebBiometricService },
+    { provide: SystemBrowserService, useClass: WebSystemBrowserService },
+    { provide: DialerService, useClass: WebDialerService },
+    { provide: DatePickerService, useClass: WebDatePickerService },
+    { provide: KeyboardService, useClass: WebKeyboardService },
+    { provide: PlatformReadyService, useClass: WebPlatformReadyService },
+  ]);
+}
