@@ -1,0 +1,177 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './start-server';
+import { startTestServer, type TestServer } from './test-support';
+
+const CONFIG = { InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } };
+
+describe('browser access (CORS)', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['http://localhost:4200', true],
+    ['http://127.0.0.1:4200', true],
+    ['http://localhost:4201', false],
+    ['https://localhost:4200', false],
+    ['http://evil.example', false],
+    ['null', false],
+  ])('origin %s may call: %s', async (origin, allowed) => {
+    const simple = await server.get('/Share/GetCompanyList', { origin });
+    expect(simple.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+
+    const preflight = await server.request('OPTIONS', '/hrql/getconfig', undefined, {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('never answers with a wildcard', async () => {
+    const answer = await server.post('/hrql/getconfig', CONFIG, { origin: 'http://localhost:4200' });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+  });
+});
+
+describe('configured origins', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ origins: ['https://app.example.com'] });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['https://app.example.com', 'https://app.example.com'],
+    ['http://localhost:4200', null],
+  ])('answers origin %s with %s', async (origin, allowed) => {
+    const answer = await server.post('/hrql/getconfig', CONFIG, { origin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('requests the server cannot serve', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['POST', '/__control/reset'],
+    ['POST', '/__control/version'],
+    ['POST', '/__control/autoclock'],
+    ['POST', '/__control/device'],
+    ['POST', '/__control/fault'],
+    ['DELETE', '/__control/fault'],
+  ])('has no control API unless enabled: %s %s', async (method, path) => {
+    const answer = await server.request(method, path, method === 'POST' ? {} : undefined);
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['an unknown path', '/hrql/NoSuchThing', { 'content-type': 'application/json' }, '{}', 404],
+    [
+      'a body that is not JSON',
+      '/hrql/getconfig',
+      { 'content-type': 'application/json' },
+      'ControlType=LDAP',
+      400,
+    ],
+    ['an empty JSON body', '/hrql/getconfig', { 'content-type': 'application/json' }, '', 400],
+    [
+      'a body of another type',
+      '/hrql/getconfig',
+      { 'content-type': 'text/plain' },
+      JSON.stringify(CONFIG),
+      415,
+    ],
+    [
+      'a body past the size limit',
+      '/hrql/getconfig',
+      { 'content-type': 'application/json' },
+      ' '.repeat(9 * 1024 * 1024),
+      413,
+    ],
+  ])('answers %s with a JSON error', async (_, path, headers, body, status) => {
+    const response = await fetch(server.url + path, { method: 'POST', headers, body });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('keeps serving after refused requests', async () => {
+    await server.post('/hrql/getconfig', '{"InputParameter":');
+    expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
+  });
+});
+
+describe('with a built app', () => {
+  let server: TestServer;
+  let appDir: string;
+  const INDEX = '<!doctype html><title>app</title><app-root></app-root>';
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'velm-demo-app-'));
+    writeFileSync(join(appDir, 'index.html'), INDEX);
+    writeFileSync(join(appDir, 'main.js'), 'console.log("app")');
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'assets', 'logo.svg'), '<svg/>');
+    server = await startTestServer({ appDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  it.each([
+    ['the app at "/"', '/', page, 200, INDEX],
+    ['an app route opened directly', '/main', page, 200, INDEX],
+    ['a nested app route', '/login/again?x=1', page, 200, INDEX],
+    ['a file of the app', '/main.js', {}, 200, 'console.log("app")'],
+    ['an asset of the app', '/assets/logo.svg', {}, 200, '<svg/>'],
+  ])('serves %s', async (_, path, headers, status, text) => {
+    const answer = await server.get(path, headers);
+    expect(answer).toMatchObject({ status, text });
+  });
+
+  it.each([
+    ['a missing script', '/missing.js', { accept: '*/*' }, 404],
+    ['a server path asked for JSON', '/Share/NoList', { accept: 'application/json' }, 404],
+  ])('answers %s with a JSON error', async (_, path, headers, status) => {
+    const answer = await server.get(path, headers);
+    expect(answer).toMatchObject({ status, json: { error: expect.any(String) } });
+  });
+
+  it('still serves the server paths beside it', async () => {
+    expect((await server.get('/assets/img/companylogo/mobile/0020.jpg')).text).toContain(
+      'Northwind Logistics',
+    );
+    expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
+  });
+
+  it('lets the app call from the server origin', async () => {
+    const port = new URL(server.url).port;
+    for (const origin of [server.url, `http://localhost:${port}`]) {
+      const answer = await server.post('/hrql/getconfig', CONFIG, { origin });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    }
+  });
+});
+
+it('refuses to start with a folder that holds no built app', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velm-demo-test-'));
+  try {
+    await expect(startServer({ port: 0, dataDir, appDir: join(dataDir, 'nothing-here') })).rejects.toThrow(
+      /no index\.html/,
+    );
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,103 @@
+// The companies of the demo data set. Browser tests import these to place a fake position inside an
+// area or to name a company Wi-Fi network.
+
+export type YesNo = 'Y' | 'N';
+export type LoginMode = 'CUSTOM' | 'INHOUSE';
+
+export interface DemoArea {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  radiusMetres: number;
+}
+
+export interface DemoCompany {
+  CompanyCode: string;
+  Name: string;
+  Theme: string;
+  fullNameTH: string;
+  /** "INHOUSE" companies answer LDAP "Y". */
+  loginMode: LoginMode;
+  takePhoto: YesNo;
+  use4g: YesNo;
+  /** ControlByCompany of the auto-clock settings. */
+  autoClock: YesNo;
+  /** Colours of the company logo and theme style sheet. */
+  colours: { accent: string; accentContrast: string; barBg: string; pageBg: string };
+  areas: readonly DemoArea[];
+  wifiNetworks: readonly string[];
+}
+
+export const DEMO_COMPANIES = [
+  {
+    CompanyCode: '0010',
+    Name: 'Velm Head Office',
+    Theme: 'velm-DIGITAL.css',
+    fullNameTH: 'เวล์ม สำนักงานใหญ่',
+    loginMode: 'CUSTOM',
+    takePhoto: 'N',
+    use4g: 'Y',
+    autoClock: 'Y',
+    colours: { accent: '#00ffa7', accentContrast: '#0b1f33', barBg: '#0b1f33', pageBg: '#f3f6f9' },
+    areas: [
+      {
+        name: 'Head Office',
+        address: '88 Example Tower, Rama I Road, Pathum Wan, Bangkok 10330',
+        latitude: 13.7563,
+        longitude: 100.5018,
+        radiusMetres: 300,
+      },
+      {
+        name: 'Riverside Branch',
+        address: '12 Example Pier Road, Bang Rak, Bangkok 10500',
+        latitude: 13.721,
+        longitude: 100.513,
+        radiusMetres: 150,
+      },
+    ],
+    wifiNetworks: ['VELM-OFFICE', 'VELM-GUEST'],
+  },
+  {
+    CompanyCode: '0020',
+    Name: 'Northwind Logistics',
+    Theme: 'northwind.css',
+    fullNameTH: 'นอร์ทวินด์ โลจิสติกส์',
+    loginMode: 'INHOUSE',
+    takePhoto: 'N',
+    use4g: 'N',
+    autoClock: 'Y',
+    colours: { accent: '#ff8a00', accentContrast: '#ffffff', barBg: '#1d3557', pageBg: '#fff8ef' },
+    areas: [
+      {
+        name: 'Northwind Warehouse',
+        address: '5 Example Logistics Park, Bang Phli, Samut Prakan 10540',
+        latitude: 13.69,
+        longitude: 100.7501,
+        radiusMetres: 500,
+      },
+    ],
+    wifiNetworks: ['NORTHWIND-WIFI'],
+  },
+  {
+    CompanyCode: '0030',
+    Name: 'Bluebird Clinic',
+    Theme: 'bluebird.css',
+    fullNameTH: 'คลินิกบลูเบิร์ด',
+    loginMode: 'CUSTOM',
+    takePhoto: 'Y',
+    use4g: 'Y',
+    autoClock: 'N',
+    colours: { accent: '#2d9cdb', accentContrast: '#ffffff', barBg: '#12355b', pageBg: '#eef6fc' },
+    areas: [
+      {
+        name: 'Bluebird Clinic',
+        address: '301 Example Street, Khlong Toei, Bangkok 10110',
+        latitude: 13.7466,
+        longitude: 100.5393,
+        radiusMetres: 200,
+      },
+    ],
+    wifiNetworks: ['BLUEBIRD-STAFF'],
+  },
+] as const satisfies readonly DemoCompany[];

@@ -1,0 +1,43 @@
+// Faults that the demo control API plants on a path, so that browser tests can see how the app copes
+// with a failing server.
+
+export interface Fault {
+  /** Status of the planted answer; 200 when only a body is given. */
+  status?: number;
+  /** Whether a body was given: `null` is a body too. */
+  hasBody: boolean;
+  /** A string is sent verbatim (so it may be anything, JSON or not); any other value as its JSON text. */
+  body?: unknown;
+  /** Wait this long before answering (planted or real answer). */
+  delayMs?: number;
+  /** Only the next request of the path gets the fault. */
+  once: boolean;
+}
+
+export class FaultTable {
+  private readonly faults = new Map<string, Fault>();
+
+  plant(path: string, fault: Fault): void {
+    this.faults.set(path, fault);
+  }
+
+  /** Removes the fault of one path, or all faults. */
+  clear(path?: string): void {
+    if (path === undefined) this.faults.clear();
+    else this.faults.delete(path);
+  }
+
+  /** The fault for a request of `path`; a one-time fault is used up. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (fault?.once) this.faults.delete(path);
+    return fault;
+  }
+
+  /** The answer text of a fault that answers in place of the route, or undefined for a delay only. */
+  static payload(fault: Fault): string | undefined {
+    if (fault.hasBody) return typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    if (fault.status !== undefined) return JSON.stringify({ error: 'Injected fault' });
+    return undefined;
+  }
+}

@@ -1,0 +1,169 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ control: true, now: fixedClock });
+});
+afterAll(() => server.close());
+
+const control = async (path: string, body: unknown) => {
+  const answer = await server.post(`/__control/${path}`, body);
+  expect(answer.status).toBe(200);
+};
+const deviceState = async (user: string, company: string, deviceId: string) =>
+  (
+    await server.post('/hrql/CheckUserDevicePermission', {
+      InputParameter: { RegisterName: user, RegisterFullName: '', DeviceID: deviceId, DeviceName: deviceId },
+      CurrentEmployee: { CompanyCode: company },
+    })
+  ).json as { Result: string; Message: string };
+const versionCheck = async (company: string) =>
+  (
+    await server.post('/hrql/CheckVersionUpdate', {
+      CurrentEmployee: { CompanyCode: company },
+      InputParameter: { appVersionNumber: '1.2.0', Device_os: 'web' },
+    })
+  ).json;
+const autoClock = async (company: string, employee: string) =>
+  (await server.post('/hrql/ShowSelectAutoClock', { CurrentEmployee: ref(company, employee) })).json;
+const getconfig = () =>
+  server.post('/hrql/getconfig', { InputParameter: { ControlType: 'TAKE_PHOTO', CompanyCode: '0010' } });
+
+describe('demo control', () => {
+  it.each([
+    [
+      'announces another version',
+      () => control('version', { CompanyCode: '0020', currentAppVersion: '1.10.0', flag_force: 'Y' }),
+      () => versionCheck('0020'),
+      { Flag_update: 'Y', currentAppVersion: '1.10.0', flag_force: 'Y', Title: 'Update available' },
+    ],
+    [
+      'switches the company auto-clock on',
+      () => control('autoclock', { CompanyCode: '0030', ControlByCompany: 'Y' }),
+      () => autoClock('0030', 'C0300'),
+      { ControlByCompany: 'Y', ControlByUser: 'N' },
+    ],
+    [
+      "sets an employee's choice by id",
+      () => control('autoclock', { CompanyCode: '0010', EmployeeID: '0071', ControlByUser: 'Y' }),
+      () => autoClock('0010', '0071'),
+      { ControlByCompany: 'Y', ControlByUser: 'Y' },
+    ],
+    [
+      "sets an employee's choice by user name",
+      () => control('autoclock', { CompanyCode: '0020', Username: 'ben', ControlByUser: 'Y' }),
+      () => autoClock('0020', 'N0011'),
+      { ControlByCompany: 'Y', ControlByUser: 'Y' },
+    ],
+    [
+      'refuses a device',
+      () => control('device', { CompanyCode: '0010', Username: 'manager', refused: 'Phone lost.' }),
+      () => deviceState('manager', '0010', 'M-phone'),
+      { Result: 'F', Message: 'Phone lost.' },
+    ],
+    [
+      'lifts a refusal',
+      () => control('device', { CompanyCode: '0010', Username: 'refused', refused: null }),
+      () => deviceState('refused', '0010', 'R-phone'),
+      { Result: 'P', Message: '' },
+    ],
+    [
+      'forgets a registered device',
+      async () => {
+        await deviceState('carol', '0030', 'first');
+        await control('device', { CompanyCode: '0030', Username: 'carol', clear: true });
+      },
+      () => deviceState('carol', '0030', 'second'),
+      { Result: 'P', Message: '' },
+    ],
+  ])('%s', async (_, act, probe, expected) => {
+    await act();
+    expect(await probe()).toMatchObject(expected);
+  });
+
+  it('reseeds everything on reset', async () => {
+    const before = await versionCheck('0010');
+    await control('version', { CompanyCode: '0010', currentAppVersion: '9.9.9' });
+    await deviceState('anna', '0020', 'A');
+    await control('fault', { path: '/hrql/getconfig', status: 500 });
+
+    await control('reset', {});
+
+    expect(await versionCheck('0010')).toEqual(before);
+    expect(await deviceState('anna', '0020', 'B')).toEqual({ Result: 'P', Message: '' });
+    expect((await getconfig()).status).toBe(200);
+  });
+});
+
+describe('planted faults', () => {
+  afterEach(async () => {
+    expect((await server.request('DELETE', '/__control/fault')).status).toBe(200);
+  });
+
+  it.each([
+    ['a status with a body', { status: 500, body: { error: 'boom' } }, 500, '{"error":"boom"}'],
+    ['a status alone', { status: 503 }, 503, '{"error":"Injected fault"}'],
+    ['a body that is no JSON', { body: '<html>Bad gateway</html>' }, 200, '<html>Bad gateway</html>'],
+    ['JSON null', { body: null }, 200, 'null'],
+    ['an empty object', { body: {} }, 200, '{}'],
+    ['an empty list', { body: [] }, 200, '[]'],
+    ['a delay only', { delayMs: 5 }, 200, '{"ControlValue":"N"}'],
+  ])('answer with %s', async (_, fault, status, text) => {
+    await control('fault', { path: '/hrql/getconfig', ...fault });
+    expect(await getconfig()).toMatchObject({ status, text });
+  });
+
+  it('last until cleared, or for one answer with once', async () => {
+    await control('fault', { path: '/hrql/getconfig', status: 500 });
+    expect((await getconfig()).status).toBe(500);
+    expect((await getconfig()).status).toBe(500);
+    await server.request('DELETE', '/__control/fault?path=/hrql/getconfig');
+    expect((await getconfig()).status).toBe(200);
+
+    await control('fault', { path: '/hrql/getconfig', status: 500, once: true });
+    expect((await getconfig()).status).toBe(500);
+    expect((await getconfig()).status).toBe(200);
+  });
+
+  it('touch only their own path', async () => {
+    await control('fault', { path: '/Share/GetCompanyList', body: null });
+    expect((await getconfig()).status).toBe(200);
+    expect((await server.get('/Share/GetCompanyList')).text).toBe('null');
+  });
+
+  it('still reach a browser page of an allowed origin', async () => {
+    await control('fault', { path: '/hrql/getconfig', status: 500 });
+    const answer = await server.post(
+      '/hrql/getconfig',
+      { InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } },
+      { origin: 'http://localhost:4200' },
+    );
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+  });
+});
+
+describe('control input', () => {
+  it.each([
+    ['fault', 'no path', { status: 500 }, 400],
+    ['fault', 'a relative path', { path: 'hrql/getconfig', status: 500 }, 400],
+    ['fault', 'a control path', { path: '/__control/reset', status: 500 }, 400],
+    ['fault', 'a status out of range', { path: '/hrql/getconfig', status: 42 }, 400],
+    ['version', 'no company', { currentAppVersion: '2.0.0' }, 400],
+    ['version', 'an unknown company', { CompanyCode: '0099', currentAppVersion: '2.0.0' }, 404],
+    ['autoclock', "a user's choice without the user", { CompanyCode: '0010', ControlByUser: 'Y' }, 400],
+    [
+      'autoclock',
+      'an unknown employee',
+      { CompanyCode: '0010', EmployeeID: 'M404', ControlByUser: 'Y' },
+      404,
+    ],
+    ['device', 'an unknown user', { CompanyCode: '0010', Username: 'nobody', clear: true }, 404],
+    ['device', 'an empty refusal reason', { CompanyCode: '0010', Username: 'staff', refused: '' }, 400],
+  ])('%s refuses %s', async (path, _, body, status) => {
+    const answer = await server.post(`/__control/${path}`, body);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+  });
+});

@@ -1,0 +1,316 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+
+const OUTSIDE = 'You are outside the permitted areas and not on a company Wi-Fi network.';
+const NO_PHOTO = 'A photo is required to clock in.';
+const SERVER_TIME = '05/03/2024 10:15:30';
+
+const METRES_PER_DEGREE = 111_195;
+const HEAD_OFFICE = { Latitude: 13.7563, Longitude: 100.5018 };
+const north = (metres: number) => ({
+  ...HEAD_OFFICE,
+  Latitude: HEAD_OFFICE.Latitude + metres / METRES_PER_DEGREE,
+});
+const RIVERSIDE = { Latitude: 13.721, Longitude: 100.513 };
+const WAREHOUSE = { Latitude: 13.69, Longitude: 100.7501 };
+const CLINIC = { Latitude: 13.7466, Longitude: 100.5393 };
+const FAR = { Latitude: 14.2, Longitude: 100.9 };
+const NOWHERE = { Latitude: '', Longitude: '' };
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
+
+// Employee records as the app keeps them after a "CUSTOM" login.
+const custom = (EmployeeID: string, CompanyCode: string, Name: string, company: string) => ({
+  EmployeeID,
+  Name,
+  ImageUrl: '',
+  Position: '',
+  OrgUnitName: '',
+  CompanyCode,
+  CompanyDetail: { FullNameTH: company, FullNameEN: company },
+});
+const MANAGER = custom('M001', '0010', 'Mr.Mark Manning', 'Velm Head Office');
+const STAFF = custom('0071', '0010', 'Ms.Suda Srisuk', 'Velm Head Office');
+const CAROL = custom('C0300', '0030', 'Ms.Carol Chen', 'Bluebird Clinic');
+
+function stampRequest(overrides: Record<string, unknown> = {}) {
+  return {
+    DateStamp: '05/03/2024',
+    TimeStamp: '10:15:21',
+    DeviceName: 'Pixel 8',
+    DeviceOS: 'android',
+    OSVersion: '14',
+    ConnectionType: 'wifi',
+    IP: '192.168.1.20',
+    WifiName: '',
+    ...HEAD_OFFICE,
+    Photo: '',
+    StampType: 'I',
+    ...overrides,
+  };
+}
+const envelope = (employee: object, overrides: Record<string, unknown> = {}) => ({
+  InputParameter: stampRequest(overrides),
+  CurrentEmployee: employee,
+});
+const stampEnvelope = (employee: object, overrides: Record<string, unknown> = {}) =>
+  envelope(employee, { ClockType: 'Manual', ...overrides });
+
+interface HistoryEntry {
+  date_server: string;
+  stamp_type: string;
+  source_info_mapping: string;
+  time_server_max: string;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ now: fixedClock });
+});
+afterAll(() => server.close());
+
+const history = async (employee: object) =>
+  (await server.post('/hrql/GetTimeStampHistory', { CurrentEmployee: employee })).json as HistoryEntry[];
+const stampCount = () => server.query<{ n: number }>('SELECT COUNT(*) AS n FROM stamp')[0].n;
+
+describe('authorisation check', () => {
+  it.each([
+    ['at the centre of an area', MANAGER, HEAD_OFFICE, '', 'True'],
+    ['250 m inside a 300 m area', MANAGER, north(250), '', 'True'],
+    ['350 m from the centre of a 300 m area', MANAGER, north(350), '', 'False'],
+    ['in a second area of the company', MANAGER, RIVERSIDE, '', 'True'],
+    ['far away on the company Wi-Fi', MANAGER, FAR, 'VELM-OFFICE', 'True'],
+    ['without a position, on the second company network', MANAGER, NOWHERE, 'VELM-GUEST', 'True'],
+    ['far away on a Wi-Fi of another company', MANAGER, FAR, 'NORTHWIND-WIFI', 'False'],
+    ['on a network whose name differs in case', MANAGER, FAR, 'velm-office', 'False'],
+    ['inside the area of another company', MANAGER, WAREHOUSE, '', 'False'],
+    ['without position or Wi-Fi', MANAGER, NOWHERE, '', 'False'],
+    // The app asks before it takes the photo, so the check lets an empty photo through.
+    ['without a photo yet, for a company that requires one', CAROL, CLINIC, '', 'True'],
+  ])('%s: %s', async (_, employee, position, wifi, result) => {
+    const answer = await server.post(
+      '/hrql/CheckAuthorize',
+      envelope(employee, { ...position, WifiName: wifi }),
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ Result: result, Message: result === 'True' ? '' : OUTSIDE });
+  });
+
+  it('records nothing', async () => {
+    const before = stampCount();
+    await server.post('/hrql/CheckAuthorize', envelope(STAFF));
+    expect(stampCount()).toBe(before);
+  });
+});
+
+describe('time stamp', () => {
+  it.each([
+    ['in an area', MANAGER, { ...HEAD_OFFICE }, 'True', '', 'Head Office'],
+    ['in the second area', MANAGER, { ...RIVERSIDE }, 'True', '', 'Riverside Branch'],
+    ['on the company Wi-Fi only', MANAGER, { ...FAR, WifiName: 'VELM-OFFICE' }, 'True', '', ''],
+    ['outside', MANAGER, { ...FAR }, 'False', OUTSIDE, ''],
+    ['without the photo the company requires', CAROL, { ...CLINIC }, 'False', NO_PHOTO, ''],
+    ['with a photo as a data URL', CAROL, { ...CLINIC, Photo: PHOTO }, 'True', '', 'Bluebird Clinic'],
+    [
+      'with a photo in the sanitiser wrapper',
+      CAROL,
+      { ...CLINIC, Photo: { changingThisBreaksApplicationSecurity: PHOTO } },
+      'True',
+      '',
+      'Bluebird Clinic',
+    ],
+    ['outside with a photo', CAROL, { ...FAR, Photo: PHOTO }, 'False', OUTSIDE, ''],
+  ])('%s', async (_, employee, overrides, result, message, area) => {
+    const before = stampCount();
+    const answer = await server.post('/hrql/SetTimeStampValidate', stampEnvelope(employee, overrides));
+    expect(answer.text).toBe(
+      JSON.stringify({ Result: result, Message: message, GisAreaName: area, date_server: SERVER_TIME }),
+    );
+    expect(stampCount()).toBe(result === 'True' ? before + 1 : before);
+  });
+
+  it('records every member of the stamp, the photo as it was sent', async () => {
+    const photo = { changingThisBreaksApplicationSecurity: PHOTO };
+    await server.post(
+      '/hrql/SetTimeStampValidate',
+      stampEnvelope(CAROL, {
+        ...CLINIC,
+        Photo: photo,
+        StampType: 'O',
+        ClockType: 'Manual',
+        WifiName: 'Cafe',
+        IP: '10.1.2.3',
+      }),
+    );
+    const [row] = server.query<Record<string, unknown>>(
+      "SELECT * FROM stamp WHERE employee_id = 'C0300' AND stamp_type = 'O' ORDER BY id DESC LIMIT 1",
+    );
+    expect(row).toMatchObject({
+      company_code: '0030',
+      server_day: '2024-03-05',
+      server_time: '10:15:30',
+      source: 'Mobile',
+      stamp_type: 'O',
+      clock_type: 'Manual',
+      date_stamp: '05/03/2024',
+      time_stamp: '10:15:21',
+      device_name: 'Pixel 8',
+      device_os: 'android',
+      os_version: '14',
+      connection_type: 'wifi',
+      ip: '10.1.2.3',
+      wifi_name: 'Cafe',
+      latitude: CLINIC.Latitude,
+      longitude: CLINIC.Longitude,
+      photo: JSON.stringify(photo),
+      area_name: 'Bluebird Clinic',
+    });
+  });
+
+  it('accepts a photo of a few megabytes', async () => {
+    const big = `data:image/jpeg;base64,${'A'.repeat(3 * 1024 * 1024)}`;
+    const answer = await server.post(
+      '/hrql/SetTimeStampValidate',
+      stampEnvelope(CAROL, { ...CLINIC, Photo: big }),
+    );
+    expect(answer.json).toMatchObject({ Result: 'True' });
+  });
+});
+
+describe('history', () => {
+  it('lists the seeded days newest first, each day in time order', async () => {
+    const entries = await history(STAFF);
+    expect(entries.map((e) => e.date_server)).toEqual([
+      ...['04/03/2024', '04/03/2024', '03/03/2024', '03/03/2024', '02/03/2024', '02/03/2024'],
+      ...['02/03/2024', '01/03/2024', '01/03/2024', '29/02/2024', '29/02/2024'],
+    ]);
+    for (let i = 1; i < entries.length; i++) {
+      if (entries[i].date_server === entries[i - 1].date_server) {
+        expect(entries[i].time_server_max > entries[i - 1].time_server_max).toBe(true);
+      }
+    }
+    for (const e of entries) {
+      expect(e.time_server_max).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      expect(['Mobile', 'Auto', 'Web']).toContain(e.source_info_mapping);
+    }
+    expect(entries.filter((e) => e.stamp_type === 'O')).toHaveLength(1);
+    expect(new Set(entries.map((e) => e.source_info_mapping))).toEqual(new Set(['Mobile', 'Auto', 'Web']));
+  });
+
+  it.each([
+    ['Manual', 'I', 'Mobile'],
+    ['Auto', 'I', 'Auto'],
+    ['Manual', 'O', 'Mobile'],
+  ])('puts a new %s stamp of type %s first, as %s', async (clockType, stampType, source) => {
+    await server.post(
+      '/hrql/SetTimeStampValidate',
+      stampEnvelope(STAFF, { ClockType: clockType, StampType: stampType }),
+    );
+    const entries = await history(STAFF);
+    expect(entries.filter((e) => e.date_server === '05/03/2024').at(-1)).toEqual({
+      date_server: '05/03/2024',
+      stamp_type: stampType,
+      source_info_mapping: source,
+      time_server_max: '10:15:30',
+    });
+    expect(entries[0].date_server).toBe('05/03/2024');
+  });
+
+  it('takes the whole "INHOUSE" employee record back, with the members the app never reads', async () => {
+    const login = await server.post('/workflow/authenticate', {
+      Username: 'ben',
+      Password: 'ben123',
+      CompanyCode: '0020',
+      CompanyName: 'Northwind Logistics',
+    });
+    const employeeData = login.text.slice('{"ErrorMessage":"","EmployeeData":'.length, -1);
+    const answer = await server.post('/hrql/GetTimeStampHistory', `{"CurrentEmployee":${employeeData}}`);
+    expect(answer.status).toBe(200);
+    expect((answer.json as HistoryEntry[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('automatic clock-in decision', () => {
+  const decide = async (companyCode: string, employeeId: string, date: string) =>
+    (
+      await server.post('/hrql/CheckAutoClock', {
+        CurrentEmployee: ref(companyCode, employeeId),
+        InputParameter: { Date: date },
+      })
+    ).json;
+  const due = (flag: string) => ({ AutoClock: { AutoClock: flag } });
+
+  it.each([
+    ['an employee who chose it, on a day without stamps', '0020', 'N0010', '05-03-2024', 'true'],
+    ['the same employee on a day with stamps', '0020', 'N0010', '04-03-2024', 'false'],
+    ['an employee who did not choose it', '0020', 'N0011', '05-03-2024', 'false'],
+  ])('answers %s', async (_, company, employee, date, flag) => {
+    expect(await decide(company, employee, date)).toEqual(due(flag));
+  });
+
+  it('is no longer due once the employee has clocked in that day', async () => {
+    expect(await decide('0010', 'M001', '06-03-2024')).toEqual(due('true'));
+    expect(await decide('0010', 'M001', '05-03-2024')).toEqual(due('false')); // stamped above
+  });
+});
+
+describe('stamp input', () => {
+  const check = '/hrql/CheckAuthorize';
+  const stamp = '/hrql/SetTimeStampValidate';
+  it.each([
+    [check, 'a latitude as text', envelope(MANAGER, { Latitude: '13.7563' }), 400],
+    [check, 'a latitude past the pole', envelope(MANAGER, { Latitude: 95 }), 400],
+    [check, 'a numeric photo', envelope(MANAGER, { Photo: 42 }), 400],
+    [
+      check,
+      'a photo that is no image data URL',
+      envelope(MANAGER, { Photo: 'https://example.com/me.jpg' }),
+      400,
+    ],
+    [check, 'an empty photo wrapper', envelope(MANAGER, { Photo: {} }), 400],
+    [check, 'an unknown stamp type', envelope(MANAGER, { StampType: 'X' }), 400],
+    [check, 'a date the wrong way round', envelope(MANAGER, { DateStamp: '2024-03-05' }), 400],
+    [
+      check,
+      'no WifiName',
+      { ...envelope(MANAGER), InputParameter: { ...stampRequest(), WifiName: undefined } },
+      400,
+    ],
+    [check, 'an employee without id', envelope({ ...MANAGER, EmployeeID: undefined }), 400],
+    [check, 'an unknown employee', envelope({ ...MANAGER, EmployeeID: 'M999' }), 404],
+    [check, 'an unknown company', envelope({ ...MANAGER, CompanyCode: '0999' }), 404],
+    [stamp, 'no clock type', envelope(MANAGER), 400],
+    [stamp, 'an unknown clock type', stampEnvelope(MANAGER, { ClockType: 'Robot' }), 400],
+    [
+      stamp,
+      'a photo past the size limit',
+      stampEnvelope(CAROL, { ...CLINIC, Photo: `data:image/jpeg;base64,${'A'.repeat(9 * 1024 * 1024)}` }),
+      413,
+    ],
+    ['/hrql/GetTimeStampHistory', 'an unknown employee', { CurrentEmployee: ref('0010', 'nobody') }, 404],
+    ['/hrql/GetTimeStampHistory', 'no CurrentEmployee', {}, 400],
+    [
+      '/hrql/CheckAutoClock',
+      'a date the wrong way round',
+      { CurrentEmployee: ref('0010', 'M001'), InputParameter: { Date: '2024-03-05' } },
+      400,
+    ],
+    [
+      '/hrql/CheckAutoClock',
+      'a day that does not exist',
+      { CurrentEmployee: ref('0010', 'M001'), InputParameter: { Date: '30-02-2024' } },
+      400,
+    ],
+    [
+      '/hrql/CheckAutoClock',
+      'an unknown employee',
+      { CurrentEmployee: ref('0010', 'M002'), InputParameter: { Date: '05-03-2024' } },
+      404,
+    ],
+  ])('%s refuses %s and records nothing', async (path, _, body, status) => {
+    const before = stampCount();
+    const answer = await server.post(path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+    expect(stampCount()).toBe(before);
+  });
+});

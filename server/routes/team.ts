@@ -1,0 +1,132 @@
+// The team report: who of a manager's team worked where on a day, with every stamp, and whether an
+// employee gets the report at all.
+
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { dayKey, dayKeyOfParameter } from '../date-text';
+import { badRequest } from '../http-errors';
+import { requireEmployee } from '../records';
+import { generatedMemberDay, type MemberDay, type WorkStatus } from '../team-day';
+import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
+
+interface TeamBody {
+  CurrentEmployee: EmployeeRef;
+  InputParameter: { Date: string; WorkStatus: string };
+}
+
+interface MemberRow {
+  employee_id: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  username: string | null;
+}
+
+const STATUS_COLOURS = {
+  total: '#5f6b7a',
+  office: '#00b894',
+  workfhome: '#0984e3',
+  leave: '#f0932b',
+  na: '#a4b0be',
+};
+
+function quantities(statuses: WorkStatus[]) {
+  const count = (status: WorkStatus) => statuses.filter((s) => s === status).length;
+  return {
+    qty_work_total: statuses.length,
+    tatal_css_class_status: STATUS_COLOURS.total,
+    qty_work_office: count('OFFICE'),
+    office_css_class_status: STATUS_COLOURS.office,
+    qty_work_workfhome: count('W@H'),
+    workfhome_css_class_status: STATUS_COLOURS.workfhome,
+    qty_work_leave: count('LEAVE'),
+    leave_css_class_status: STATUS_COLOURS.leave,
+    qty_work_na: count('N/A'),
+    na_css_class_status: STATUS_COLOURS.na,
+  };
+}
+
+export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const membersOf = db.prepare(`
+    SELECT employee_id, first_name, last_name, phone, username FROM employee
+    WHERE company_code = ? AND manager_id = ? ORDER BY team_order`);
+  const teamStampsOf = db.prepare(`
+    SELECT s.employee_id, s.server_time FROM stamp s
+    JOIN employee e ON e.company_code = s.company_code AND e.employee_id = s.employee_id
+    WHERE s.company_code = ? AND s.server_day = ? AND e.manager_id = ?
+    ORDER BY s.id`);
+  const teamSize = db.prepare('SELECT COUNT(*) AS n FROM employee WHERE company_code = ? AND manager_id = ?');
+
+  function requestedDay(date: string): string {
+    const day = dayKeyOfParameter(date);
+    if (!day) throw badRequest(`No such day: ${date}`);
+    return day;
+  }
+
+  app.post<{ Body: TeamBody }>(
+    '/hrql/GetInfoUserTimeStamp',
+    {
+      schema: body({
+        CurrentEmployee: employeeRef,
+        InputParameter: object({ Date: dayParameter, WorkStatus: text(10) }),
+      }),
+    },
+    async (request) => {
+      const { CurrentEmployee, InputParameter } = request.body;
+      const manager = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
+      const day = requestedDay(InputParameter.Date);
+      if (!manager.report_entitled) return { InfoEmployee: [], QtyOfStatus: quantities([]) };
+
+      const recorded = new Map<string, string[]>();
+      for (const s of teamStampsOf.all(manager.company_code, day, manager.employee_id) as {
+        employee_id: string;
+        server_time: string;
+      }[]) {
+        recorded.set(s.employee_id, [...(recorded.get(s.employee_id) ?? []), s.server_time]);
+      }
+
+      const teamKey = `${manager.company_code}/${manager.employee_id}`;
+      const isFuture = day > dayKey(ctx.now());
+      const entries = [];
+      const statuses: WorkStatus[] = [];
+      for (const m of membersOf.all(manager.company_code, manager.employee_id) as MemberRow[]) {
+        // Members who log in show what they really did; the others follow the generated day.
+        const planned: MemberDay =
+          m.username !== null || isFuture
+            ? { status: 'N/A', times: [] }
+            : generatedMemberDay(teamKey, m.employee_id, day);
+        const own = recorded.get(m.employee_id) ?? [];
+        const times = [...planned.times, ...own];
+        const status =
+          own.length > 0 && (planned.status === 'LEAVE' || planned.status === 'N/A')
+            ? 'OFFICE'
+            : planned.status;
+        statuses.push(status);
+        const entry = (time: string | null) => ({
+          EmployeeID: m.employee_id,
+          fullname: `${m.first_name} ${m.last_name}`,
+          Ess_work_status: status,
+          phone_number: m.phone,
+          time_server_max: time,
+        });
+        if (times.length === 0) entries.push(entry(null));
+        else for (const t of times) entries.push(entry(t));
+      }
+      return { InfoEmployee: entries, QtyOfStatus: quantities(statuses) };
+    },
+  );
+
+  app.post<{ Body: { CurrentEmployee: EmployeeRef; InputParameter: { Date: string } } }>(
+    '/hrql/DataInfoEmployee',
+    { schema: body({ CurrentEmployee: employeeRef, InputParameter: object({ Date: dayParameter }) }) },
+    async (request, reply) => {
+      const { CurrentEmployee, InputParameter } = request.body;
+      const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
+      requestedDay(InputParameter.Date);
+      if (!e.report_entitled) return reply.type('application/json; charset=utf-8').send('null');
+      const { n } = teamSize.get(e.company_code, e.employee_id) as { n: number };
+      return { EmployeeID: e.employee_id, TeamSize: n, Date: InputParameter.Date };
+    },
+  );
+}

@@ -1,0 +1,109 @@
+// Starts one attendance server: opens (and if needed seeds) its database, builds the app and listens.
+
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import { buildApp } from './app';
+import type { ServerContext } from './context';
+import { openDatabase } from './db';
+import { FaultTable } from './faults';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** Recreate the database from the seed. */
+  reset?: boolean;
+  /** Also serve this built app folder at "/". */
+  appDir?: string;
+  /** Origins of the app that may call from a browser. */
+  origins?: string[];
+  /** The base address that the version map hands out; by default the server's own address. */
+  publicUrl?: string;
+  /** Enable the demo control API. */
+  control?: boolean;
+  /** Members of the big generated team. */
+  teamSize?: number;
+  log?: boolean;
+  /** The server's clock; tests fix it. */
+  now?: () => Date;
+}
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  dataDir: '.demo-data',
+  origins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
+  teamSize: 5000,
+} as const;
+
+/** Older app versions that the version map also serves. */
+const OLDER_VERSIONS = ['1.1.0', '1.0.0'];
+
+export interface RunningServer {
+  /** Where the server listens, e.g. http://127.0.0.1:8787. */
+  url: string;
+  publicUrl: string;
+  close(): Promise<void>;
+}
+
+export function appVersion(): string {
+  const text = readFileSync(new URL('../package.json', import.meta.url), 'utf8');
+  return (JSON.parse(text) as { version: string }).version;
+}
+
+function listeningUrl(address: AddressInfo, host: string): string {
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const name = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${address.port}`;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const host = options.host ?? DEFAULTS.host;
+  const version = appVersion();
+  const seed = { teamSize: options.teamSize ?? DEFAULTS.teamSize, appVersion: version };
+  const db = openDatabase(options.dataDir ?? DEFAULTS.dataDir, { ...seed, now: now(), reset: options.reset });
+  const ctx: ServerContext = {
+    db,
+    publicUrl: '',
+    mapVersions: [...new Set([version, ...OLDER_VERSIONS])],
+    allowedOrigins: new Set(options.origins ?? DEFAULTS.origins),
+    now,
+    seed,
+    faults: options.control ? new FaultTable() : undefined,
+  };
+
+  let app;
+  try {
+    app = await buildApp(ctx, { appDir: options.appDir, log: options.log });
+    await app.listen({ port: options.port ?? DEFAULTS.port, host });
+  } catch (err) {
+    await app?.close();
+    db.close();
+    throw err;
+  }
+  const address = app.server.address() as AddressInfo;
+  const url = listeningUrl(address, host);
+  ctx.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  if (options.appDir) {
+    // The served app calls from the server's own origin, under whichever name the browser used.
+    for (const origin of [
+      url,
+      new URL(ctx.publicUrl).origin,
+      `http://localhost:${address.port}`,
+      `http://127.0.0.1:${address.port}`,
+    ]) {
+      ctx.allowedOrigins.add(new URL(origin).origin);
+    }
+  }
+  const running = app;
+  return {
+    url,
+    publicUrl: ctx.publicUrl,
+    async close() {
+      await running.close();
+      db.close();
+    },
+  };
+}

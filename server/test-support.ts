@@ -1,0 +1,72 @@
+// Starts a real server on a free port with a fresh data folder, and talks to it over HTTP.
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DATABASE_FILE } from './db';
+import { startServer, type ServerOptions } from './start-server';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The decoded body, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  request(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** POSTs `body` as JSON; a string is sent as it is. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
+  get(path: string, headers?: Record<string, string>): Promise<Answer>;
+  /** Reads the server's database directly. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+/** A Tuesday morning: 05-03-2024 10:15:30 local time. */
+export const FIXED_NOW = new Date(2024, 2, 5, 10, 15, 30);
+export const fixedClock = () => new Date(FIXED_NOW);
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velm-demo-test-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, teamSize: 60, ...options });
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+
+  async function request(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) {
+      init.headers = { 'content-type': 'application/json', ...headers };
+      init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const response = await fetch(server.url + path, init);
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  return {
+    url: server.url,
+    dataDir,
+    request,
+    post: (path, body, headers) => request('POST', path, body, headers),
+    get: (path, headers) => request('GET', path, undefined, headers),
+    query: <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[],
+    async close() {
+      db.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `CurrentEmployee` naming an employee by company and id. */
+export const ref = (CompanyCode: string, EmployeeID: string) => ({ CompanyCode, EmployeeID });
