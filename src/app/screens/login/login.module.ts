@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
+import { LoginPage } from './login.page';
 
-// Placeholder until the screen lands.
-@NgModule({ imports: [RouterModule.forChild([])] })
+/** The login screen; reachable without a logged-in user, so no guard. */
+const routes: Routes = [{ path: '', component: LoginPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class LoginPageModule {}

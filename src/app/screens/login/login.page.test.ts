@@ -1,0 +1,733 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ApiQlokService } from '../../core/api-qlok.service';
+import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../core/build-environment';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { ServerClient } from '../../core/http/server-client';
+import { ServerError } from '../../core/http/server-error';
+import { SessionStore } from '../../core/session/session-store';
+import { AppVersionService } from '../../platform/app-version';
+import { FakeAppVersionService } from '../../platform/app-version.fake';
+import { DeviceInfoService } from '../../platform/device-info';
+import { FakeDeviceInfoService } from '../../platform/device-info.fake';
+import { GeocoderService } from '../../platform/geocoder';
+import { FakeGeocoderService } from '../../platform/geocoder.fake';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { PositionService } from '../../platform/position';
+import { FakePositionService } from '../../platform/position.fake';
+import { AppUtilService } from '../../shell/app-util.service';
+import { ThemeSlot } from '../../shell/branding/theme-slot';
+import { ShellChrome } from '../../shell/shell-chrome';
+import { LoginPage } from './login.page';
+
+const SERVER = 'https://srv.test';
+const NOW = new Date(2024, 2, 5, 8, 4, 9);
+const COMPANIES = [
+  { CompanyCode: '0010', Name: 'Velm Head Office', Theme: 'QLOK_DIGITAL.css' },
+  { CompanyCode: '0020', Name: 'Northwind Logistics', Theme: 'northwind.css' },
+  { CompanyCode: '0030', Name: 'Bluebird Clinic', Theme: 'bluebird.css' },
+];
+const EMPLOYEE = { EmployeeID: 'E7', Name: 'Ben Cole' };
+const UPDATE = {
+  Flag_update: 'Y',
+  currentAppVersion: '2.0.0',
+  Title: 'New version',
+  firstDescription: 'Version ',
+  secondDescription: 'is out.',
+  Url_Update: 'https://store.example/app',
+};
+
+type Answer = unknown | ServerError | ((body: string | undefined) => unknown);
+
+/**
+ * The attendance server as the services see it: answers by path (or by a function of the body),
+ * failures as ServerError, every request recorded. Unknown paths fail as a 404 would.
+ */
+class FakeServer {
+  readonly requests: { method: string; path: string; body?: string }[] = [];
+  readonly answers = new Map<string, Answer>();
+
+  async get(path: string): Promise<unknown> {
+    return this.answer('GET', path);
+  }
+  async getAt(_base: string, path: string): Promise<unknown> {
+    return this.answer('GET', path);
+  }
+  async post(path: string, body: string): Promise<unknown> {
+    return this.answer('POST', path, body);
+  }
+  async postForText(path: string, body: string): Promise<{ text: string; value: unknown }> {
+    const value = this.answer('POST', path, body);
+    return { text: JSON.stringify(value), value };
+  }
+  async postForStatus(path: string, body: string): Promise<{ status: number; value: unknown }> {
+    return { status: 200, value: this.answer('POST', path, body) };
+  }
+
+  paths(): string[] {
+    return this.requests.map((request) => request.path);
+  }
+
+  bodyOf(path: string): string | undefined {
+    return this.requests.find((request) => request.path === path)?.body;
+  }
+
+  private answer(method: 'GET' | 'POST', path: string, body?: string): unknown {
+    this.requests.push({ method, path, ...(body === undefined ? {} : { body }) });
+    if (!this.answers.has(path)) throw new ServerError(method, path, 'status', 404, 'Not Found');
+    const answer = this.answers.get(path);
+    if (answer instanceof ServerError) throw answer;
+    return typeof answer === 'function' ? answer(body) : answer;
+  }
+}
+
+/** The dialogs, recorded; the update prompt answers as `choice` says. */
+class FakeAppUtil {
+  readonly alerts: [string, string][] = [];
+  readonly prompts: { title: string; message: string; url: string; force: unknown }[] = [];
+  choice: 'later' | 'none' = 'none';
+
+  showAlert(title: string, message: string): void {
+    this.alerts.push([title, message]);
+  }
+
+  async presentUpdateApp(
+    title: string,
+    message: string,
+    url: string,
+    force: unknown,
+    continuation?: () => void,
+  ): Promise<void> {
+    this.prompts.push({ title, message, url, force });
+    if (this.choice === 'later' && force !== 'Y') continuation?.();
+  }
+}
+
+class RecordingDiagnostics extends Diagnostics {
+  readonly texts: string[] = [];
+  override log(text: string): void {
+    this.texts.push(text);
+  }
+}
+
+interface Setup {
+  skin: 'VELM' | 'VELM-Digital';
+  stored?: Record<string, unknown>;
+  companies?: unknown;
+  returnUrl?: string;
+  position?: FakePositionService;
+  geocoder?: FakeGeocoderService;
+}
+
+interface Harness {
+  fixture: ComponentFixture<LoginPage>;
+  page: LoginPage;
+  server: FakeServer;
+  util: FakeAppUtil;
+  store: FakeKeyValueStore;
+  chrome: ShellChrome;
+  navigate: ReturnType<typeof vi.fn>;
+  diagnostics: RecordingDiagnostics;
+  element: HTMLElement;
+}
+
+function environment(skin: Setup['skin']): BuildEnvironment {
+  return {
+    production: false,
+    apiUrl: 'https://built-in.test',
+    companyCode: skin === 'VELM' ? '0020' : '',
+    companyName: skin,
+    testServerUrl: 'https://test-server.test',
+    geocoderUrl: 'https://geo.test/reverse',
+    buildNumber: '7',
+    serverFromPageOrigin: false,
+    web: { wifiName: 'W', wifiIp: '10.0.0.1', connectionType: 'wifi', biometric: 'pass' },
+  };
+}
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+async function open(setup: Setup): Promise<Harness> {
+  const server = new FakeServer();
+  server.answers.set('/Share/GetCompanyList', setup.companies ?? COMPANIES);
+  const util = new FakeAppUtil();
+  const store = new FakeKeyValueStore();
+  for (const [key, value] of Object.entries(setup.stored ?? {}))
+    store.entries.set(key, JSON.stringify(value));
+  const diagnostics = new RecordingDiagnostics();
+  const appVersion = new FakeAppVersionService();
+  appVersion.versionNumber = '1.0.0';
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: BUILD_ENVIRONMENT, useValue: environment(setup.skin) },
+      { provide: ApiQlokService, useValue: { url: SERVER, init: () => Promise.resolve() } },
+      { provide: ServerClient, useValue: server },
+      { provide: AppUtilService, useValue: util },
+      { provide: KeyValueStore, useValue: store },
+      { provide: AppVersionService, useValue: appVersion },
+      { provide: DeviceInfoService, useClass: FakeDeviceInfoService },
+      { provide: PositionService, useValue: setup.position ?? new FakePositionService() },
+      { provide: GeocoderService, useValue: setup.geocoder ?? new FakeGeocoderService() },
+      { provide: Diagnostics, useValue: diagnostics },
+      { provide: Clock, useValue: { now: () => new Date(NOW) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: {
+            queryParamMap: convertToParamMap(setup.returnUrl ? { returnUrl: setup.returnUrl } : {}),
+          },
+        },
+      },
+    ],
+  });
+  await TestBed.inject(SessionStore).load();
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    server,
+    util,
+    store,
+    chrome: TestBed.inject(ShellChrome),
+    navigate: navigate as unknown as ReturnType<typeof vi.fn>,
+    diagnostics,
+    element: fixture.nativeElement as HTMLElement,
+  };
+}
+
+function field(h: Harness, id: string): HTMLInputElement & HTMLSelectElement {
+  const element = h.element.querySelector<HTMLInputElement & HTMLSelectElement>(`#${id}`);
+  if (!element) throw new Error(`no #${id}`);
+  return element;
+}
+
+function type(h: Harness, id: string, value: string): void {
+  const input = field(h, id);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+/** Chooses a company as the user does, by its name. */
+function choose(h: Harness, name: string): void {
+  const select = field(h, 'qlokLoginCompany');
+  const index = [...select.options].findIndex((option) => option.textContent?.trim() === name);
+  if (index < 0) throw new Error(`no company ${name}`);
+  select.selectedIndex = index;
+  select.dispatchEvent(new Event('change'));
+  h.fixture.detectChanges();
+}
+
+async function submit(h: Harness): Promise<void> {
+  h.element.querySelector('form')!.dispatchEvent(new Event('submit'));
+  await settle();
+  h.fixture.detectChanges();
+}
+
+function chosenCompany(h: Harness): string | undefined {
+  const select = field(h, 'qlokLoginCompany');
+  return select.selectedIndex < 0 ? undefined : select.options[select.selectedIndex].textContent?.trim();
+}
+
+function texts(h: Harness, selector: string): string[] {
+  return [...h.element.querySelectorAll(selector)].map((element) => element.textContent!.trim());
+}
+
+async function marker(h: Harness): Promise<string | undefined> {
+  await TestBed.inject(SessionStore).settled();
+  return h.store.entries.get('appVersionNumber');
+}
+
+const ldap = (on: boolean) => () => ({ ControlValue: on ? 'Y' : 'N' });
+const customUser = {
+  user_code: 'E7',
+  user_title: 'Mr.',
+  user_first_name: 'Ben',
+  user_last_name: 'Cole',
+  user_image: '',
+};
+const inhouseUser = { ErrorMessage: '', EmployeeData: EMPLOYEE };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LoginPage submit', () => {
+  interface SubmitCase {
+    name: string;
+    skin: Setup['skin'];
+    username?: string;
+    password?: string;
+    company?: string;
+    companies?: unknown;
+    answers?: Record<string, Answer>;
+    choice?: FakeAppUtil['choice'];
+    requests: string[];
+    alerts?: [string, string][];
+    fieldMessages?: string[];
+    prompt?: { title: string; message: string; url: string; force: unknown };
+    loggedIn: boolean;
+    loading: boolean;
+    marker?: string;
+  }
+
+  const CHECK = '/hrql/CheckVersionUpdate';
+  const CONFIG = '/hrql/getconfig';
+  const INHOUSE = '/workflow/authenticate';
+  const CUSTOM = '/hrql/AuthenticateMobile';
+  const LIST = '/Share/GetCompanyList';
+  const noUpdate = { Flag_update: 'N' };
+
+  it.each<SubmitCase>([
+    {
+      name: 'VELM, both fields empty: both field messages, nothing sent',
+      skin: 'VELM',
+      requests: [],
+      fieldMessages: ['Username is required', 'Password is required'],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'VELM, no password: its message only',
+      skin: 'VELM',
+      username: 'ben',
+      requests: [],
+      fieldMessages: ['Password is required'],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'VELM-Digital, no password: "Check Username/Password"',
+      skin: 'VELM-Digital',
+      username: 'staff',
+      company: 'Velm Head Office',
+      requests: [LIST],
+      alerts: [['', 'Check Username/Password']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'VELM-Digital, empty company list: "Check Company"',
+      skin: 'VELM-Digital',
+      username: 'staff',
+      password: 'staff123',
+      companies: [],
+      requests: [LIST],
+      alerts: [['', 'Check Company']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'VELM-Digital, company "0010": no version check, CUSTOM login',
+      skin: 'VELM-Digital',
+      username: 'staff',
+      password: 'staff123',
+      company: 'Velm Head Office',
+      answers: { [CONFIG]: ldap(false), [CUSTOM]: customUser },
+      requests: [LIST, CONFIG, CUSTOM],
+      loggedIn: true,
+      loading: true,
+      marker: '',
+    },
+    {
+      name: 'VELM-Digital, INHOUSE login after a version check without update',
+      skin: 'VELM-Digital',
+      username: 'anna',
+      password: 'anna123',
+      company: 'Northwind Logistics',
+      answers: { [CHECK]: noUpdate, [CONFIG]: ldap(true), [INHOUSE]: inhouseUser },
+      requests: [LIST, CHECK, CONFIG, INHOUSE],
+      loggedIn: true,
+      loading: true,
+      marker: '1.0.0',
+    },
+    {
+      name: 'VELM, INHOUSE login of the build company',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'ben123',
+      answers: { [CHECK]: noUpdate, [CONFIG]: ldap(true), [INHOUSE]: inhouseUser },
+      requests: [CHECK, CONFIG, INHOUSE],
+      loggedIn: true,
+      loading: true,
+      marker: '1.0.0',
+    },
+    {
+      name: 'update offered, user chooses "Later": the login goes on',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'ben123',
+      choice: 'later',
+      answers: { [CHECK]: { ...UPDATE, flag_force: 'N' }, [CONFIG]: ldap(false), [CUSTOM]: customUser },
+      requests: [CHECK, CONFIG, CUSTOM],
+      prompt: {
+        title: 'New version',
+        message: 'Version 2.0.0 is out.',
+        url: 'https://store.example/app',
+        force: 'N',
+      },
+      loggedIn: true,
+      loading: true,
+      marker: '1.0.0',
+    },
+    {
+      name: 'forced update: the login does not go on',
+      skin: 'VELM-Digital',
+      username: 'anna',
+      password: 'anna123',
+      company: 'Northwind Logistics',
+      choice: 'later',
+      answers: { [CHECK]: { ...UPDATE, flag_force: 'Y' }, [CONFIG]: ldap(true), [INHOUSE]: inhouseUser },
+      requests: [LIST, CHECK],
+      prompt: {
+        title: 'New version',
+        message: 'Version 2.0.0 is out.',
+        url: 'https://store.example/app',
+        force: 'Y',
+      },
+      loggedIn: false,
+      loading: true,
+    },
+    {
+      name: 'CUSTOM refusal without a message: the default text',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'wrong',
+      answers: { [CHECK]: noUpdate, [CONFIG]: ldap(false), [CUSTOM]: [] },
+      requests: [CHECK, CONFIG, CUSTOM],
+      alerts: [['Authentication', 'Username or password incorrect.']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'INHOUSE refusal: the server text',
+      skin: 'VELM-Digital',
+      username: 'anna',
+      password: 'wrong',
+      company: 'Northwind Logistics',
+      answers: { [CHECK]: noUpdate, [CONFIG]: ldap(true), [INHOUSE]: { ErrorMessage: 'Account locked' } },
+      requests: [LIST, CHECK, CONFIG, INHOUSE],
+      alerts: [['Authentication', 'Account locked']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'login request fails: its description',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'ben123',
+      answers: {
+        [CHECK]: noUpdate,
+        [CONFIG]: ldap(false),
+        [CUSTOM]: new ServerError('POST', CUSTOM, 'status', 500, 'Internal Server Error'),
+      },
+      requests: [CHECK, CONFIG, CUSTOM],
+      alerts: [['Authentication', 'POST /hrql/AuthenticateMobile: 500 Internal Server Error']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'login mode request fails: the alert, and the form is usable again',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'ben123',
+      answers: { [CHECK]: noUpdate, [CONFIG]: new ServerError('POST', CONFIG, 'no connection') },
+      requests: [CHECK, CONFIG],
+      alerts: [['Authentication', 'POST /hrql/getconfig: no connection']],
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'version check fails: the alert, and the form is usable again',
+      skin: 'VELM-Digital',
+      username: 'anna',
+      password: 'anna123',
+      company: 'Northwind Logistics',
+      answers: { [CHECK]: new ServerError('POST', CHECK, 'status', 502, 'Bad Gateway') },
+      requests: [LIST, CHECK],
+      alerts: [['Authentication', 'POST /hrql/CheckVersionUpdate: 502 Bad Gateway']],
+      loggedIn: false,
+      loading: false,
+    },
+  ])('$name', async (c) => {
+    const h = await open({ skin: c.skin, companies: c.companies });
+    for (const [path, answer] of Object.entries(c.answers ?? {})) h.server.answers.set(path, answer);
+    h.util.choice = c.choice ?? 'none';
+    if (c.username) type(h, 'inputUsername', c.username);
+    if (c.password) type(h, 'inputPassword', c.password);
+    if (c.company) choose(h, c.company);
+
+    await submit(h);
+
+    expect(h.server.paths()).toEqual(c.requests);
+    expect(h.util.alerts).toEqual(c.alerts ?? []);
+    expect(h.util.prompts).toEqual(c.prompt ? [c.prompt] : []);
+    expect(texts(h, '.velm-login-message')).toEqual(c.fieldMessages ?? []);
+    expect(h.page.loading()).toBe(c.loading);
+    expect(h.page.submitted()).toBe(true);
+    expect(h.navigate.mock.calls).toEqual(c.loggedIn ? [['/main']] : []);
+    expect(await marker(h)).toBe(c.marker);
+    if (c.skin === 'VELM') {
+      expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(c.loading);
+    } else {
+      // The settings area comes back with a successful login only.
+      expect(h.chrome.settingsAreaVisible()).toBe(c.loggedIn);
+    }
+  });
+
+  it.each<{ skin: Setup['skin']; company?: string; body: string }>([
+    {
+      skin: 'VELM',
+      body: '{"Username":"ben","Password":"ben123","CompanyCode":"0020","CompanyName":"VELM"}',
+    },
+    {
+      skin: 'VELM-Digital',
+      company: 'Northwind Logistics',
+      body: '{"Username":"ben","Password":"ben123","CompanyCode":"0020","CompanyName":"Northwind Logistics"}',
+    },
+  ])('$skin sends the credentials and asks the version of its company', async ({ skin, company, body }) => {
+    const h = await open({ skin });
+    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    type(h, 'inputUsername', 'ben');
+    type(h, 'inputPassword', 'ben123');
+    if (company) choose(h, company);
+
+    await submit(h);
+
+    expect(h.server.bodyOf('/hrql/AuthenticateMobile')).toBe(body);
+    expect(h.server.bodyOf('/hrql/CheckVersionUpdate')).toBe(
+      '{"CurrentEmployee":{"CompanyCode":"0020"},"InputParameter":{"appVersionNumber":"1.0.0","Device_os":"ios"}}',
+    );
+    expect(h.server.bodyOf('/hrql/getconfig')).toBe(
+      '{"InputParameter":{"ControlType":"LDAP","CompanyCode":"0020"}}',
+    );
+    expect(h.page.authMode).toBe('CUSTOM');
+  });
+
+  it('a failed login can be submitted again and then succeed', async () => {
+    const h = await open({ skin: 'VELM' });
+    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+    h.server.answers.set('/hrql/getconfig', new ServerError('POST', '/hrql/getconfig', 'no connection'));
+    type(h, 'inputUsername', 'ben');
+    type(h, 'inputPassword', 'ben123');
+    await submit(h);
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+
+    field(h, 'inputUsername').closest('form')!.querySelector('button')!.click();
+    await settle();
+
+    expect(h.navigate.mock.calls).toEqual([['/main']]);
+  });
+
+  it('goes to the returnUrl of the route after a successful login', async () => {
+    const h = await open({ skin: 'VELM-Digital', returnUrl: '/report' });
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    type(h, 'inputUsername', 'staff');
+    type(h, 'inputPassword', 'staff123');
+
+    await submit(h);
+
+    expect(h.navigate.mock.calls).toEqual([['/report']]);
+  });
+});
+
+describe('LoginPage opening', () => {
+  const loggedIn = {
+    Company: { CompanyCode: '0020', CompanyName: 'VELM' },
+    currentUser: { username: 'ben', EmployeeData: EMPLOYEE },
+  };
+  const loggedOut = { Company: { CompanyCode: '0020', CompanyName: 'Northwind Logistics' } };
+
+  it.each([
+    {
+      name: 'VELM, logged in: the main screen at once',
+      skin: 'VELM' as const,
+      stored: { currentUser: loggedIn },
+      navigations: [['/main']],
+      settingsArea: true,
+    },
+    {
+      name: 'VELM, logged out: stays',
+      skin: 'VELM' as const,
+      stored: { currentUser: loggedOut },
+      navigations: [],
+      settingsArea: true,
+    },
+    {
+      name: 'VELM-Digital, logged in: stays, settings area hidden',
+      skin: 'VELM-Digital' as const,
+      stored: { currentUser: loggedIn },
+      navigations: [],
+      settingsArea: false,
+    },
+  ])('$name', async (c) => {
+    const h = await open({ skin: c.skin, stored: c.stored });
+    expect(h.navigate.mock.calls).toEqual(c.navigations);
+    expect(h.chrome.settingsAreaVisible()).toBe(c.settingsArea);
+  });
+
+  interface PreselectCase {
+    name: string;
+    stored?: Record<string, unknown>;
+    companies?: unknown;
+    listFails?: boolean;
+    chosen: string | undefined;
+    username: string;
+  }
+
+  it.each<PreselectCase>([
+    { name: 'fresh installation: the first company', chosen: 'Velm Head Office', username: '' },
+    {
+      name: 'after a logout: the company of the last login',
+      stored: { currentUser: loggedOut },
+      chosen: 'Northwind Logistics',
+      username: '',
+    },
+    {
+      name: 'stored user: the name and the company',
+      stored: {
+        currentUser: { ...loggedIn, Company: { CompanyCode: '0030', CompanyName: 'Bluebird Clinic' } },
+      },
+      chosen: 'Bluebird Clinic',
+      username: 'ben',
+    },
+    {
+      name: 'last company no longer listed: the first company',
+      stored: { currentUser: { Company: { CompanyCode: '0099', CompanyName: 'Gone' } } },
+      chosen: 'Velm Head Office',
+      username: '',
+    },
+    { name: 'empty list: no company', companies: [], chosen: undefined, username: '' },
+    { name: 'not a list: no company', companies: { error: 'x' }, chosen: undefined, username: '' },
+    {
+      name: 'failed list with a stored user: the name, no company',
+      stored: { currentUser: loggedIn },
+      listFails: true,
+      chosen: undefined,
+      username: 'ben',
+    },
+  ])('$name', async (c) => {
+    const themeLink = document.createElement('link');
+    themeLink.id = 'theme';
+    themeLink.rel = 'stylesheet';
+    themeLink.href = 'assets/velm-digital/css/theme/company';
+    document.head.append(themeLink);
+    try {
+      const server = c.listFails
+        ? new ServerError('GET', '/Share/GetCompanyList', 'no connection')
+        : c.companies;
+      const h = await open({ skin: 'VELM-Digital', stored: c.stored, companies: server });
+
+      expect(chosenCompany(h)).toBe(c.chosen);
+      expect(field(h, 'inputUsername').value).toBe(c.username);
+      // A preselection is no pick: logo and theme stay as they were.
+      expect(h.chrome.companyLogoUrl()).toBe('');
+      expect(TestBed.inject(ThemeSlot).address()).toBe('assets/velm-digital/css/theme/company');
+
+      if (c.chosen === undefined) {
+        type(h, 'inputUsername', 'ben');
+        type(h, 'inputPassword', 'ben123');
+        await submit(h);
+        expect(h.util.alerts).toEqual([['', 'Check Company']]);
+      }
+    } finally {
+      themeLink.remove();
+    }
+  });
+
+  it('shows the live time and date from the first tick, and the address of the position', async () => {
+    const h = await open({ skin: 'VELM-Digital' });
+    const panel = () => texts(h, '.qlok-login-time, .qlok-login-date, #place');
+    expect(panel()).toEqual(['', '', '1 Silom Road, Bangkok']);
+    expect((TestBed.inject(PositionService) as FakePositionService).callsOf('getCurrentPosition')).toEqual([
+      [{ enableHighAccuracy: false }],
+    ]);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    h.fixture.detectChanges();
+
+    expect(panel()).toEqual(['08:04:09', 'Tuesday, March 5, 2024', '1 Silom Road, Bangkok']);
+  });
+
+  it.each([
+    { failing: 'position' as const, log: 'error getting location login page' },
+    { failing: 'geocoder' as const, log: 'error encode location login page' },
+  ])('a $failing failure leaves the address line empty and is logged', async ({ failing, log }) => {
+    const position = new FakePositionService();
+    const geocoder = new FakeGeocoderService();
+    if (failing === 'position') position.fail('getCurrentPosition', new Error('denied'));
+    else geocoder.fail('reverse', new Error('offline'));
+    const h = await open({ skin: 'VELM-Digital', position, geocoder });
+
+    expect(field(h, 'place').textContent).toBe('');
+    expect(h.diagnostics.texts).toContain(log);
+  });
+});
+
+describe('LoginPage company pick', () => {
+  it.each([
+    {
+      name: 'a theme without "DIGITAL" is loaded',
+      picks: ['Northwind Logistics'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/northwind.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/0020.jpg?${NOW.getTime()}`,
+    },
+    {
+      name: 'a "DIGITAL" theme keeps the theme an earlier pick loaded',
+      picks: ['Northwind Logistics', 'Velm Head Office'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/northwind.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/0010.jpg?${NOW.getTime()}`,
+    },
+    {
+      name: '"digital" in lower case is loaded',
+      picks: ['Lowercase Co'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/my-digital.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/0040.jpg?${NOW.getTime()}`,
+    },
+    {
+      name: 'odd codes and names stay inside their path segment',
+      picks: ['Odd Co'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/..%2F..%2Fevil.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/a%2Fb.jpg?${NOW.getTime()}`,
+    },
+  ])('$name', async ({ picks, theme, logo }) => {
+    const themeLink = document.createElement('link');
+    themeLink.id = 'theme';
+    themeLink.href = 'assets/velm-digital/css/theme/company';
+    document.head.append(themeLink);
+    try {
+      const h = await open({
+        skin: 'VELM-Digital',
+        companies: [
+          ...COMPANIES,
+          { CompanyCode: '0040', Name: 'Lowercase Co', Theme: 'my-digital.css' },
+          { CompanyCode: 'a/b', Name: 'Odd Co', Theme: '../../evil.css' },
+        ],
+      });
+      for (const name of picks) choose(h, name);
+
+      expect(TestBed.inject(ThemeSlot).address()).toBe(theme);
+      expect(h.chrome.companyLogoUrl()).toBe(logo);
+      expect(h.page.logoImg).toBe(logo);
+      expect(chosenCompany(h)).toBe(picks.at(-1));
+    } finally {
+      themeLink.remove();
+    }
+  });
+});

@@ -1,0 +1,310 @@
+import { formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  LOCALE_ID,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ApiQlokService } from '../../core/api-qlok.service';
+import { AppFeatureService } from '../../core/app-feature.service';
+import { AuthenticationService } from '../../core/authentication.service';
+import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { textMember } from '../../core/json/json-members';
+import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
+import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
+import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
+import { GeocoderService } from '../../platform/geocoder';
+import { PositionService, type PositionOptions } from '../../platform/position';
+import { AppUtilService } from '../../shell/app-util.service';
+import { type BuildFlavour, buildFlavour } from '../../shell/branding/build-flavour';
+import { ThemeSlot } from '../../shell/branding/theme-slot';
+import { ShellChrome } from '../../shell/shell-chrome';
+import { LoginVelmDigitalView } from './login-velm-digital.view';
+import { LoginVelmView } from './login-velm.view';
+
+/** One entry of the company selector. */
+export interface CompanyOption {
+  readonly entry: CompanyListEntry;
+  readonly name: string;
+}
+
+const AUTHENTICATION = 'Authentication';
+const TICK_MS = 1000;
+
+/**
+ * The login screen: user name and password, and in the multi-company skin the company. A login
+ * first checks that the installed app is not outdated for that company, then logs in by the
+ * company's login mode; success stores the session and opens the main screen.
+ *
+ * Every way a login can end without success (a refusal, a failed request, a failed version
+ * check) tells the user and gives the form back, so that the user can always try again.
+ */
+@Component({
+  selector: 'app-login',
+  imports: [LoginVelmView, LoginVelmDigitalView],
+  template: `
+    @if (companyName() === 'VELM') {
+      <app-login-velm [page]="this" />
+    } @else if (companyName() === 'VELM-Digital') {
+      <app-login-velm-digital [page]="this" />
+    }
+  `,
+  styles: ':host { display: block; min-height: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly api = inject(ApiQlokService);
+  private readonly authService = inject(AuthenticationService);
+  private readonly appFeature = inject(AppFeatureService);
+  private readonly appUtil = inject(AppUtilService);
+  private readonly chrome = inject(ShellChrome);
+  private readonly themeSlot = inject(ThemeSlot);
+  private readonly position = inject(PositionService);
+  private readonly geocoder = inject(GeocoderService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly clock = inject(Clock);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly flavour: BuildFlavour = buildFlavour(this.env);
+
+  /** A login is under way (the VELM button is disabled meanwhile). */
+  readonly loading = signal(false);
+  /** The form was submitted at least once; the VELM field messages show only then. */
+  readonly submitted = signal(false);
+  /** The skin; set once the server address is resolved, and the view is shown only then. */
+  readonly companyName = signal<BuildFlavour | ''>('');
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
+    password: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
+    company: new FormControl<CompanyListEntry | null>(null),
+  });
+  /** Where a successful login goes. */
+  returnUrl = '/main';
+  /** The companies offered (VELM-Digital). */
+  readonly companyList = signal<readonly CompanyListEntry[]>([]);
+  readonly companyOptions = computed<readonly CompanyOption[]>(() =>
+    this.companyList().map((entry) => ({ entry, name: textMember(entry, 'Name') })),
+  );
+  /** The login mode last obtained. */
+  authMode: LoginMode | undefined;
+  /** The installed version as read by the last version check; undefined when none was read. */
+  appVersionNumber: string | undefined;
+
+  // The live clock and the address line of the VELM-Digital view.
+  /** The time shown; null until the first tick. */
+  readonly time = signal<Date | null>(null);
+  readonly timeText = computed(() => this.formatted('HH:mm:ss'));
+  readonly dateText = computed(() => this.formatted('fullDate'));
+  /** The address of the device's position; "" until the geocoder answered. */
+  readonly place = signal('');
+  /** The last company logo address. */
+  logoImg = '';
+  geoLatitude: number | undefined;
+  geoLongitude: number | undefined;
+  geoAccuracy: number | undefined;
+  readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+
+  constructor() {
+    if (this.flavour === 'VELM') {
+      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main');
+    } else {
+      this.chrome.hideSettingsArea();
+    }
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.api.init();
+    this.companyName.set(this.flavour);
+    const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
+    this.returnUrl = returnUrl ? returnUrl : '/main';
+    if (this.flavour === 'VELM-Digital') this.startDigitalView();
+  }
+
+  /** Submits the form (its button or the keyboard's enter key). */
+  async onSubmit(): Promise<void> {
+    const credentials = this.credentials();
+    this.loading.set(true);
+    this.submitted.set(true);
+    if (this.flavour === 'VELM') {
+      if (this.loginForm.invalid) {
+        this.loading.set(false);
+        return;
+      }
+    } else if (credentials.Username === '' || credentials.Password === '') {
+      this.stopWith('Check Username/Password');
+      return;
+    } else if (this.loginForm.controls.company.value === null) {
+      this.stopWith('Check Company');
+      return;
+    }
+    const companyCode = this.flavour === 'VELM' ? this.env.companyCode : credentials.CompanyCode;
+    try {
+      await this.checkVersionUpdate(companyCode, () => void this.logIn(credentials));
+    } catch (error) {
+      this.loginFailed(error);
+    }
+  }
+
+  /**
+   * The version check before a login into the company: runs the continuation at once, or leaves
+   * it to the update prompt, which runs it only when the user postpones the update.
+   */
+  async checkVersionUpdate(companyCode: string, continuation: () => void): Promise<void> {
+    const check = await this.appFeature.checkVersionAtLogin(companyCode);
+    this.appVersionNumber = check.installedVersion;
+    const prompt = check.prompt;
+    if (prompt === null) {
+      continuation();
+      return;
+    }
+    await this.appUtil.presentUpdateApp(
+      prompt.title,
+      prompt.message,
+      prompt.url,
+      prompt.force ? 'Y' : 'N',
+      continuation,
+    );
+  }
+
+  /** Loads the company list and preselects the last company, or the first. */
+  async getCompanyList(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.appFeature.getCompanyList();
+    } catch (error) {
+      // The selector stays empty; a submit then asks for a company.
+      this.diagnostics.log('error getCompanyList login page', error);
+      return;
+    }
+    const list = companyListEntries(answer);
+    this.companyList.set(list);
+    if (list.length === 0) return;
+    const lastCode = this.authService.currentUserValue()?.Company?.CompanyCode;
+    const last = lastCode === undefined ? undefined : list.find((entry) => entry.CompanyCode === lastCode);
+    // Not a pick by the user: the logo and the theme stay until the user chooses.
+    this.loginForm.controls.company.setValue(last ?? list[0]);
+  }
+
+  /** The user picked the entry at this position of the selector. */
+  pickCompanyAt(index: number): void {
+    this.changeCompany(this.companyList()[index]);
+  }
+
+  /** Shows the picked company's logo and applies its theme. */
+  changeCompany(entry: CompanyListEntry | null | undefined): void {
+    if (!entry) return;
+    this.logoImg = companyLogoUrl(this.api.url, textMember(entry, 'CompanyCode'), this.clock.now().getTime());
+    this.chrome.setCompanyLogo(this.logoImg);
+    this.loadCss(textMember(entry, 'Theme'));
+  }
+
+  /** Points the theme slot at the company's theme; a "DIGITAL" theme keeps the one in force. */
+  loadCss(theme: string): void {
+    if (theme.includes('DIGITAL')) return;
+    this.themeSlot.pointTo(companyThemeUrl(this.api.url, theme));
+  }
+
+  /** Asks once for the device's position, then for its address. */
+  async getGeolocation(): Promise<void> {
+    try {
+      const position = await this.position.getCurrentPosition(this.geoLocationOptions);
+      this.geoLatitude = position.latitude;
+      this.geoLongitude = position.longitude;
+      this.geoAccuracy = position.accuracy;
+    } catch (error) {
+      this.diagnostics.log('error getting location login page', error);
+      return;
+    }
+    await this.getGeoencoder(this.geoLatitude, this.geoLongitude);
+  }
+
+  /** Shows the address of the position in the address line. */
+  async getGeoencoder(latitude: number, longitude: number): Promise<void> {
+    try {
+      const address = await this.geocoder.reverse(latitude, longitude);
+      this.place.set(textMember(address, 'Match_addr'));
+    } catch (error) {
+      this.diagnostics.log('error encode location login page', error);
+    }
+  }
+
+  private startDigitalView(): void {
+    const timer = setInterval(() => this.time.set(this.clock.now()), TICK_MS);
+    this.destroyRef.onDestroy(() => clearInterval(timer));
+    void this.getCompanyList();
+    void this.getGeolocation();
+    const user = this.authService.currentUserValue()?.currentUser;
+    // The stored company is preselected when the list arrives; the control holds only entries
+    // of the list, so a failed list leaves it empty and a submit asks for a company.
+    if (user) this.loginForm.controls.username.setValue(user.username);
+  }
+
+  /** The login itself, after the version check let it go on. */
+  private async logIn(credentials: LoginCredentials): Promise<void> {
+    try {
+      this.authMode = await this.appFeature.getAuthenMode(
+        this.flavour === 'VELM' ? undefined : credentials.CompanyCode,
+      );
+      const result = await this.authService.login(credentials, this.authMode);
+      if (isLoginRefusal(result)) {
+        this.appUtil.showAlert(AUTHENTICATION, result.error);
+        this.loading.set(false);
+        return;
+      }
+    } catch (error) {
+      this.loginFailed(error);
+      return;
+    }
+    this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
+    void this.router.navigateByUrl(this.returnUrl);
+    if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
+  }
+
+  private credentials(): LoginCredentials {
+    const { username, password, company } = this.loginForm.getRawValue();
+    if (this.flavour === 'VELM') {
+      return {
+        Username: username,
+        Password: password,
+        CompanyCode: this.env.companyCode,
+        CompanyName: this.env.companyName,
+      };
+    }
+    return {
+      Username: username,
+      Password: password,
+      CompanyCode: textMember(company, 'CompanyCode'),
+      CompanyName: textMember(company, 'Name'),
+    };
+  }
+
+  private stopWith(message: string): void {
+    this.appUtil.showAlert('', message);
+    this.loading.set(false);
+  }
+
+  private loginFailed(error: unknown): void {
+    this.appUtil.showAlert(AUTHENTICATION, error instanceof Error ? error.message : String(error));
+    this.loading.set(false);
+  }
+
+  private fieldRules() {
+    return this.flavour === 'VELM' ? [Validators.required] : [];
+  }
+
+  private formatted(format: string): string {
+    const time = this.time();
+    return time === null ? '' : formatDate(time, format, this.locale);
+  }
+}
