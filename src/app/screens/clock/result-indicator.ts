@@ -30,6 +30,7 @@ export class ResultIndicator {
   private readonly panelFlags = signal<ReadonlySet<DataPanelFlag>>(new Set());
   private readonly switchActive = signal(false);
   private readonly textSlots = signal<IndicatorTexts>(NO_TEXTS);
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   /** Class words of the circle ("loading-animation" plus these). */
   readonly circle = computed(() => [...this.circleFlags()]);
@@ -59,10 +60,10 @@ export class ResultIndicator {
     this.changeCircle([], ['active', 'start', 'overtime', 'cross']);
     this.changePanel([], ['active', 'active-overtime']);
     this.switchActive.set(true);
-    setTimeout(() => {
+    this.later(300, () => {
       this.switchActive.set(false);
       this.changeCircle(['start'], []);
-    }, 300);
+    });
   }
 
   /** Stamp sent: the arc runs while the server is asked. */
@@ -73,33 +74,55 @@ export class ResultIndicator {
   /** Result: stop the arc, mark failure or success; 300 ms later show the result and its texts. */
   result(failure: boolean): void {
     this.changeCircle(failure ? ['cross'] : [], failure ? ['animate'] : ['animate', 'cross']);
-    setTimeout(() => {
+    this.later(300, () => {
       this.changeCircle(['active'], []);
       this.changePanel(['active'], []);
-    }, 300);
+    });
   }
 
   // Transitions of the automatic clock-in; each runs 1000 ms after its trigger.
 
   /** Auto waiting: arm the circle and run the arc. */
   autoWaiting(): void {
-    setTimeout(() => this.changeCircle(['start', 'animate'], []), 1000);
+    this.later(1000, () => this.changeCircle(['start', 'animate'], []));
   }
 
   /** Auto reset: back to rest. */
   autoReset(): void {
-    setTimeout(() => {
+    this.later(1000, () => {
       this.changeCircle([], ['active', 'start', 'overtime', 'cross', 'animate']);
       this.changePanel([], ['active', 'active-overtime']);
-    }, 1000);
+    });
   }
 
   /** Auto shown: the check mark on green with the data panel. */
   autoShown(): void {
-    setTimeout(() => {
+    this.later(1000, () => {
       this.changeCircle(['start', 'active'], []);
       this.changePanel(['active'], []);
-    }, 1000);
+    });
+  }
+
+  /**
+   * Back to rest with empty texts, dropping changes still waiting on a timer. The clock screen
+   * calls it when it goes away (logout), so that the next clock screen starts at rest and no
+   * earlier result shows through.
+   */
+  reset(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+    this.circleFlags.set(new Set());
+    this.panelFlags.set(new Set());
+    this.switchActive.set(false);
+    this.textSlots.set(NO_TEXTS);
+  }
+
+  private later(delay: number, change: () => void): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      change();
+    }, delay);
+    this.pending.add(timer);
   }
 
   private changeCircle(add: CircleFlag[], remove: CircleFlag[]): void {

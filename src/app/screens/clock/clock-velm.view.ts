@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { ClockPage } from './clock.page';
+
+/** The VELM clock view: two round clock buttons, the message panel and the live clock. */
+@Component({
+  selector: 'app-clock-velm',
+  templateUrl: './clock-velm.view.html',
+  styleUrl: './clock-velm.view.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClockVelmView {
+  readonly page = input.required<ClockPage>();
+}

@@ -1,0 +1,663 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { RecordingDiagnostics, settle, testEnvironment } from '../../../testing/core-test-setup';
+import { AppFeatureService } from '../../core/app-feature.service';
+import { AuthenticationService } from '../../core/authentication.service';
+import { BUILD_ENVIRONMENT, type BuildFlavour } from '../../core/build-environment';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { ServerError } from '../../core/http/server-error';
+import type { DeviceRegistrationRequest } from '../../core/messages/device-registration';
+import { type SessionRecord, sessionRecordFromJson } from '../../core/session/session-record';
+import { TimestampService } from '../../core/timestamp.service';
+import { FakeCameraService } from '../../platform/camera.fake';
+import { FakeNetworkInterfaceService } from '../../platform/network-interface.fake';
+import type { NetworkStatus } from '../../platform/network-status';
+import { FakeNetworkStatusService } from '../../platform/network-status.fake';
+import { providePlatformFakes } from '../../platform/platform.fake.providers';
+import { FakePositionService } from '../../platform/position.fake';
+import { FakeWifiInfoService } from '../../platform/wifi-info.fake';
+import { ClockPage } from './clock.page';
+import { ResultIndicator } from './result-indicator';
+
+// The employee record goes back to the server exactly as it came: member order, the integer-like
+// key and the long number included.
+const EMPLOYEE =
+  '{"EmployeeID":"E30","EmployeeCode":"C-0030","Name":"Carol Tan","10":"ten","Big":12345678901234567890}';
+const SESSION = sessionRecordFromJson(
+  `{"Company":{"CompanyCode":"0030","CompanyName":"Carol Co"},"currentUser":{"username":"carol","EmployeeData":${EMPLOYEE}}}`,
+) as SessionRecord;
+
+const STAMP_OK = { Result: 'True', Message: '', GisAreaName: 'Head Office', date_server: '08:59:30' };
+
+/** The phone's time, set by the test. */
+class TestClock extends Clock {
+  current = new Date(2025, 2, 5, 8, 59, 7);
+  override now(): Date {
+    return new Date(this.current);
+  }
+}
+
+/** The three core services a clock action calls, as scripted stand-ins. */
+function serverStubs() {
+  return {
+    registerDevice: vi.fn(async (_request: DeviceRegistrationRequest): Promise<unknown> => ({
+      state: 'P',
+      message: '',
+    })),
+    checkIPInRange: vi.fn(async (_body: string): Promise<unknown> => ({ Result: 'True', Message: '' })),
+    hasVerifyPhoto: vi.fn(async (_companyCode?: string): Promise<boolean> => false),
+    saveTimeStamp: vi.fn(async (_body: string): Promise<unknown> => STAMP_OK),
+  };
+}
+type ServerStubs = ReturnType<typeof serverStubs>;
+type ServerCall = keyof ServerStubs;
+
+/** Lets every pending promise callback run. */
+const flush = () => settle(60);
+
+/** Holds the next call of `stub` until the returned function releases it (with a value or an error). */
+function holdNext(stub: Mock): (outcome: unknown) => Promise<void> {
+  let answer!: (value: unknown) => void;
+  let refuse!: (error: unknown) => void;
+  stub.mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      }),
+  );
+  return async (outcome) => {
+    if (outcome instanceof Error) refuse(outcome);
+    else answer(outcome);
+    await flush();
+  };
+}
+
+describe('ClockPage', () => {
+  let fixture: ComponentFixture<ClockPage>;
+  let page: ClockPage;
+  let server: ServerStubs;
+  let clock: TestClock;
+  let diagnostics: RecordingDiagnostics;
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function open(
+    flavour: BuildFlavour = 'VELM-Digital',
+    arrange: () => void = () => undefined,
+  ): Promise<void> {
+    server = serverStubs();
+    clock = new TestClock();
+    diagnostics = new RecordingDiagnostics();
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: testEnvironment({ companyName: flavour, companyCode: flavour === 'VELM' ? '0020' : '' }),
+        },
+        { provide: Clock, useValue: clock },
+        { provide: Diagnostics, useValue: diagnostics },
+        {
+          provide: AuthenticationService,
+          useValue: { currentUserValue: () => SESSION, registerDevice: server.registerDevice },
+        },
+        {
+          provide: TimestampService,
+          useValue: { checkIPInRange: server.checkIPInRange, saveTimeStamp: server.saveTimeStamp },
+        },
+        { provide: AppFeatureService, useValue: { hasVerifyPhoto: server.hasVerifyPhoto } },
+      ],
+    });
+    arrange();
+    fixture = TestBed.createComponent(ClockPage);
+    page = fixture.componentInstance;
+    await flush();
+    fixture.detectChanges();
+  }
+
+  const fake = <T>(type: new (...args: never[]) => T): T => TestBed.inject(type);
+  const element = (selector: string): HTMLElement => {
+    fixture.detectChanges();
+    const found = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  };
+  const text = (selector: string) => element(selector).textContent?.trim() ?? '';
+  const classes = (selector: string) =>
+    [...element(selector).classList]
+      .filter(
+        (word) =>
+          !/^(loading-animation|qlok-loading-panel-data|qlok-toggle-panel|qlok-data-(red|green))$/.test(word),
+      )
+      .sort()
+      .join(' ') || '-';
+  /** The indicator as drawn: circle flags | data panel flags | switch panel flags. */
+  const drawn = () =>
+    `${classes('.loading-animation')} | ${classes('.qlok-loading-panel-data')} | ${classes('.qlok-toggle-panel')}`;
+  const calledServer = (): ServerCall[] =>
+    (Object.keys(server) as ServerCall[]).filter((name) => server[name].mock.calls.length > 0);
+  const tapSwitch = async () => {
+    element('.qlok-toggle-btn').click();
+    await flush();
+  };
+
+  describe('flag sequence of the indicator', () => {
+    type Script = (release: {
+      device: (o: unknown) => Promise<void>;
+      stamp: (o: unknown) => Promise<void>;
+    }) => Promise<string[]>;
+
+    it.each<[string, Script, string[]]>([
+      [
+        'a successful action',
+        async ({ device, stamp }) => {
+          const seen = [drawn()];
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          await device({ state: 'P', message: '' });
+          seen.push(drawn());
+          await stamp(STAMP_OK);
+          seen.push(drawn());
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          return seen;
+        },
+        [
+          '- | - | active',
+          'start | - | -',
+          'animate start | - | -',
+          'start | - | -',
+          'active start | active | -',
+        ],
+      ],
+      [
+        'a refusal before the stamp',
+        async ({ device }) => {
+          const seen = [drawn()];
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          await device({ state: 'F', message: 'Registered to another phone' });
+          seen.push(drawn());
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          return seen;
+        },
+        ['- | - | active', 'start | - | -', 'cross start | - | -', 'active cross start | active | -'],
+      ],
+      [
+        'a failed stamp',
+        async ({ device, stamp }) => {
+          const seen = [drawn()];
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          await device({ state: 'P', message: '' });
+          seen.push(drawn());
+          await stamp(
+            new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 500, 'Internal Server Error'),
+          );
+          seen.push(drawn());
+          await vi.advanceTimersByTimeAsync(300);
+          seen.push(drawn());
+          return seen;
+        },
+        [
+          '- | - | active',
+          'start | - | -',
+          'animate start | - | -',
+          'cross start | - | -',
+          'active cross start | active | -',
+        ],
+      ],
+    ])('%s', async (_case, script, expected) => {
+      await open();
+      const device = holdNext(server.registerDevice);
+      const stamp = holdNext(server.saveTimeStamp);
+      expect(element('.qlok-toggle-btn').getAttribute('aria-label')).toBe('Submit');
+      await tapSwitch();
+      expect(page.clockIn()).toBe(true);
+      expect(await script({ device, stamp })).toEqual(expected);
+      expect(page.clockIn()).toBe(false);
+    });
+
+    it('shows the texts in the result colour, markup sanitised', async () => {
+      await open();
+      server.saveTimeStamp.mockResolvedValueOnce({
+        Result: 'False',
+        Message: '<b>Outside</b> the area<img src="x" onerror="alert(1)">',
+        date_server: '09:00:01',
+      });
+      await tapSwitch();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(element('.qlok-loading-panel-data').className).toContain('qlok-data-red');
+      expect(element('#clockGisAreaName').innerHTML).toBe('<b>Outside</b> the area<img src="x">');
+      expect(text('#clockTimeFormatted')).toBe('09:00:01');
+
+      await tapSwitch();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(element('.qlok-loading-panel-data').className).toContain('qlok-data-green');
+      expect(text('#clockGisAreaName')).toBe('Today @ Head Office');
+    });
+  });
+
+  it('sends the check and the stamp with the values current when each is built', async () => {
+    await open();
+    const photoCheck = holdNext(server.hasVerifyPhoto);
+    await tapSwitch();
+    // The watch reports a new position between the check and the stamp.
+    fake(FakePositionService).emit({ latitude: 0, longitude: 100.6, accuracy: 5, timestamp: 1 });
+    clock.current = new Date(2025, 2, 5, 8, 59, 12);
+    await photoCheck(true);
+
+    // The next action runs on mobile data and takes no photo: the first photo travels again.
+    fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
+    await flush();
+    clock.current = new Date(2025, 2, 5, 17, 2, 0);
+    await tapSwitch();
+
+    const photo = fake(FakeCameraService).photo;
+    const device = '"DeviceName":"iPhone13,2","DeviceOS":"ios","OSVersion":"17.4"';
+    expect(server.checkIPInRange.mock.calls.map(([body]) => body)).toEqual([
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:07",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":13.7563,"Longitude":100.5018,"Photo":"","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
+    ]);
+    expect(server.saveTimeStamp.mock.calls.map(([body]) => body)).toEqual([
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:12",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+    ]);
+    expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([
+      [
+        {
+          quality: 100,
+          allowEditing: false,
+          width: 640,
+          height: 480,
+          correctOrientation: true,
+          saveToGallery: false,
+          source: 'camera',
+          direction: 'front',
+        },
+      ],
+    ]);
+    expect(element('.qlok-clock-photo').getAttribute('src')).toBe(photo);
+  });
+
+  it.each<[BuildFlavour, string | undefined]>([
+    ['VELM', undefined],
+    ['VELM-Digital', '0030'],
+  ])(
+    '%s asks for the photo rule with company %s and names the user to the device check',
+    async (flavour, code) => {
+      await open(flavour);
+      await page.Clock();
+      expect(server.hasVerifyPhoto.mock.calls).toEqual([[code]]);
+      expect(server.registerDevice.mock.calls[0][0]).toEqual({
+        InputParameter: {
+          RegisterName: 'carol',
+          RegisterFullName: 'Carol Tan',
+          DeviceID: 'device-1',
+          DeviceName: 'iPhone13,2',
+        },
+        CurrentEmployee: { CompanyCode: '0030' },
+      });
+    },
+  );
+
+  describe('results', () => {
+    interface Situation {
+      name: string;
+      arrange: (server: ServerStubs) => void;
+      velm: string;
+      digital: string;
+      second: string | undefined;
+      failure: boolean;
+      sent: ServerCall[];
+    }
+    const refusedStamp = (answer: unknown) => (s: ServerStubs) =>
+      s.saveTimeStamp.mockResolvedValueOnce(answer);
+    const all: ServerCall[] = ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto', 'saveTimeStamp'];
+    const situations: Situation[] = [
+      {
+        name: 'device state "F"',
+        arrange: (s) =>
+          s.registerDevice.mockResolvedValueOnce({ state: 'F', message: 'Registered to another phone' }),
+        velm: 'Permission Error:Registered to another phone',
+        digital: 'Permission Error:Registered to another phone',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice'],
+      },
+      {
+        name: 'device state "C"',
+        arrange: (s) => s.registerDevice.mockResolvedValueOnce({ state: 'C', message: 'Use this phone?' }),
+        velm: 'Permission Error:Please close application and confirm for use this device to stamp time.',
+        digital: 'Permission Error:Please close application and confirm for use this device to stamp time.',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice'],
+      },
+      {
+        name: 'not authorised ("true" in lower case)',
+        arrange: (s) =>
+          s.checkIPInRange.mockResolvedValueOnce({ Result: 'true', Message: 'Outside the office area' }),
+        velm: 'Permission Error:Outside the office area',
+        digital: 'Permission Error:Outside the office area',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice', 'checkIPInRange'],
+      },
+      {
+        name: 'an authorisation answer of the wrong shape',
+        arrange: (s) => s.checkIPInRange.mockResolvedValueOnce([]),
+        velm: 'Permission Error:',
+        digital: 'Permission Error:',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice', 'checkIPInRange'],
+      },
+      {
+        name: 'photo cancelled',
+        arrange: (s) => {
+          s.hasVerifyPhoto.mockResolvedValueOnce(true);
+          fakeCamera().fail('takePhoto', new Error('User cancelled photos app'));
+        },
+        velm: 'Error:User cancelled photos app',
+        digital: 'User cancelled photos app',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
+      },
+      {
+        name: 'stamp answered "True" with an area',
+        arrange: () => undefined,
+        velm: 'Clock success',
+        digital: 'You are clocked in Time Attendance',
+        second: 'Today @ Head Office',
+        failure: false,
+        sent: all,
+      },
+      {
+        name: 'stamp answered "True" without an area',
+        arrange: refusedStamp({ Result: 'True', GisAreaName: '', date_server: '08:59:30' }),
+        velm: 'Clock success',
+        digital: 'You are clocked in Time Attendance',
+        second: 'Today',
+        failure: false,
+        sent: all,
+      },
+      {
+        name: 'stamp answered otherwise',
+        arrange: refusedStamp({
+          Result: 'False',
+          Message: 'Stamp outside working hours',
+          date_server: '08:59:30',
+        }),
+        velm: 'Clock error',
+        digital: 'You are clocked failed in Time Attendance!',
+        second: 'Stamp outside working hours',
+        failure: true,
+        sent: all,
+      },
+      {
+        name: 'a stamp answer of the wrong shape',
+        arrange: refusedStamp(null),
+        velm: 'Clock error',
+        digital: 'You are clocked failed in Time Attendance!',
+        second: '',
+        failure: true,
+        sent: all,
+      },
+      {
+        name: 'a failed server call',
+        arrange: (s) =>
+          s.checkIPInRange.mockRejectedValueOnce(
+            new ServerError('POST', '/hrql/CheckAuthorize', 'no connection'),
+          ),
+        velm: 'Clock error',
+        digital: 'You are clocked failed in Time Attendance!',
+        second: 'POST /hrql/CheckAuthorize: no connection',
+        failure: true,
+        sent: ['registerDevice', 'checkIPInRange'],
+      },
+    ];
+    const fakeCamera = () => TestBed.inject(FakeCameraService);
+
+    it.each(
+      situations.flatMap((s) => [
+        ['VELM', s.name, s.velm, s] as const,
+        ['VELM-Digital', s.name, s.digital, s] as const,
+      ]),
+    )('%s, %s: first line "%s"', async (flavour, _name, first, situation) => {
+      await open(flavour);
+      situation.arrange(server);
+      await page.Clock();
+      await vi.advanceTimersByTimeAsync(300);
+
+      expect([page.systemMessage(), page.gisAreaName(), page.hasError()]).toEqual([
+        first,
+        situation.second,
+        situation.failure,
+      ]);
+      expect(calledServer()).toEqual(situation.sent);
+      if (flavour === 'VELM') {
+        expect(text('.velm-attendance-message-text')).toBe(first);
+        expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-acctive');
+        expect(element('.velm-attendance-message').classList).toContain(
+          situation.failure ? 'velm-attendance-message-error' : 'velm-attendance-message-success',
+        );
+      } else {
+        expect(text('#clockSystemMessage')).toBe(first);
+        expect(text('#clockGisAreaName')).toBe(situation.second ?? '');
+        expect(classes('.loading-animation')).toBe(situation.failure ? 'active cross start' : 'active start');
+        expect(classes('.qlok-loading-panel-data')).toBe('active');
+      }
+    });
+
+    it.each<[BuildFlavour, string]>([
+      ['VELM', '- (panel hidden)'],
+      ['VELM-Digital', 'start | - | -'],
+    ])('%s: a device state outside "P", "F" and "C" ends silently', async (flavour, shown) => {
+      await open(flavour);
+      server.registerDevice.mockResolvedValueOnce({ state: 'X', message: 'odd' });
+      await page.Clock();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([page.systemMessage(), page.hasError(), calledServer()]).toEqual([
+        '',
+        false,
+        ['registerDevice'],
+      ]);
+      expect(
+        flavour === 'VELM'
+          ? element('.velm-attendance-message').classList.contains('velm-attendance-message-acctive')
+            ? 'shown'
+            : '- (panel hidden)'
+          : drawn(),
+      ).toBe(shown);
+    });
+
+    it.each([
+      ['08:59:30', '05/03/2025 08:59:30'],
+      ['05/03/2025 08:59:30', '05/03/2025 08:59:30'],
+      ['06/03/2025 00:00:01', '05/03/2025 06/03/2025 00:00:01'],
+    ])('shows the server time %s of the stamp, not the phone time, as "%s"', async (serverTime, shown) => {
+      await open('VELM');
+      clock.current = new Date(2025, 2, 5, 9, 0, 0);
+      server.saveTimeStamp.mockResolvedValueOnce({ ...STAMP_OK, date_server: serverTime });
+      await page.Clock();
+      expect(text('.velm-attendance-message-time')).toBe(shown);
+    });
+  });
+
+  describe('VELM message panel', () => {
+    const shown = () =>
+      element('.velm-attendance-message').classList.contains('velm-attendance-message-acctive');
+
+    it('stays hidden until a result, and an overtime action shows the earlier texts even when silent', async () => {
+      await open('VELM');
+      expect(shown()).toBe(false);
+      await page.Clock_OT();
+      expect([shown(), text('.velm-attendance-message-text')]).toEqual([true, 'Clock success']);
+      expect(server.checkIPInRange.mock.calls[0][0]).toContain('"StampType":"O"');
+
+      const device = holdNext(server.registerDevice);
+      const ending = page.Clock_OT();
+      await flush();
+      expect(shown()).toBe(false);
+      await device({ state: 'X', message: '' });
+      await ending;
+      expect([shown(), text('.velm-attendance-message-text')]).toEqual([true, 'Clock success']);
+    });
+
+    it('after a failure, shows the panel in the success style as soon as the next device check passes', async () => {
+      await open('VELM');
+      server.registerDevice.mockResolvedValueOnce({ state: 'F', message: 'No' });
+      await page.Clock();
+      const check = holdNext(server.checkIPInRange);
+      const action = page.Clock();
+      await flush();
+      expect([shown(), page.hasError(), text('.velm-attendance-message-text')]).toEqual([true, false, '']);
+      expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-success');
+      await check({ Result: 'True' });
+      await action;
+    });
+
+    it('marks each round button while its action runs', async () => {
+      await open('VELM');
+      const device = holdNext(server.registerDevice);
+      element('.velm-attendance-ot').click();
+      await flush();
+      expect([
+        element('.velm-attendance-ot').classList.contains('active'),
+        page.clockOtIn(),
+        page.clockIn(),
+      ]).toEqual([true, true, false]);
+      await device({ state: 'P' });
+      expect(element('.velm-attendance-ot').classList.contains('active')).toBe(false);
+    });
+  });
+
+  it('runs two actions side by side on two taps; the first to end clears the busy flag', async () => {
+    await open();
+    const firstPhoto = holdNext(server.hasVerifyPhoto);
+    const secondPhoto = holdNext(server.hasVerifyPhoto);
+    await tapSwitch();
+    await tapSwitch();
+    expect(server.registerDevice).toHaveBeenCalledTimes(2);
+    // The second action's watch replaced the first, which has been ended.
+    expect(fake(FakePositionService).activeWatches).toEqual(['2']);
+
+    await firstPhoto(false);
+    expect(page.clockIn()).toBe(false);
+    await secondPhoto(false);
+    expect(server.saveTimeStamp).toHaveBeenCalledTimes(2);
+    expect(fake(FakePositionService).activeWatches).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'before the first network status',
+      () => fake(FakeNetworkStatusService).fail('getStatus', new Error('no')),
+      '',
+    ],
+    ['on Wi-Fi', () => undefined, 'Connected with wifi OFFICE IP: 10.0.0.8'],
+    [
+      'on Wi-Fi whose address cannot be read',
+      () => fake(FakeNetworkInterfaceService).fail('getWifiIPAddress', new Error('none')),
+      'Connected with wifi OFFICE IP: 0.0.0.0',
+    ],
+    [
+      'on Wi-Fi whose name cannot be read',
+      () => fake(FakeWifiInfoService).fail('getConnectedSSID', new Error('none')),
+      'Connected with wifi  IP: 10.0.0.8',
+    ],
+    [
+      'on Wi-Fi, not connected (no address)',
+      () => status({ connected: false, connectionType: 'wifi' }),
+      'Connected with wifi  ',
+    ],
+    [
+      'on mobile data',
+      () => status({ connected: true, connectionType: 'cellular' }),
+      'Connected with Cellular Data',
+    ],
+    ['without a network', () => status({ connected: false, connectionType: 'none' }), ''],
+    ['on another connection type', () => status({ connected: true, connectionType: 'unknown' }), ''],
+  ])('connectedName %s', async (_case, arrange, expected) => {
+    await open('VELM-Digital', arrange);
+    expect(page.connectedName()).toBe(expected);
+    expect(element('#wifiname').textContent).toBe(expected);
+  });
+  function status(value: NetworkStatus) {
+    fake(FakeNetworkStatusService).status = value;
+  }
+
+  it('follows network changes: Wi-Fi values only while on Wi-Fi', async () => {
+    await open();
+    fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
+    await flush();
+    expect([page.connected(), page.ssid(), page.ip(), page.connectedName()]).toEqual([
+      true,
+      '',
+      '',
+      'Connected with Cellular Data',
+    ]);
+    fake(FakeNetworkStatusService).emit({ connected: false, connectionType: 'none' });
+    await flush();
+    expect(page.connected()).toBe(false);
+  });
+
+  it('shows the place of the start position (VELM-Digital) and logs failed readings', async () => {
+    await open();
+    expect(text('#placeClock')).toBe('1 Silom Road, Bangkok');
+
+    TestBed.resetTestingModule();
+    await open('VELM-Digital', () =>
+      fake(FakePositionService).fail('getCurrentPosition', new Error('denied')),
+    );
+    expect(text('#placeClock')).toBe('');
+    expect(diagnostics.texts).toContain('error getting location clock page');
+    await page.Clock();
+    expect(server.checkIPInRange.mock.calls[0][0]).toContain('"Latitude":"","Longitude":""');
+  });
+
+  it('starts the live clock after one second', async () => {
+    await open();
+    expect([text('.qlok-clock-time'), text('.qlok-clock-date')]).toEqual(['', '']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(text('.qlok-clock-time')).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect([text('.qlok-clock-time'), text('.qlok-clock-date')]).toEqual([
+      '08:59:07',
+      'Wednesday, 5 March 2025',
+    ]);
+  });
+
+  it('ends its network listener, position watch and live clock when destroyed, and leaves the indicator at rest', async () => {
+    await open();
+    const photoCheck = holdNext(server.hasVerifyPhoto);
+    await tapSwitch();
+    expect(fake(FakeNetworkStatusService).listeners.count).toBe(1);
+    expect(fake(FakePositionService).activeWatches).toHaveLength(1);
+
+    fixture.destroy();
+    await flush();
+    expect(fake(FakeNetworkStatusService).listeners.count).toBe(0);
+    expect(fake(FakePositionService).activeWatches).toEqual([]);
+    const time = page.time();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.time()).toBe(time);
+
+    // The action still running after the screen went away no longer moves the shared indicator.
+    await photoCheck(false);
+    await vi.advanceTimersByTimeAsync(300);
+    const indicator = TestBed.inject(ResultIndicator);
+    expect([indicator.circle(), indicator.dataPanel(), indicator.texts().clockSystemMessage]).toEqual([
+      [],
+      [],
+      '',
+    ]);
+    expect(fake(FakePositionService).activeWatches).toEqual([]);
+  });
+});

@@ -1,0 +1,512 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { AppFeatureService } from '../../core/app-feature.service';
+import { AuthenticationService } from '../../core/authentication.service';
+import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { Clock } from '../../core/clock';
+import { Diagnostics, describeDetail } from '../../core/diagnostics';
+import { member } from '../../core/json/json-members';
+import { formatStampDate, formatStampTime } from '../../core/messages/date-formats';
+import { deviceRegistrationRequest } from '../../core/messages/device-registration';
+import {
+  type StampSources,
+  authorisationCheckRequest,
+  manualStampRequest,
+  stampEnvelope,
+} from '../../core/messages/stamp-request';
+import type { SessionRecord } from '../../core/session/session-record';
+import { TimestampService } from '../../core/timestamp.service';
+import { WifiService } from '../../core/wifi.service';
+import { CameraService, type PhotoOptions } from '../../platform/camera';
+import { type DeviceInfo, DeviceInfoService } from '../../platform/device-info';
+import { GeocoderService } from '../../platform/geocoder';
+import { type ListenerHandle, type NetworkStatus, NetworkStatusService } from '../../platform/network-status';
+import { type Position, type PositionOptions, PositionService, type WatchId } from '../../platform/position';
+import { ClockVelmDigitalView } from './clock-velm-digital.view';
+import { ClockVelmView } from './clock-velm.view';
+import { ResultIndicator } from './result-indicator';
+
+/** "I" for the ordinary clock action, "O" for overtime. */
+export type StampType = 'I' | 'O';
+
+/** Whether the server would accept a stamp, and why not. */
+export interface AuthorisationOutcome {
+  readonly isAuthorized: boolean;
+  readonly errorMessage: string;
+}
+
+/** The camera's data URL, or why there is none. */
+export interface PhotoOutcome {
+  readonly image?: string;
+  readonly error?: unknown;
+}
+
+/** Texts of a stamp's result, per skin. */
+const STAMP_TEXTS = {
+  VELM: { success: 'Clock success', failure: 'Clock error' },
+  'VELM-Digital': {
+    success: 'You are clocked in Time Attendance',
+    failure: 'You are clocked failed in Time Attendance!',
+  },
+} as const;
+
+const DEVICE_TO_CONFIRM =
+  'Permission Error:Please close application and confirm for use this device to stamp time.';
+
+/** The front camera, one photo at the size the server keeps. */
+export const CLOCK_PHOTO_OPTIONS: PhotoOptions = {
+  quality: 100,
+  allowEditing: false,
+  width: 640,
+  height: 480,
+  correctOrientation: true,
+  saveToGallery: false,
+  source: 'camera',
+  direction: 'front',
+};
+
+const FULL_DATE = new Intl.DateTimeFormat('en-GB', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+/**
+ * The clock screen: the employee clocks by hand here. A clock action checks the device
+ * registration, asks the server whether the stamp would be authorised, follows the position,
+ * takes a photo when the company asks for one, sends the stamp and shows the answer.
+ *
+ * The controls are never disabled and actions do not wait for each other: a second tap starts a
+ * second action alongside the first, and each request carries the network and position values
+ * current when it is built. When a server call fails the action says so (first line the skin's
+ * stamp failure text, second line what failed) rather than ending without a word, so that the
+ * employee never believes a stamp was recorded when it was not.
+ */
+@Component({
+  selector: 'app-clock',
+  imports: [ClockVelmView, ClockVelmDigitalView],
+  template: `
+    @if (isVelm) {
+      <app-clock-velm [page]="this" />
+    } @else {
+      <app-clock-velm-digital [page]="this" />
+    }
+  `,
+  styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClockPage {
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly clock = inject(Clock);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly auth = inject(AuthenticationService);
+  private readonly features = inject(AppFeatureService);
+  private readonly timestamps = inject(TimestampService);
+  private readonly wifi = inject(WifiService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly network = inject(NetworkStatusService);
+  private readonly position = inject(PositionService);
+  private readonly geocoder = inject(GeocoderService);
+  private readonly camera = inject(CameraService);
+  /** The VELM-Digital result panel, shared with the shell's automatic clock-in. */
+  readonly indicator = inject(ResultIndicator);
+
+  readonly companyName = this.env.companyName;
+  readonly isVelm = this.companyName === 'VELM';
+
+  /** A `Clock` action is running. */
+  readonly clockIn = signal(false);
+  /** A `Clock_OT` action is running. */
+  readonly clockOtIn = signal(false);
+  /** The result shown last is a failure. */
+  readonly hasError = signal(false);
+  readonly systemMessage = signal('');
+  readonly gisAreaName = signal<string | undefined>(undefined);
+  readonly dateFormatted = signal('');
+  readonly timeFormatted = signal('');
+  /** The live clock; empty until its first tick. */
+  readonly time = signal<Date | undefined>(undefined);
+  readonly globals = signal<SessionRecord | null>(null);
+  readonly deviceInfo = signal<DeviceInfo | undefined>(undefined);
+  readonly networkStatus = signal<NetworkStatus | undefined>(undefined);
+  readonly connected = signal(false);
+  readonly ssid = signal('');
+  readonly ip = signal('');
+  readonly geoLatitude = signal<number | undefined>(undefined);
+  readonly geoLongitude = signal<number | undefined>(undefined);
+  readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+  /** The last photo taken here, as its data URL; kept for the next actions. */
+  readonly photo = signal<string | undefined>(undefined);
+  /** The address of the last position (VELM-Digital `placeClock`). */
+  readonly placeClock = signal('');
+  /** VELM: the message panel carries "velm-attendance-message-acctive". */
+  readonly messageVisible = signal(false);
+
+  /** The network line of the VELM-Digital view. */
+  readonly connectedName = computed(() => {
+    const status = this.networkStatus();
+    if (status === undefined) return '';
+    if (status.connectionType === 'wifi') {
+      const ip = this.ip();
+      return `Connected with wifi ${this.ssid()} ${ip === '' ? '' : `IP: ${ip}`}`;
+    }
+    return status.connectionType === 'cellular' ? 'Connected with Cellular Data' : '';
+  });
+
+  readonly employeeCode = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.EmployeeCode));
+  readonly employeeName = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.Name));
+  readonly liveTime = computed(() => {
+    const time = this.time();
+    return time === undefined ? '' : formatStampTime(time);
+  });
+  readonly liveDate = computed(() => {
+    const time = this.time();
+    return time === undefined ? '' : FULL_DATE.format(time);
+  });
+  /**
+   * VELM: the message panel's date and time. A server time that already carries the date is shown
+   * alone rather than after the same date again.
+   */
+  readonly messageTimeLine = computed(() => {
+    const date = this.dateFormatted();
+    const time = this.timeFormatted();
+    return time.startsWith(`${date} `) ? time : `${date} ${time}`;
+  });
+  /** Colour of the result texts. */
+  readonly resultColour = computed(() => (this.hasError() ? ('red' as const) : ('green' as const)));
+
+  private networkListener: Promise<ListenerHandle | undefined> | undefined;
+  private watchLocationUpdates: Promise<WatchId | undefined> | undefined;
+  private networkReading = 0;
+  private destroyed = false;
+
+  constructor() {
+    const created = this.clock.now();
+    this.setDateTime(created);
+    this.writeIndicatorTexts();
+
+    const ticker = setInterval(() => this.time.set(this.clock.now()), 1000);
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(ticker);
+      this.endNetworkListener();
+      this.stopLocationWatch();
+      if (!this.isVelm) this.indicator.reset();
+    });
+    void this.start();
+  }
+
+  // Clock actions.
+
+  /** The clock-in action (office-hours button, or the VELM-Digital switch). */
+  async Clock(): Promise<void> {
+    await this.setClockActive(true);
+    if (this.isVelm) this.messageVisible.set(false);
+    else this.moveIndicator((indicator) => indicator.manualStart());
+    await this.runSteps('I');
+    this.stopLocationWatch();
+    await this.setClockActive(false);
+  }
+
+  /** The VELM overtime action. */
+  async Clock_OT(): Promise<void> {
+    await this.setClockOTActive(true);
+    this.messageVisible.set(false);
+    await this.runSteps('O');
+    this.stopLocationWatch();
+    this.messageVisible.set(true);
+    await this.setClockOTActive(false);
+  }
+
+  /** True when this device may clock for the user; false after a refusal shown; undefined otherwise. */
+  async CheckDevicePermission(): Promise<boolean | undefined> {
+    const request = deviceRegistrationRequest(this.globals(), this.deviceInfo());
+    const result = await this.auth.registerDevice(request);
+    switch (result?.state) {
+      case 'P':
+        this.setHasError(false);
+        this.setSystemMessage('');
+        return true;
+      case 'F':
+        this.setResultClocked(`Permission Error:${textOf(result.message)}`, undefined, true);
+        return false;
+      case 'C':
+        this.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
+        return false;
+      default:
+        return undefined;
+    }
+  }
+
+  /** Asks the server whether a stamp of this type would be authorised now. */
+  async CheckUserPermission(stampType: StampType): Promise<AuthorisationOutcome> {
+    const now = this.clock.now();
+    this.setDateTime(now);
+    const request = authorisationCheckRequest(this.stampSources(now, stampType));
+    const answer = await this.timestamps.checkIPInRange(stampEnvelope(request, this.employee()));
+    return member(answer, 'Result') === 'True'
+      ? { isAuthorized: true, errorMessage: '' }
+      : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
+  }
+
+  /** Whether the company asks for a photo with each clock action. */
+  async CheckVerifyPhoto(): Promise<boolean> {
+    const companyCode = this.isVelm ? undefined : this.globals()?.Company?.CompanyCode;
+    return (await this.features.hasVerifyPhoto(companyCode)) === true;
+  }
+
+  /** One photo from the front camera; a failure (cancelling included) keeps the earlier photo. */
+  async takePicture(): Promise<PhotoOutcome> {
+    try {
+      const image = await this.camera.takePhoto(CLOCK_PHOTO_OPTIONS);
+      if (typeof image !== 'string' || image === '') throw new Error('No photo taken');
+      this.photo.set(image);
+      return { image };
+    } catch (error) {
+      this.diagnostics.log('error take picture clock page', error);
+      return { error };
+    }
+  }
+
+  /** Sends the stamp and shows the server's answer. */
+  async Stamp(stampType: StampType): Promise<void> {
+    this.moveIndicator((indicator) => indicator.stampSent());
+    const now = this.clock.now();
+    this.setDateTime(now);
+    const request = manualStampRequest(this.stampSources(now, stampType));
+    const answer = await this.timestamps.saveTimeStamp(stampEnvelope(request, this.employee()));
+    const serverTime = member(answer, 'date_server');
+    // An answer without the server's time keeps the phone's time of the stamp.
+    if (typeof serverTime === 'string') this.setTimeFormatted(serverTime);
+    const texts = STAMP_TEXTS[this.companyName];
+    if (member(answer, 'Result') === 'True') {
+      const area = textOf(member(answer, 'GisAreaName'));
+      this.setResultClocked(texts.success, area === '' ? 'Today' : `Today @ ${area}`, false);
+    } else {
+      this.setResultClocked(texts.failure, textOf(member(answer, 'Message')), true);
+    }
+  }
+
+  /** Shows a result: VELM in the message panel, VELM-Digital in the result indicator. */
+  setResultClocked(message: string, area: string | undefined, failure: boolean): void {
+    if (this.isVelm) this.messageVisible.set(true);
+    else this.moveIndicator((indicator) => indicator.result(failure));
+    this.setHasError(failure);
+    this.setSystemMessage(message);
+    this.setGisAreaName(area);
+  }
+
+  async setClockActive(active: boolean): Promise<void> {
+    this.clockIn.set(active);
+  }
+
+  async setClockOTActive(active: boolean): Promise<void> {
+    this.clockOtIn.set(active);
+  }
+
+  // Position and address.
+
+  /** One reading of the position; the address follows. */
+  getGeolocation(): void {
+    this.position.getCurrentPosition(this.geoLocationOptions).then(
+      (position) => this.takePosition(position),
+      (error: unknown) => this.diagnostics.log('error getting location clock page', error),
+    );
+  }
+
+  /** The address of a position, for the VELM-Digital place line. */
+  getGeoencoder(latitude: number, longitude: number): void {
+    this.geocoder.reverse(latitude, longitude).then(
+      (address) => {
+        if (!this.isVelm) this.placeClock.set(textOf(member(address, 'Match_addr')));
+      },
+      (error: unknown) => this.diagnostics.log('error encode location clock page', error),
+    );
+  }
+
+  /**
+   * Follows the position while an action runs. There is one handle: a watch that another action
+   * replaces is ended then, since nothing could end it later.
+   */
+  watchLocation(): void {
+    if (this.destroyed) return;
+    const replaced = this.watchLocationUpdates;
+    this.watchLocationUpdates = this.position
+      .watchPosition(this.geoLocationOptions, (position) => {
+        if (position) this.takePosition(position);
+      })
+      .catch((error: unknown) => {
+        this.diagnostics.log('error watching location clock page', error);
+        return undefined;
+      });
+    if (replaced !== undefined) this.clearWatch(replaced);
+  }
+
+  /** Ends the watch whose handle is held, if there is one. */
+  stopLocationWatch(): void {
+    const handle = this.watchLocationUpdates;
+    this.watchLocationUpdates = undefined;
+    if (handle !== undefined) this.clearWatch(handle);
+  }
+
+  // Start and network.
+
+  private async start(): Promise<void> {
+    this.globals.set(this.auth.currentUserValue());
+    try {
+      this.deviceInfo.set(await this.device.getInfo());
+    } catch (error) {
+      this.diagnostics.log('error get device info clock page', error);
+    }
+    if (this.destroyed) return;
+    this.networkListener = this.network
+      .addListener((status) => void this.takeNetworkStatus(status))
+      .catch((error: unknown) => {
+        this.diagnostics.log('error listen network clock page', error);
+        return undefined;
+      });
+    await this.networkListener;
+    try {
+      await this.takeNetworkStatus(await this.network.getStatus());
+    } catch (error) {
+      this.diagnostics.log('error get network status clock page', error);
+    }
+    if (!this.destroyed) this.getGeolocation();
+  }
+
+  /** The new status, then the Wi-Fi rule; a newer status wins over a reading still on its way. */
+  private async takeNetworkStatus(status: NetworkStatus): Promise<void> {
+    const reading = ++this.networkReading;
+    this.networkStatus.set(status);
+    this.connected.set(status.connected === true);
+    if (status.connected === true && status.connectionType === 'wifi') {
+      const ssid = await this.wifi.getConnectedSSID();
+      if (reading !== this.networkReading) return;
+      this.ssid.set(ssid);
+      const ip = await this.wifi.getWifiIP();
+      if (reading !== this.networkReading) return;
+      this.ip.set(ip);
+    } else {
+      this.ssid.set('');
+      this.ip.set('');
+    }
+  }
+
+  private endNetworkListener(): void {
+    const listener = this.networkListener;
+    this.networkListener = undefined;
+    void listener?.then((handle) => handle?.remove()).catch(() => undefined);
+  }
+
+  // Steps shared by both actions.
+
+  private async runSteps(stampType: StampType): Promise<void> {
+    try {
+      if ((await this.CheckDevicePermission()) !== true) return;
+      const outcome = await this.CheckUserPermission(stampType);
+      if (!outcome.isAuthorized) {
+        this.setResultClocked(`Permission Error:${outcome.errorMessage}`, undefined, true);
+        return;
+      }
+      this.watchLocation();
+      if (await this.CheckVerifyPhoto()) {
+        const picture = await this.takePicture();
+        if (picture.image === undefined) {
+          const reason = describeDetail(picture.error);
+          this.setResultClocked(this.isVelm ? `Error:${reason}` : reason, undefined, true);
+          return;
+        }
+      }
+      await this.Stamp(stampType);
+    } catch (error) {
+      // A failed server call: say that no stamp was recorded, and what failed.
+      this.diagnostics.log('error clock action clock page', error);
+      const reason = error instanceof Error ? error.message : describeDetail(error);
+      this.setResultClocked(STAMP_TEXTS[this.companyName].failure, reason, true);
+    }
+  }
+
+  private stampSources(now: Date, stampType: StampType): StampSources {
+    return {
+      now,
+      device: this.deviceInfo(),
+      network: this.networkStatus(),
+      ip: this.ip(),
+      wifiName: this.ssid(),
+      latitude: this.geoLatitude(),
+      longitude: this.geoLongitude(),
+      photo: this.photo(),
+      stampType,
+    };
+  }
+
+  private employee() {
+    return this.globals()?.currentUser?.EmployeeData;
+  }
+
+  private takePosition(position: Position): void {
+    this.geoLatitude.set(position.latitude);
+    this.geoLongitude.set(position.longitude);
+    this.getGeoencoder(position.latitude, position.longitude);
+  }
+
+  private clearWatch(handle: Promise<WatchId | undefined>): void {
+    void handle
+      .then((id) => (id === undefined ? undefined : this.position.clearWatch(id)))
+      .catch((error: unknown) => this.diagnostics.log('error clear watch clock page', error));
+  }
+
+  // Fields that the views and the indicator's text slots show.
+
+  private setDateTime(now: Date): void {
+    this.dateFormatted.set(formatStampDate(now));
+    this.setTimeFormatted(formatStampTime(now));
+  }
+
+  /** VELM: every change of the failure flag shows the panel in the matching style at once. */
+  private setHasError(failure: boolean): void {
+    if (this.hasError() === failure) return;
+    this.hasError.set(failure);
+    if (this.isVelm) this.messageVisible.set(true);
+  }
+
+  private setSystemMessage(message: string): void {
+    this.systemMessage.set(message);
+    this.writeIndicatorTexts({ clockSystemMessage: message });
+  }
+
+  private setGisAreaName(area: string | undefined): void {
+    this.gisAreaName.set(area);
+    this.writeIndicatorTexts({ clockGisAreaName: area ?? '' });
+  }
+
+  private setTimeFormatted(time: string): void {
+    this.timeFormatted.set(time);
+    this.writeIndicatorTexts({ clockTimeFormatted: time });
+  }
+
+  /** The indicator's slots follow this screen's fields (VELM has no indicator). */
+  private writeIndicatorTexts(
+    texts: Parameters<ResultIndicator['writeTexts']>[0] = {
+      clockSystemMessage: this.systemMessage(),
+      clockGisAreaName: this.gisAreaName() ?? '',
+      clockTimeFormatted: this.timeFormatted(),
+    },
+  ): void {
+    if (!this.isVelm && !this.destroyed) this.indicator.writeTexts(texts);
+  }
+
+  private moveIndicator(transition: (indicator: ResultIndicator) => void): void {
+    if (!this.isVelm && !this.destroyed) transition(this.indicator);
+  }
+}
+
+/** A text member's text; "" for anything else. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A record member as shown: a text, or a number the server sent in place of one. */
+function shownValue(value: unknown): string {
+  return typeof value === 'number' ? String(value) : textOf(value);
+}

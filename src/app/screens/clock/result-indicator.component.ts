@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ResultIndicator } from './result-indicator';
+
+/**
+ * Draws the shared `ResultIndicator` state: the circle, the data panel with its three text slots
+ * and the clock switch. The texts are server markup and go through Angular's sanitiser.
+ */
+@Component({
+  selector: 'app-result-indicator',
+  templateUrl: './result-indicator.component.html',
+  styleUrl: './result-indicator.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResultIndicatorComponent {
+  protected readonly indicator = inject(ResultIndicator);
+
+  /**
+   * Colour of the three texts, drawn in the skin's tone of that colour; without it the data
+   * panel's own colours apply.
+   */
+  readonly textColour = input<'red' | 'green'>();
+  /** The switch was tapped. */
+  readonly switchPressed = output<void>();
+}

@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { ResultIndicator } from './result-indicator';
+
+/** The flags as one line: circle / data panel / switch panel. */
+function flags(indicator: ResultIndicator): string {
+  const circle = [...indicator.circle()].sort().join(' ');
+  const panel = [...indicator.dataPanel()].sort().join(' ');
+  return `${circle} / ${panel} / ${indicator.switchPanelActive() ? 'up' : 'down'}`;
+}
+
+describe('ResultIndicator', () => {
+  let indicator: ResultIndicator;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    indicator = TestBed.inject(ResultIndicator);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the steps, each followed by the time it lets pass, and returns the flags after each. */
+  async function run(steps: [(i: ResultIndicator) => void, number][]): Promise<string[]> {
+    const seen: string[] = [];
+    for (const [step, wait] of steps) {
+      step(indicator);
+      seen.push(flags(indicator));
+      if (wait > 0) {
+        await vi.advanceTimersByTimeAsync(wait);
+        seen.push(flags(indicator));
+      }
+    }
+    return seen;
+  }
+
+  const noop = () => undefined;
+
+  it.each<[string, [(i: ResultIndicator) => void, number][], string[]]>([
+    [
+      'a stamp that succeeds',
+      [
+        [(i) => i.manualStart(), 300],
+        [(i) => i.stampSent(), 0],
+        [(i) => i.result(false), 300],
+      ],
+      [
+        ' /  / up',
+        'start /  / down',
+        'animate start /  / down',
+        'start /  / down',
+        'active start / active / down',
+      ],
+    ],
+    [
+      'a refusal before the stamp (the arc never runs)',
+      [
+        [(i) => i.manualStart(), 300],
+        [(i) => i.result(true), 300],
+      ],
+      [' /  / up', 'start /  / down', 'cross start /  / down', 'active cross start / active / down'],
+    ],
+    [
+      'a stamp that fails',
+      [
+        [(i) => i.manualStart(), 300],
+        [(i) => i.stampSent(), 0],
+        [(i) => i.result(true), 300],
+      ],
+      [
+        ' /  / up',
+        'start /  / down',
+        'animate start /  / down',
+        'cross start /  / down',
+        'active cross start / active / down',
+      ],
+    ],
+    [
+      'a refusal answered within the first 300 ms',
+      [
+        [(i) => i.manualStart(), 0],
+        [(i) => i.result(true), 300],
+      ],
+      [' /  / up', 'cross /  / up', 'active cross start / active / down'],
+    ],
+    [
+      'the automatic clock-in with a stamp due: reset and shown in the same second',
+      [
+        [(i) => i.autoWaiting(), 1000],
+        [(i) => (i.autoReset(), i.autoShown()), 1000],
+      ],
+      [' /  / down', 'animate start /  / down', 'animate start /  / down', 'active start / active / down'],
+    ],
+    [
+      'the automatic clock-in with nothing due',
+      [
+        [(i) => i.autoWaiting(), 1000],
+        [(i) => i.autoReset(), 999],
+        [noop, 1],
+      ],
+      [
+        ' /  / down',
+        'animate start /  / down',
+        'animate start /  / down',
+        'animate start /  / down',
+        'animate start /  / down',
+        ' /  / down',
+      ],
+    ],
+  ])('passes the flags of %s', async (_case, steps, expected) => {
+    expect(await run(steps)).toEqual(expected);
+  });
+
+  it('keeps the arc of an action that ended silently through the next start, and clears a cross at once', async () => {
+    indicator.manualStart();
+    await vi.advanceTimersByTimeAsync(300);
+    indicator.stampSent();
+    // The stamp never answers; a later action fails and then another starts.
+    indicator.manualStart();
+    expect(flags(indicator)).toBe('animate /  / up');
+    indicator.result(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(flags(indicator)).toBe('active cross start / active / down');
+    indicator.manualStart();
+    expect(flags(indicator)).toBe(' /  / up');
+  });
+
+  it('writes only the text slots it is given', () => {
+    indicator.writeTexts({ clockSystemMessage: 'A', clockTimeFormatted: '08:00' });
+    indicator.writeTexts({ clockGisAreaName: 'Today' });
+    expect(indicator.texts()).toEqual({
+      clockSystemMessage: 'A',
+      clockGisAreaName: 'Today',
+      clockTimeFormatted: '08:00',
+    });
+  });
+
+  it('returns to rest on reset, and changes still waiting on a timer no longer arrive', async () => {
+    indicator.writeTexts({ clockSystemMessage: 'You are clocked in Time Attendance' });
+    indicator.manualStart();
+    indicator.result(false);
+    indicator.autoShown();
+    indicator.reset();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(flags(indicator)).toBe(' /  / down');
+    expect(indicator.texts()).toEqual({
+      clockSystemMessage: '',
+      clockGisAreaName: '',
+      clockTimeFormatted: '',
+    });
+  });
+});
