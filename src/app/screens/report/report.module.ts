@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
+import { authGuard } from '../../shell/auth.guard';
+import { ReportPage } from './report.page';
 
-// Placeholder until the screen lands.
-@NgModule({ imports: [RouterModule.forChild([])] })
+const routes: Routes = [{ path: '', component: ReportPage, canActivate: [authGuard] }];
+
+/** The team report on its own route, behind the device guard. */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class ReportPageModule {}

@@ -1,0 +1,60 @@
+import { formatDate } from '@angular/common';
+import type { HistoryEntry } from '../../core/messages/history-request';
+import { displayText, keyText } from '../shared/display-text';
+import { groupByKey } from '../shared/keyed-grouping';
+
+/** The stamps of one day, in the order of the answer. */
+export interface HistoryDay {
+  /** The day's `date_server` text as received ("dd/MM/yyyy"). */
+  readonly date: string;
+  /** The same text read month first: "dd/MM/yyyy" becomes "MM/dd/yyyy". */
+  readonly displayDate: string;
+  readonly timestamp: readonly HistoryEntry[];
+}
+
+/**
+ * The day text with its first two "/"-separated parts swapped. A text without three parts is
+ * handled like any other: missing parts read as nothing, so "abc" gives "/abc/".
+ */
+export function displayDate(date: string): string {
+  const [day = '', month = '', year = ''] = date.split('/');
+  return `${month}/${day}/${year}`;
+}
+
+/** Groups the stamps by day: see `groupByKey` for the order of the days. */
+export function historyDays(entries: readonly HistoryEntry[]): HistoryDay[] {
+  return groupByKey(entries, (entry) => keyText(entry.date_server)).map(({ key, entries: timestamp }) => ({
+    date: key,
+    displayDate: displayDate(key),
+    timestamp,
+  }));
+}
+
+/**
+ * The header of a day in the VELM list: the month-first `displayDate` written "EEEE dd LLLL yyyy"
+ * in English ("Wednesday 05 July 2023"). A text that is not a real calendar day is shown as it is.
+ */
+export function dayHeading(monthFirst: string): string {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(monthFirst);
+  if (match === null) return monthFirst;
+  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return monthFirst;
+  return formatDate(date, 'EEEE dd LLLL yyyy', 'en-US');
+}
+
+/** The day's times for the VELM-Digital table: the last stamp of the answer first. */
+export function latestFirstTimes(day: HistoryDay): string[] {
+  return day.timestamp.map((entry) => displayText(entry.time_server_max)).reverse();
+}
+
+/** The text of a VELM card: a blank, the source, "|", the time and a blank. */
+export function stampCardText(entry: HistoryEntry): string {
+  return ` ${displayText(entry.source_info_mapping)}|${displayText(entry.time_server_max)} `;
+}
+
+/** True for an office-hours stamp ("I"); every other kind is shown as overtime. */
+export function isOfficeStamp(entry: HistoryEntry): boolean {
+  return entry.stamp_type === 'I';
+}

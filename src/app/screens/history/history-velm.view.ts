@@ -1,0 +1,40 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { listHeightToPageBottom } from '../shared/list-height';
+import { ListHeightDirective } from '../shared/list-height.directive';
+import { dayHeading, isOfficeStamp, stampCardText } from './history-day';
+import type { HistoryPage } from './history.page';
+
+/** The VELM history: a header per day and one card per stamp, marked office hours or overtime. */
+@Component({
+  selector: 'app-history-velm',
+  imports: [ListHeightDirective],
+  templateUrl: './history-velm.view.html',
+  styleUrl: './history-velm.view.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HistoryVelmView {
+  readonly page = input.required<HistoryPage>();
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly days = computed(() =>
+    (this.page().HistoryData() ?? []).map((day) => ({
+      date: day.date,
+      heading: dayHeading(day.displayDate),
+      cards: day.timestamp.map((entry) => ({ office: isOfficeStamp(entry), text: stampCardText(entry) })),
+    })),
+  );
+
+  /** The screen scrolls on its own, from its top to the bottom of the page (under the tab bar). */
+  protected readonly screenHeight = () =>
+    listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.velm-history'));
+}

@@ -1,0 +1,179 @@
+import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AuthenticationService } from '../../core/authentication.service';
+import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../core/build-environment';
+import { employeeDataFromJson } from '../../core/session/employee-data';
+import { sessionRecord } from '../../core/session/session-record';
+import { TimestampService } from '../../core/timestamp.service';
+import { HistoryPage } from './history.page';
+
+/** Answers of the history request, settled by the test in any order. */
+class HistoryServer {
+  readonly bodies: string[] = [];
+  private readonly pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+
+  getTimeStampedHistory(body: string): Promise<unknown> {
+    this.bodies.push(body);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  answer(index: number, value: unknown): void {
+    this.pending[index].resolve(value);
+  }
+
+  fail(index: number): void {
+    this.pending[index].reject(new Error('POST /hrql/GetTimeStampHistory: 500 Internal Server Error'));
+  }
+}
+
+const EMPLOYEE = '{"EmployeeID":"E1","10":"ten","Name":"Ann"}';
+
+@Component({
+  imports: [HistoryPage],
+  template: '<app-history (tabDelegate)="announced.set($event)" />',
+})
+class Host {
+  readonly announced = signal<HistoryPage | undefined>(undefined);
+}
+
+async function setUp(flavour: BuildFlavour) {
+  const server = new HistoryServer();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: BUILD_ENVIRONMENT, useValue: { companyName: flavour } as BuildEnvironment },
+      { provide: TimestampService, useValue: server },
+      {
+        provide: AuthenticationService,
+        useValue: {
+          currentUserValue: () =>
+            sessionRecord(
+              { CompanyCode: '0010', CompanyName: 'CUSTOM' },
+              { username: 'ann', EmployeeData: employeeDataFromJson(EMPLOYEE) },
+            ),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(Host);
+  fixture.detectChanges();
+  const page = fixture.componentInstance.announced()!;
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, page, server, settle, root: fixture.nativeElement as HTMLElement };
+}
+
+const DAY_5 = [
+  { date_server: '05/07/2023', stamp_type: 'I', source_info_mapping: 'Mobile', time_server_max: '08:00' },
+  { date_server: '04/07/2023', stamp_type: 'O', source_info_mapping: 'Web', time_server_max: '19:30' },
+  { date_server: '05/07/2023', stamp_type: 'I', source_info_mapping: 'Mobile', time_server_max: '12:00' },
+  { date_server: '05/07/2023', stamp_type: 'X', source_info_mapping: 'Mobile', time_server_max: '17:00' },
+];
+
+const texts = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent ?? '');
+
+describe('HistoryPage', () => {
+  it('announces itself and loads with the whole employee record', async () => {
+    const { page, server } = await setUp('VELM-Digital');
+    expect(page).toBeInstanceOf(HistoryPage);
+    expect(server.bodies).toEqual([`{"CurrentEmployee":${EMPLOYEE}}`]);
+  });
+
+  it.each([
+    { tab: 'history', loads: 2 },
+    { tab: 'clock', loads: 1 },
+    { tab: 'report', loads: 1 },
+  ] as const)('a selection of the $tab tab gives $loads load(s) in all', async ({ tab, loads }) => {
+    const { page, server } = await setUp('VELM-Digital');
+    void page.onSelectTab(tab);
+    expect(server.bodies.length).toBe(loads);
+  });
+
+  it.each([
+    { name: 'a failed request', settleSecond: (s: HistoryServer) => s.fail(1) },
+    { name: 'an object answer', settleSecond: (s: HistoryServer) => s.answer(1, { error: 'x' }) },
+    { name: 'a null answer', settleSecond: (s: HistoryServer) => s.answer(1, null) },
+  ])('$name keeps the history shown', async ({ settleSecond }) => {
+    const { page, server, settle } = await setUp('VELM-Digital');
+    server.answer(0, DAY_5);
+    await settle();
+    const shown = page.HistoryData();
+    void page.loadData();
+    settleSecond(server);
+    await settle();
+    expect(page.HistoryData()).toBe(shown);
+    expect(shown?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
+  });
+
+  it('keeps the answer that arrives last when two loads overlap', async () => {
+    const { page, server, settle } = await setUp('VELM-Digital');
+    void page.loadData();
+    server.answer(1, [{ date_server: '01/01/2024', time_server_max: '09:00' }]);
+    await settle();
+    server.answer(0, DAY_5);
+    await settle();
+    expect(page.HistoryData()?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
+  });
+
+  it('VELM-Digital: dates as received, the times of a day latest first', async () => {
+    const { root, server, settle } = await setUp('VELM-Digital');
+    server.answer(0, DAY_5);
+    await settle();
+    expect(root.querySelector('app-history-velm')).toBeNull();
+    expect(texts(root, '[role=columnheader]')).toEqual(['Date', 'Time']);
+    const rows = [...root.querySelectorAll('.list-history-overflow [role=row]')];
+    expect(rows.map((row) => texts(row as HTMLElement, '.qlok-history-date'))).toEqual([
+      ['05/07/2023'],
+      ['04/07/2023'],
+    ]);
+    expect(rows.map((row) => texts(row as HTMLElement, '.qlok-history-time'))).toEqual([
+      ['17:00', '12:00', '08:00'],
+      ['19:30'],
+    ]);
+  });
+
+  it('VELM: day headers month first and one card per stamp in answer order, marked by kind', async () => {
+    const { root, server, settle } = await setUp('VELM');
+    server.answer(0, DAY_5);
+    await settle();
+    expect(root.querySelector('app-history-velm-digital')).toBeNull();
+    expect(texts(root, '.velm-history-day-header')).toEqual([
+      'Wednesday 05 July 2023',
+      'Tuesday 04 July 2023',
+    ]);
+    const cards = [...root.querySelectorAll('.velm-history-card')];
+    expect(cards.map((c) => [c.querySelector('img')?.getAttribute('alt'), c.textContent])).toEqual([
+      ['Office hours', ' Mobile|08:00 '],
+      ['Office hours', ' Mobile|12:00 '],
+      ['Overtime', ' Mobile|17:00 '],
+      ['Overtime', ' Web|19:30 '],
+    ]);
+  });
+
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    '%s: an empty history shows only the heading',
+    async (flavour) => {
+      const { root, server, settle } = await setUp(flavour);
+      server.answer(0, []);
+      await settle();
+      expect(root.querySelectorAll('.velm-history-card, .list-history-overflow [role=row]').length).toBe(0);
+      expect(root.querySelectorAll('.velm-history-logo, [role=columnheader]').length).toBe(
+        flavour === 'VELM' ? 1 : 2,
+      );
+    },
+  );
+
+  it('sizes the VELM-Digital list to reach the bottom of the page, anew after a resize', async () => {
+    const { page, root, fixture } = await setUp('VELM-Digital');
+    const list = root.querySelector<HTMLElement>('.list-history-overflow')!;
+    vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue({ height: 844 } as DOMRect);
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: 150 } as DOMRect);
+    expect(page.getHeightViewHistoryList()).toBe(694);
+    window.dispatchEvent(new Event('resize'));
+    await fixture.whenStable();
+    expect(list.style.height).toBe('694px');
+  });
+});

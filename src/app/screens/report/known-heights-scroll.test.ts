@@ -1,0 +1,41 @@
+import { rowAt, rowOffsets, rowsToRender } from './known-heights-scroll';
+
+describe('rowOffsets and rowAt', () => {
+  const offsets = rowOffsets([80, 124, 80]);
+
+  it('places each row after the ones before it', () => {
+    expect(offsets).toEqual([0, 80, 204, 284]);
+  });
+
+  it.each([
+    [-10, 0],
+    [0, 0],
+    [79, 0],
+    [80, 1],
+    [203, 1],
+    [204, 2],
+    [10_000, 2],
+  ])('offset %i lies in row %i', (offset, row) => {
+    expect(rowAt(offsets, offset)).toBe(row);
+  });
+});
+
+describe('rowsToRender', () => {
+  const team = rowOffsets(Array.from({ length: 5000 }, (_, i) => (i % 7 === 0 ? 124 : 80)));
+
+  it.each([0, 120_000, team[team.length - 1] - 600])(
+    'renders the same small number of rows of a team of 5000 at offset %i',
+    (scrollOffset) => {
+      const { start, end } = rowsToRender(team, scrollOffset, 600, 240);
+      expect(end - start).toBeGreaterThan(5);
+      expect(end - start).toBeLessThanOrEqual(Math.ceil((600 + 2 * 240) / 80) + 2);
+      // The rows in view are among them.
+      expect(start).toBeLessThanOrEqual(rowAt(team, scrollOffset));
+      expect(end).toBeGreaterThan(rowAt(team, scrollOffset + 599));
+    },
+  );
+
+  it('renders nothing without rows', () => {
+    expect(rowsToRender(rowOffsets([]), 0, 600, 240)).toEqual({ start: 0, end: 0 });
+  });
+});

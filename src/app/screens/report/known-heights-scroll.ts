@@ -1,0 +1,116 @@
+import type { ListRange } from '@angular/cdk/collections';
+import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** Start offsets of rows of the given heights, and the end of the last one (length n + 1). */
+export function rowOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/** The row that covers the offset (the first or last row beyond the ends); -1 without rows. */
+export function rowAt(offsets: readonly number[], offset: number): number {
+  const rows = offsets.length - 1;
+  if (rows <= 0) return -1;
+  let low = 0;
+  let high = rows - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle] <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The rows to render: those in view and those within `buffer` pixels above and below it. */
+export function rowsToRender(
+  offsets: readonly number[],
+  scrollOffset: number,
+  viewportSize: number,
+  buffer: number,
+): ListRange {
+  const rows = offsets.length - 1;
+  if (rows <= 0) return { start: 0, end: 0 };
+  const start = rowAt(offsets, Math.max(0, scrollOffset - buffer));
+  const end = rowAt(offsets, scrollOffset + Math.max(0, viewportSize) + buffer) + 1;
+  return { start, end: Math.min(rows, end) };
+}
+
+/**
+ * Virtual scrolling for rows whose heights are known from their data (a collapsed member row, or
+ * an expanded one with more lines). Every row is placed exactly without being measured, so a list
+ * of thousands renders only the few rows in view, and expanding a row moves the rest at once.
+ * A blank space of `trailingSpace` pixels follows the last row.
+ */
+export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
+  private readonly indexChanges = new Subject<number>();
+  readonly scrolledIndexChange = this.indexChanges.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private heights: readonly number[] = [];
+  private defaultHeight = 0;
+  private trailingSpace = 0;
+  private offsets: number[] = [0];
+
+  constructor(private readonly buffer = 240) {}
+
+  /** New heights (one per row; a row without one takes `defaultHeight`) and blank space. */
+  setHeights(heights: readonly number[], defaultHeight: number, trailingSpace: number): void {
+    this.heights = heights;
+    this.defaultHeight = defaultHeight;
+    this.trailingSpace = trailingSpace;
+    this.refresh();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.refresh();
+  }
+
+  detach(): void {
+    this.indexChanges.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.updateRange();
+  }
+
+  onDataLengthChanged(): void {
+    this.refresh();
+  }
+
+  onContentRendered(): void {
+    // Heights are known beforehand; nothing to measure.
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is set by this strategy alone.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    const offset = this.offsets[Math.max(0, Math.min(index, this.offsets.length - 1))] ?? 0;
+    this.viewport?.scrollToOffset(offset, behavior);
+  }
+
+  private refresh(): void {
+    if (this.viewport === null) return;
+    const length = this.viewport.getDataLength();
+    const heights = Array.from({ length }, (_, i) => this.heights[i] ?? this.defaultHeight);
+    this.offsets = rowOffsets(heights);
+    this.viewport.setTotalContentSize(this.offsets[length] + this.trailingSpace);
+    this.updateRange();
+  }
+
+  private updateRange(): void {
+    const viewport = this.viewport;
+    if (viewport === null) return;
+    const scrollOffset = viewport.measureScrollOffset();
+    const range = rowsToRender(this.offsets, scrollOffset, viewport.getViewportSize(), this.buffer);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(this.offsets[range.start] ?? 0);
+    this.indexChanges.next(Math.max(0, rowAt(this.offsets, scrollOffset)));
+  }
+}

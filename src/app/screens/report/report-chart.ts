@@ -1,0 +1,118 @@
+import { STATUS_WORDS, type StatusWord, type TeamCounts, displayColor } from './status-count';
+
+/** What the chart shows: the four statuses, their counts and colours. */
+export interface ReportChartData {
+  readonly labels: readonly StatusWord[];
+  /** The counts as the server sent them, slice by slice. */
+  readonly values: readonly unknown[];
+  readonly colors: readonly string[];
+  /** Each slice's share of the sum of the four counts, "37.50%". */
+  readonly percentages: readonly string[];
+}
+
+/** How the chart is drawn (Chart.js option names, angles in degrees). */
+export interface ReportChartOptions {
+  /** Where the arcs start, clockwise from the top: -90 is the left end. */
+  readonly rotation: number;
+  /** How far the arcs sweep in all. */
+  readonly circumference: number;
+  /** Pointer events the chart reacts to: none. */
+  readonly events: readonly string[];
+  readonly legend: boolean;
+  readonly title: boolean;
+  readonly tooltips: boolean;
+  readonly animation: { readonly animateScale: boolean; readonly animateRotate: boolean };
+  readonly padding: { readonly left: number; readonly right: number; readonly top: number };
+  readonly labels: {
+    readonly position: 'outside';
+    readonly alongArc: boolean;
+    readonly fontSize: number;
+    readonly fontWeight: 'bold';
+    readonly textShadow: boolean;
+    readonly textMargin: number;
+    readonly outsidePadding: number;
+  };
+}
+
+/** How much larger the chosen slice is drawn. */
+export const ENLARGE_BY = 10;
+
+export const REPORT_CHART_OPTIONS: ReportChartOptions = {
+  rotation: -90,
+  circumference: 180,
+  events: [],
+  legend: false,
+  title: false,
+  tooltips: false,
+  animation: { animateScale: true, animateRotate: false },
+  padding: { left: 90, right: 90, top: 30 },
+  labels: {
+    position: 'outside',
+    alongArc: true,
+    fontSize: 12,
+    fontWeight: 'bold',
+    textShadow: true,
+    textMargin: 1,
+    outsidePadding: 9,
+  },
+};
+
+/**
+ * Shares of the sum of the counts, with 2 decimals. A count that is not a number counts as 0;
+ * when the sum is 0 every share reads "0.00%".
+ */
+export function slicePercentages(values: readonly unknown[]): string[] {
+  const numbers = values.map((value) => {
+    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+    return Number.isFinite(n) ? n : 0;
+  });
+  const sum = numbers.reduce((a, b) => a + b, 0);
+  return numbers.map((n) => `${(sum === 0 ? 0 : (n / sum) * 100).toFixed(2)}%`);
+}
+
+/** The chart's data from the four status counters (the total does not enter it). */
+export function reportChartData(counts: TeamCounts): ReportChartData {
+  const slices = [counts.office, counts.wh, counts.leave, counts.na];
+  const values = slices.map((count) => count.qty);
+  return {
+    labels: STATUS_WORDS,
+    values,
+    colors: slices.map(displayColor),
+    percentages: slicePercentages(values),
+  };
+}
+
+/**
+ * The chart component of the report: draws the half ring on a canvas, can be sent back to its
+ * initial, not yet animated state, redrawn, and have one slice drawn larger. The report logic talks
+ * only to this, so that it can be tested without a canvas.
+ */
+export abstract class ReportChart {
+  /** Draws a new chart on the canvas with this element id, replacing the one before. */
+  abstract render(canvasId: string, data: ReportChartData, options: ReportChartOptions): void;
+  /** Back to the initial state, before the entrance animation. */
+  abstract reset(): void;
+  /** Redraws the chart (animated from where it stands); every slice takes its computed size. */
+  abstract update(): void;
+  /** The value of a slice, as given; undefined without a chart or slice. */
+  abstract sliceValue(index: number): unknown;
+  /** Draws the slice with its outer radius `extra` pixels larger than it is now. */
+  abstract enlargeSlice(index: number, extra: number): void;
+  /** Removes the chart from its canvas. */
+  abstract destroy(): void;
+}
+
+/**
+ * Rotation in degrees that sets a slice's label along the arc, read from left to right: the
+ * tangent at the slice's middle on the upper half ring (-90 at the left end, 0 at the top).
+ */
+export function labelRotation(values: readonly unknown[], index: number): number {
+  const numbers = values.map((value) => {
+    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  });
+  const sum = numbers.reduce((a, b) => a + b, 0);
+  if (sum === 0) return 0;
+  const before = numbers.slice(0, index).reduce((a, b) => a + b, 0);
+  return -90 + (180 * (before + (numbers[index] ?? 0) / 2)) / sum;
+}

@@ -1,0 +1,271 @@
+import { DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
+import { AuthenticationService } from '../../core/authentication.service';
+import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { isJsonObject, member } from '../../core/json/json-members';
+import { employeeRef } from '../../core/messages/employee-ref';
+import { profileImageUrl } from '../../core/messages/server-assets';
+import { type QtyOfStatus, type TeamEntry, teamStampsRequest } from '../../core/messages/team-stamps';
+import type { SessionRecord } from '../../core/session/session-record';
+import { DatePickerService } from '../../platform/date-picker';
+import { DeviceInfoService } from '../../platform/device-info';
+import { DialerService } from '../../platform/dialer';
+import { displayText } from '../shared/display-text';
+import { listHeightToPageBottom } from '../shared/list-height';
+import {
+  ENLARGE_BY,
+  REPORT_CHART_OPTIONS,
+  ReportChart,
+  type ReportChartData,
+  type ReportChartOptions,
+  reportChartData,
+} from './report-chart';
+import { reportDateLabel } from './report-date';
+import {
+  COUNTER_OF,
+  type FilterWord,
+  STATUS_WORDS,
+  type StatusCount,
+  type TeamCounts,
+  countByType,
+  displayColor,
+  isFilterWord,
+  isStatusWord,
+} from './status-count';
+import { type TeamMember, groupBy, hasPhone } from './team-member';
+
+/** What the report page offers its logic. */
+export interface ReportHost {
+  /** Base address of the profile photos. */
+  readonly imgUrl: string;
+}
+
+/** The element ids of each skin's report. */
+const IDS = {
+  VELM: { canvas: 'velmDoughnutChart', list: 'velmReportUserGroup' },
+  'VELM-Digital': { canvas: 'velmDigitalDoughnutChart', list: 'reportUserGroup' },
+} as const;
+
+/**
+ * The state and operations of the team report, shared by both skins' views (which only read it).
+ * It loads the current day when it is created and again for each day picked; an answer is shown
+ * only while it is for the last day asked for, so a slow answer for an earlier pick can never
+ * replace the day the date box shows. Must be created in an injection context (the page's).
+ */
+export class ReportView {
+  private readonly auth = inject(AuthenticationService);
+  private readonly dialer = inject(DialerService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly chart = inject(ReportChart);
+  private readonly clock = inject(Clock);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly document = inject(DOCUMENT);
+  private readonly flavour = inject(BUILD_ENVIRONMENT).companyName;
+  private readonly ids = IDS[this.flavour] ?? IDS['VELM-Digital'];
+
+  /** The day shown. */
+  readonly time = signal<Date>(this.clock.now());
+  /** The active filter word. */
+  readonly chartType = signal<FilterWord>('TOTAL');
+  /** The device's language code; "" until it is known. */
+  readonly locale = signal('');
+  /** The session, read once. */
+  readonly globals: SessionRecord | null;
+  /** The last shown answer's entries, in server order; undefined before the first. */
+  readonly defaultTeamData = signal<readonly unknown[] | undefined>(undefined);
+  /** The members on screen. */
+  readonly teamData = signal<readonly TeamMember[]>([]);
+  private readonly counts = signal<TeamCounts | undefined>(undefined);
+  readonly total = computed(() => this.counts()?.total);
+  readonly office = computed(() => this.counts()?.office);
+  readonly wh = computed(() => this.counts()?.wh);
+  readonly leave = computed(() => this.counts()?.leave);
+  readonly na = computed(() => this.counts()?.na);
+  /** The chart on the canvas, as it was built. */
+  readonly doughnutChart = signal<{ data: ReportChartData; options: ReportChartOptions } | undefined>(
+    undefined,
+  );
+  /** VELM: the height of the main screen's bottom tab bar, left blank below the last row. */
+  readonly bottomTabMenuHeight: number;
+  /** Counts every request to bring the member list back to its top. */
+  readonly listTopRequests = signal(0);
+
+  readonly canvasId = this.ids.canvas;
+  readonly listId = this.ids.list;
+  /** The date box: "d-MMM-y" in the device language. */
+  readonly dateLabel = computed(() => reportDateLabel(this.time(), this.locale()));
+  /** The counter bar shows once an answer gave both the list and the counters. */
+  readonly barVisible = computed(() => this.defaultTeamData() !== undefined && this.counts() !== undefined);
+
+  private loads = 0;
+  private hasChart = false;
+
+  constructor(private readonly host: ReportHost) {
+    this.bottomTabMenuHeight =
+      this.flavour === 'VELM' ? (this.document.getElementById('bottomTabMenu')?.offsetHeight ?? 0) : 0;
+    this.deviceInfo.getLanguageCode().then(
+      (code) => this.locale.set(typeof code === 'string' ? code : ''),
+      () => undefined, // The date box and the picker keep their default language.
+    );
+    this.globals = this.auth.currentUserValue();
+    inject(DestroyRef).onDestroy(() => {
+      this.loads++;
+      if (this.hasChart) this.chart.destroy();
+    });
+    void this.getTeamData();
+  }
+
+  /** The counter of a filter word. */
+  counter(word: FilterWord): StatusCount | undefined {
+    return this.counts()?.[COUNTER_OF[word]];
+  }
+
+  /** The colour of a member's status word: its counter's; null (the text colour) for another word. */
+  statusColor(teamMember: TeamMember): string | null {
+    const status = teamMember.Ess_work_status;
+    return isStatusWord(status) ? displayColor(this.counter(status)) : null;
+  }
+
+  /** Loads the day shown. Only the answer of the latest load is shown; failures are logged. */
+  async getTeamData(): Promise<void> {
+    const load = ++this.loads;
+    try {
+      const answer = await this.auth.getInfoUserTimeStamp(
+        teamStampsRequest(employeeRef(this.globals), this.time()),
+      );
+      if (load !== this.loads) return;
+      const entries = member(answer, 'InfoEmployee');
+      this.teamData.set(this.groupBy(entries));
+      this.defaultTeamData.set(entries as readonly unknown[]);
+      this.countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined);
+      this.setChart();
+      this.chartType.set('TOTAL');
+      this.scrollListToTop();
+    } catch (error) {
+      this.diagnostics.logJoined('error getInfoEmployee report page', error);
+    }
+  }
+
+  /** The members of the entries (throws when they are not a list). */
+  groupBy(entries: unknown): TeamMember[] {
+    return groupBy(entries, this.locale());
+  }
+
+  /** Fills the five counters (throws without a `QtyOfStatus` object). */
+  countByType(qty: QtyOfStatus | undefined): void {
+    this.counts.set(countByType(qty));
+  }
+
+  /** Draws a new chart from the counters. */
+  setChart(): void {
+    const counts = this.counts();
+    if (counts === undefined) return;
+    const data = reportChartData(counts);
+    this.chart.render(this.canvasId, data, REPORT_CHART_OPTIONS);
+    this.hasChart = true;
+    this.doughnutChart.set({ data, options: REPORT_CHART_OPTIONS });
+  }
+
+  /**
+   * Filters the list by the pressed counter: its text up to the line break ("W@H" of "W@H\n3").
+   * The filter works on the entries, before grouping, so every member comes back collapsed.
+   */
+  selectChartType(entryText: string): void {
+    const word = entryText.trim().split(/\r?\n/)[0].trim();
+    if (!isFilterWord(word)) return;
+    this.chartType.set(word);
+    this.scrollListToTop();
+    const all = this.defaultTeamData() ?? [];
+    const entries =
+      word === 'TOTAL'
+        ? all
+        : all.filter((entry) => isJsonObject(entry) && (entry as TeamEntry).Ess_work_status === word);
+    this.teamData.set(this.groupBy(entries));
+    this.setActiveChart(word);
+  }
+
+  /**
+   * Marks the chosen slice: redrawn with every slice at its size and the chosen one 10 larger,
+   * so pressing it again gives the same picture. "TOTAL", or a status whose count is 0 or not a
+   * number, replays the entrance animation instead.
+   */
+  setActiveChart(word: FilterWord): void {
+    if (!this.hasChart) return;
+    const index = isStatusWord(word) ? STATUS_WORDS.indexOf(word) : -1;
+    const value = index < 0 ? undefined : Number(this.chart.sliceValue(index));
+    if (value !== undefined && value > 0) {
+      this.chart.update();
+      this.chart.enlargeSlice(index, ENLARGE_BY);
+    } else {
+      this.chart.reset();
+      this.chart.update();
+    }
+  }
+
+  /** Lets the user pick another day; the box shows it at once and its stamps are loaded. */
+  async selectDate(): Promise<void> {
+    let chosen: Date | null;
+    try {
+      chosen = await this.datePicker.pick({
+        date: this.time(),
+        locale: this.locale(),
+        androidTheme: 'legacyDark',
+      });
+    } catch (error) {
+      this.diagnostics.logJoined('Error select date: ', error);
+      return;
+    }
+    if (chosen === null) return;
+    this.time.set(chosen);
+    await this.getTeamData();
+  }
+
+  /** Dials the number, bypassing the choice of calling app; a failure is only logged. */
+  async phoneCall(phoneNumber: string): Promise<void> {
+    try {
+      await this.dialer.call(phoneNumber);
+    } catch (error) {
+      this.diagnostics.log('Error launching dialer', error);
+    }
+  }
+
+  /** The phone control of a row: dials the member's number, or does nothing without one. */
+  callMember(teamMember: TeamMember): void {
+    if (hasPhone(teamMember)) void this.phoneCall(displayText(teamMember.phone_number).trim());
+  }
+
+  /** Lists the member's times one under the other (true) or on one line (false). */
+  expandTime(expanded: boolean, employeeId: string): void {
+    this.teamData.update((members) =>
+      members.map((m) =>
+        m.EmployeeID === employeeId && m.expandTime !== expanded ? { ...m, expandTime: expanded } : m,
+      ),
+    );
+  }
+
+  /** A chevron: flips the member's times between one line and all. */
+  toggleTimes(teamMember: TeamMember): void {
+    this.expandTime(!teamMember.expandTime, teamMember.EmployeeID);
+  }
+
+  /** The address of a member's profile photo; codes go in as encoded path segments. */
+  getImage(imgUrl: string, companyCode: string, employeeId: string): string {
+    return profileImageUrl(imgUrl, companyCode, employeeId);
+  }
+
+  /** The member's photo under the page's photo address and the session's company. */
+  photoOf(teamMember: TeamMember): string {
+    return this.getImage(this.host.imgUrl, this.globals?.Company?.CompanyCode ?? '', teamMember.EmployeeID);
+  }
+
+  /** Height of the member list that lets it reach the bottom of the page; undefined without it. */
+  getHeightViewReportList(): number | undefined {
+    return listHeightToPageBottom(this.document, this.document.getElementById(this.listId));
+  }
+
+  private scrollListToTop(): void {
+    this.listTopRequests.update((n) => n + 1);
+  }
+}
