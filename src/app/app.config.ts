@@ -1,5 +1,7 @@
 import {
   type ApplicationConfig,
+  type EnvironmentProviders,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -7,13 +9,28 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { loadSessionStore } from './core/session/session-store';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    provideRouter(routes),
-    provideHttpClient(withFetch()),
-    provideIonicAngular({ mode: 'md' }),
-  ],
-};
+/**
+ * What the app provides. `platform` is the phone's or the browser's implementation of the
+ * platform interfaces (see `selectPlatformProviders`).
+ */
+export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideRouter(routes),
+      provideHttpClient(withFetch()),
+      // Alert texts carry markup (the error icon, formatted server messages), sanitised before
+      // use; overlay components take their properties as inputs.
+      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+      platform,
+      // The session is read synchronously everywhere, so its two keys are read before the app
+      // starts. A stored session makes the start-up offer the biometric gate (VELM-Digital) or
+      // the main screen; nothing stored means the login screen; a store that cannot be read is
+      // logged and counts as nothing stored, so the app still starts.
+      provideAppInitializer(() => loadSessionStore()),
+    ],
+  };
+}

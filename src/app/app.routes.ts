@@ -1,9 +1,22 @@
 import type { Routes } from '@angular/router';
+import { StartPage } from './shell/start/start.page';
 
+/**
+ * The start screen shows until the start-up navigates. The main screen's and the report's own
+ * routes carry the device guard (`authGuard`); the login screen and the result modal have none.
+ * An unknown address lands on the login screen, which knows where a logged-in user belongs.
+ */
 export const routes: Routes = [
-  { path: 'login', loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule) },
+  { path: '', pathMatch: 'full', component: StartPage },
+  {
+    path: 'login',
+    loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
+  },
   { path: 'main', loadChildren: () => import('./screens/main/main.module').then((m) => m.MainModule) },
-  { path: 'report', loadChildren: () => import('./screens/report/report.module').then((m) => m.ReportPageModule) },
+  {
+    path: 'report',
+    loadChildren: () => import('./screens/report/report.module').then((m) => m.ReportPageModule),
+  },
   { path: 'modal', loadChildren: () => import('./shell/modal/modal.module').then((m) => m.ModalPageModule) },
-  { path: '**', redirectTo: '' },
+  { path: '**', redirectTo: 'login' },
 ];

@@ -1,11 +1,361 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { ApiQlokService } from '../core/api-qlok.service';
+import { AppFeatureService } from '../core/app-feature.service';
+import { AuthenticationService } from '../core/authentication.service';
+import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { Clock } from '../core/clock';
+import { Diagnostics } from '../core/diagnostics';
+import { member } from '../core/json/json-members';
+import { autoClockDue, autoClockRequest } from '../core/messages/auto-clock-request';
+import {
+  type AutoClockSettings,
+  autoClockEnabled,
+  autoClockSettingsRequest,
+} from '../core/messages/auto-clock-settings';
+import { formatStampDate, formatStampTime } from '../core/messages/date-formats';
+import { employeeRef } from '../core/messages/employee-ref';
+import { automaticStampRequest, stampEnvelope } from '../core/messages/stamp-request';
+import { versionCheckRequest } from '../core/messages/version-check-request';
+import type { SessionRecord } from '../core/session/session-record';
+import { updateDecision } from '../core/version/update-decision';
+import { TimestampService } from '../core/timestamp.service';
+import { WifiService } from '../core/wifi.service';
+import { AppVersionService } from '../platform/app-version';
+import { type DeviceInfo, DeviceInfoService } from '../platform/device-info';
+import { KeyboardService } from '../platform/keyboard';
+import { NetworkStatusService } from '../platform/network-status';
+import { PlatformReadyService } from '../platform/platform-ready';
+import { PositionService, type PositionOptions } from '../platform/position';
+import { ResultIndicator } from '../screens/clock/result-indicator';
+import { AppUtilService } from './app-util.service';
+import { AppVelmDigitalView } from './app-velm-digital.view';
+import { AppVelmView } from './app-velm.view';
+import { AssetLoader } from './branding/asset-loader';
+import { buildFlavour } from './branding/build-flavour';
+import { ShellChrome } from './shell-chrome';
+import { StartUpStatus } from './start/start-up-status';
 
-// Placeholder root until the shell lands.
+/** The message of a successful automatic clock-in. */
+export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
+
+/**
+ * The application root: the outer layout of the skin and the start-up.
+ *
+ * VELM only loads its assets and opens the main screen; its guard decides the rest. VELM-Digital
+ * decides between the login screen and the main screen itself: a returning user passes the
+ * biometric prompt and the update check, then the main screen opens and, when both the company
+ * and the user want it, the user is clocked in. The automatic stamp carries the moment the app
+ * was started, taken here at creation, not the moment it is sent.
+ *
+ * Every step that can fail has a way on: the start-up never stops on the start screen without
+ * telling the user (see `StartUpStatus`).
+ */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  imports: [IonApp, AppVelmView, AppVelmDigitalView],
+  template: `
+    <ion-app>
+      @if (companyName === 'VELM') {
+        <app-root-velm [page]="this" />
+      } @else {
+        <app-root-velm-digital [page]="this" />
+      }
+    </ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiQlokService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly features = inject(AppFeatureService);
+  private readonly timestamps = inject(TimestampService);
+  private readonly wifi = inject(WifiService);
+  private readonly util = inject(AppUtilService);
+  private readonly deviceInfoService = inject(DeviceInfoService);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly network = inject(NetworkStatusService);
+  private readonly position = inject(PositionService);
+  private readonly platformReady = inject(PlatformReadyService);
+  private readonly indicator = inject(ResultIndicator);
+  private readonly assets = inject(AssetLoader);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly startUp = inject(StartUpStatus);
+  private readonly clock = inject(Clock);
+  readonly chrome = inject(ShellChrome);
+
+  readonly companyName = buildFlavour(inject(BUILD_ENVIRONMENT));
+  readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+  /** When the app was started; the automatic stamp carries this moment. */
+  readonly now = this.clock.now();
+  readonly dateFormatted = formatStampDate(this.now);
+  /** The start time; after an automatic stamp, the server's `date_server`. */
+  timeFormatted = formatStampTime(this.now);
+  deviceInfo: DeviceInfo | undefined;
+  readonly appVersionCode = signal('');
+  readonly appVersionNumber = signal('');
+  globals: SessionRecord | null = null;
+  geoLatitude: number | undefined;
+  geoLongitude: number | undefined;
+
+  /** The version label `appversion`: " ver.X build.Y ". */
+  readonly versionLabel = computed(() => ` ver.${this.appVersionNumber()} build.${this.appVersionCode()} `);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /** The start-up; nobody waits for it. */
+  async initializeApp(): Promise<void> {
+    await this.api.init();
+    let deviceRead = true;
+    try {
+      this.deviceInfo = await this.deviceInfoService.getInfo();
+    } catch (error) {
+      this.diagnostics.log('error get device info app start', error);
+      deviceRead = false;
+    }
+    try {
+      await this.platformReady.ready();
+    } catch (error) {
+      this.diagnostics.log('error platform ready', error);
+    }
+    this.addStyleSheet();
+
+    if (!deviceRead) {
+      // Nothing after this point can work without the device: the login screen is the way on.
+      this.chrome.hideSettingsArea();
+      await this.navigate('login');
+      return;
+    }
+    if (this.companyName === 'VELM') {
+      await this.openMain();
+      return;
+    }
+
+    if (this.deviceInfo?.platform === 'ios') {
+      this.keyboard
+        .setAccessoryBarVisible(true)
+        .catch((error: unknown) => this.diagnostics.log('error keyboard bar', error));
+    }
+    this.appVersion.getVersionCode().then(
+      (code) => this.appVersionCode.set(shownText(code)),
+      (error: unknown) => this.diagnostics.log('error get version code', error),
+    );
+    this.appVersion.getVersionNumber().then(
+      (version) => this.appVersionNumber.set(shownText(version)),
+      (error: unknown) => this.diagnostics.log('error get version number', error),
+    );
+    this.keyboard
+      .addListener('keyboardWillShow', () => this.chrome.versionLabelVisible.set(false))
+      .catch((error: unknown) => this.diagnostics.log('error keyboard listener', error));
+    this.keyboard
+      .addListener('keyboardDidHide', () => this.chrome.versionLabelVisible.set(true))
+      .catch((error: unknown) => this.diagnostics.log('error keyboard listener', error));
+
+    this.globals = this.auth.currentUserValue();
+    if (
+      this.globals?.currentUser !== undefined &&
+      this.globals.Company !== undefined &&
+      this.auth.hasAppVersionMarker()
+    ) {
+      let settings: AutoClockSettings | null;
+      try {
+        settings = await this.auth.showSelectAutoClock(autoClockSettingsRequest(employeeRef(this.globals)));
+      } catch (error) {
+        // Unreadable settings count as automatic clock-in off; the start-up goes on.
+        this.diagnostics.log('error show auto clock app start', error);
+        settings = null;
+      }
+      await this.checkFingerPrint(settings);
+    } else {
+      this.chrome.hideSettingsArea();
+      await this.navigate('login');
+    }
+  }
+
+  /** The biometric gate, then the update check and the main screen. */
+  async checkFingerPrint(settings: AutoClockSettings | null | undefined): Promise<void> {
+    try {
+      await this.util.presentFingerPrint();
+    } catch {
+      this.diagnostics.logJoined('fingerprint : ', 'error');
+      this.chrome.hideSettingsArea();
+      await this.navigate('login');
+      return;
+    }
+    void this.checkVersionUpdate(() => {
+      void this.openMain().then((opened) => {
+        if (opened && autoClockEnabled(settings)) void this.autoClock();
+      });
+    });
+    this.chrome.showSettingsArea();
+  }
+
+  /** Runs `continuation` unless an update is due; then the update prompt decides. */
+  async checkVersionUpdate(continuation: () => void): Promise<void> {
+    let installed = '';
+    try {
+      installed = shownText(await this.appVersion.getVersionNumber());
+    } catch (error) {
+      this.diagnostics.log('error get version number app start', error);
+    }
+    let platform = this.deviceInfo?.platform ?? '';
+    try {
+      platform = (await this.deviceInfoService.getInfo()).platform;
+    } catch (error) {
+      this.diagnostics.log('error get device info app start', error);
+    }
+    const session = this.auth.currentUserValue();
+    let answer: unknown;
+    try {
+      answer = await this.features.getCheckVersionUpdate(
+        versionCheckRequest(employeeRef(session), installed, platform),
+      );
+    } catch (error) {
+      // No answer: no update is due, and the start-up goes on.
+      this.diagnostics.log('error check version app start', error);
+      answer = null;
+    }
+    const prompt = updateDecision(answer, installed);
+    if (prompt === null) {
+      continuation();
+      return;
+    }
+    try {
+      await this.util.presentUpdateApp(
+        prompt.title,
+        prompt.message,
+        prompt.url,
+        prompt.force ? 'Y' : 'N',
+        continuation,
+      );
+    } catch (error) {
+      this.diagnostics.log('error show update app start', error);
+      if (!prompt.force) continuation();
+    }
+  }
+
+  /** Asks the server whether to clock in automatically today, and does so. */
+  async autoClock(): Promise<void> {
+    this.indicator.autoWaiting();
+    let answer: unknown;
+    try {
+      answer = await this.timestamps.autoSaveTimeStamp(
+        autoClockRequest(employeeRef(this.globals), this.clock.now()),
+      );
+    } catch (error) {
+      this.diagnostics.log('error check auto clock', error);
+      this.indicator.autoReset();
+      return;
+    }
+    if (autoClockDue(answer)) await this.Stamp();
+    else this.indicator.autoReset();
+  }
+
+  /** Sends the automatic stamp: the start time, Wi-Fi values whatever the connection, no photo. */
+  async Stamp(): Promise<void> {
+    let connectionType = '';
+    try {
+      connectionType = (await this.network.getStatus()).connectionType;
+    } catch (error) {
+      this.diagnostics.log('error get network status on auto clock', error);
+    }
+    const wifiName = await this.wifi.getConnectedSSID();
+    const ip = await this.wifi.getWifiIP();
+    try {
+      const fix = await this.position.getCurrentPosition(this.geoLocationOptions);
+      this.geoLatitude = fix.latitude;
+      this.geoLongitude = fix.longitude;
+    } catch (error) {
+      this.diagnostics.log('error getting location on auto clock', error);
+    }
+    const request = automaticStampRequest({
+      now: this.now,
+      device: this.deviceInfo,
+      connectionType,
+      ip,
+      wifiName,
+      latitude: this.geoLatitude,
+      longitude: this.geoLongitude,
+    });
+    let answer: unknown;
+    try {
+      answer = await this.timestamps.saveTimeStamp(
+        stampEnvelope(request, this.globals?.currentUser?.EmployeeData),
+      );
+    } catch (error) {
+      this.diagnostics.log('error save auto clock', error);
+      this.indicator.autoReset();
+      return;
+    }
+    const result = member(answer, 'Result');
+    const area = shownText(member(answer, 'GisAreaName'));
+    this.timeFormatted = shownText(member(answer, 'date_server'));
+    // Scheduled before the display below with the same delay, so it runs first.
+    this.indicator.autoReset();
+    if (result === 'True')
+      this.setResultClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
+  }
+
+  /** Shows a successful automatic stamp in the clock screen's indicator. */
+  setResultClocked(message: string, area: string): void {
+    this.indicator.writeTexts({
+      clockSystemMessage: message,
+      clockGisAreaName: area,
+      clockTimeFormatted: this.timeFormatted,
+    });
+    this.indicator.autoShown();
+  }
+
+  /** The settings link of the top bar. */
+  openSetting(): void {
+    this.util.showSetting().catch((error: unknown) => this.diagnostics.log('error show setting', error));
+  }
+
+  /** Hides the settings area, logs out and opens the login screen. */
+  async logOff(): Promise<void> {
+    this.chrome.hideSettingsArea();
+    this.auth.logout();
+    await this.navigate('login');
+  }
+
+  /** Loads the skin's style sheets, then its scripts; nothing waits for them. */
+  addStyleSheet(): void {
+    this.assets.addStyleSheet(this.companyName);
+  }
+
+  loadCss(addresses: readonly string[]): void {
+    this.assets.loadCss(addresses);
+  }
+
+  loadScript(addresses: readonly string[]): void {
+    this.assets.loadScript(addresses);
+  }
+
+  /**
+   * Opens the main screen. When its guard refuses without sending the user anywhere, the start
+   * screen would spin forever; it is told to offer another try instead.
+   */
+  private async openMain(): Promise<boolean> {
+    const opened = await this.navigate('/main');
+    if (!opened && this.router.url === '/') this.startUp.stalled.set(true);
+    return opened;
+  }
+
+  private async navigate(path: string): Promise<boolean> {
+    try {
+      return await this.router.navigate([path]);
+    } catch (error) {
+      this.diagnostics.log('error navigate', error);
+      return false;
+    }
+  }
+}
+
+function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, type Routes } from '@angular/router';
+import { ModalPage } from './modal.page';
 
-// Placeholder until the screen lands.
-@NgModule({ imports: [RouterModule.forChild([])] })
+const routes: Routes = [{ path: '', component: ModalPage }];
+
+/** The result modal as a screen of its own (no guard); opened this way it has no inputs. */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class ModalPageModule {}

@@ -1,0 +1,315 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../core/build-environment';
+import type { BiometricMethod } from '../platform/biometric';
+import { FakeBiometricService } from '../platform/biometric.fake';
+import { providePlatformFakes } from '../platform/platform.fake.providers';
+import { FakeSystemBrowserService } from '../platform/system-browser.fake';
+import { AppUtilService, EMPTY_ALERT_TEXT } from './app-util.service';
+import { ModalPage } from './modal/modal.page';
+import { FakeOverlayController } from './overlay-controllers.fake';
+import { SettingPopover } from './settings/setting.popover';
+
+const VELM_DIGITAL = 'VELM-Digital';
+
+interface Harness {
+  util: AppUtilService;
+  alerts: FakeOverlayController;
+  loadings: FakeOverlayController;
+  modals: FakeOverlayController;
+  popovers: FakeOverlayController;
+  browser: FakeSystemBrowserService;
+  biometric: FakeBiometricService;
+}
+
+function setUp(companyName: BuildEnvironment['companyName'] = VELM_DIGITAL): Harness {
+  const alerts = new FakeOverlayController();
+  const loadings = new FakeOverlayController();
+  const modals = new FakeOverlayController();
+  const popovers = new FakeOverlayController();
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformFakes(),
+      {
+        provide: BUILD_ENVIRONMENT,
+        useValue: { companyName, companyCode: companyName === 'VELM' ? '0020' : '' },
+      },
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: ModalController, useValue: modals },
+      { provide: PopoverController, useValue: popovers },
+    ],
+  });
+  return {
+    util: TestBed.inject(AppUtilService),
+    alerts,
+    loadings,
+    modals,
+    popovers,
+    browser: TestBed.inject(FakeSystemBrowserService),
+    biometric: TestBed.inject(FakeBiometricService),
+  };
+}
+
+/** Lets the alert's creation and presentation, which nobody awaits, run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('AppUtilService', () => {
+  describe('showAlert', () => {
+    it.each([
+      [
+        'VELM',
+        {
+          header: 'Permission Error',
+          message: 'Device <b>in use</b>',
+          buttons: ['Ok'],
+        },
+      ],
+      [
+        VELM_DIGITAL,
+        {
+          cssClass: 'alertCustomCss',
+          message:
+            '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>' +
+            '<div class="qlok-modal-text">Device <b>in use</b></div>',
+          buttons: [],
+        },
+      ],
+    ] as const)('%s shows its own alert form and returns before it is closed', async (skin, options) => {
+      const { util, alerts } = setUp(skin);
+      const returned = util.showAlert('Permission Error', 'Device <b>in use</b>');
+      expect(returned).toBeUndefined();
+      await settle();
+      expect(alerts.created).toHaveLength(1);
+      expect(alerts.last!.options).toEqual(options);
+      expect(alerts.last!.presented).toBe(true);
+    });
+
+    it.each([['VELM'], [VELM_DIGITAL]] as const)(
+      '%s removes what could run from a server message',
+      async (skin) => {
+        const { util, alerts } = setUp(skin);
+        util.showAlert('Permission Error', '<img src="x" onerror="steal()"><script>steal()</script>refused');
+        await settle();
+        const message = alerts.last!.options.message!;
+        expect(message).toContain('refused');
+        expect(message).not.toMatch(/onerror|<script|steal/);
+      },
+    );
+
+    it.each([
+      ['a title', 'Permission Error', '', 'Permission Error'],
+      ['nothing', '', null, EMPTY_ALERT_TEXT],
+    ])(
+      'a VELM-Digital alert without a message shows %s in its place',
+      async (_case, title, message, shown) => {
+        const { util, alerts } = setUp(VELM_DIGITAL);
+        util.showAlert(title, message);
+        await settle();
+        expect(alerts.last!.options.message).toContain(`<div class="qlok-modal-text">${shown}</div>`);
+      },
+    );
+
+    it('a VELM-Digital alert closes with a tap outside', async () => {
+      const { util, alerts } = setUp(VELM_DIGITAL);
+      util.showAlert('Permission Error', 'refused');
+      await settle();
+      await alerts.last!.tapBackdrop();
+      expect(alerts.last!.dismissedWith?.role).toBe('backdrop');
+    });
+  });
+
+  describe('presentConfirm', () => {
+    it.each([
+      ['"OK"', (alert: FakeOverlayControllerLast) => alert.tap('OK'), true],
+      ['"Cancel"', (alert: FakeOverlayControllerLast) => alert.tap('Cancel'), false],
+      ['a tap outside', (alert: FakeOverlayControllerLast) => alert.tapBackdrop(), false],
+      ['the back key', (alert: FakeOverlayControllerLast) => alert.dismiss(undefined, 'cancel'), false],
+    ])('answers after %s with %s', async (_case, close, answer) => {
+      const { util, alerts } = setUp();
+      const answered = util.presentConfirm('Confirm to use device', 'Use this phone?');
+      await settle();
+      expect(alerts.last!.buttonTexts).toEqual(['Cancel', 'OK']);
+      await close(alerts.last!);
+      await expect(answered).resolves.toBe(answer);
+    });
+
+    it.each([['VELM'], [VELM_DIGITAL]] as const)(
+      '%s uses the default style with title and buttons',
+      async (skin) => {
+        const { util, alerts } = setUp(skin);
+        void util.presentConfirm('Confirm to use device', 'Use this phone?');
+        await settle();
+        expect(alerts.last!.options).toMatchObject({
+          header: 'Confirm to use device',
+          message: 'Use this phone?',
+        });
+        expect(alerts.last!.options.cssClass).toBeUndefined();
+        expect(alerts.last!.options.buttons![0]).toMatchObject({ role: 'cancel', cssClass: 'secondary' });
+      },
+    );
+
+    it('answers false when the alert cannot be shown', async () => {
+      const { util, alerts } = setUp();
+      alerts.failure = new Error('no overlay');
+      await expect(util.presentConfirm('Confirm to use device', 'x')).resolves.toBe(false);
+    });
+  });
+
+  describe('presentUpdateApp', () => {
+    it.each([
+      ['VELM', 'N', ['Later', 'Install Now'], undefined],
+      ['VELM', 'Y', ['Install Now'], undefined],
+      [VELM_DIGITAL, 'N', ['Later', 'Install Now'], 'alertCustomUpdateAppCss'],
+      [VELM_DIGITAL, 'Y', ['Install Now'], 'alertCustomUpdateAppCss'],
+    ] as const)(
+      '%s with force %s offers %j, style %s, and no tap outside',
+      async (skin, force, buttons, cssClass) => {
+        const { util, alerts } = setUp(skin);
+        await util.presentUpdateApp(
+          'New version',
+          'Install 1.2.0 now',
+          'https://store.test/app',
+          force,
+          () => {},
+        );
+        expect(alerts.last!.presented).toBe(true);
+        expect(alerts.last!.buttonTexts).toEqual(buttons);
+        expect(alerts.last!.options).toMatchObject({
+          header: 'New version',
+          message: 'Install 1.2.0 now',
+          backdropDismiss: false,
+        });
+        expect(alerts.last!.options.cssClass).toBe(cssClass);
+        await alerts.last!.tapBackdrop();
+        expect(alerts.last!.dismissedWith).toBeUndefined();
+      },
+    );
+
+    it('"Later" runs the continuation once and opens nothing', async () => {
+      const { util, alerts, browser } = setUp();
+      const continuation = vi.fn();
+      await util.presentUpdateApp('New version', 'm', 'https://store.test/app', 'N', continuation);
+      await alerts.last!.tap('Later');
+      expect(continuation).toHaveBeenCalledTimes(1);
+      expect(browser.callsOf('open')).toEqual([]);
+      expect(alerts.last!.dismissedWith).toBeDefined();
+    });
+
+    it.each([['N'], ['Y']])(
+      '"Install Now" (force %s) opens the address and never continues',
+      async (force) => {
+        const { util, alerts, browser } = setUp();
+        const continuation = vi.fn();
+        await util.presentUpdateApp('New version', 'm', 'https://store.test/app', force, continuation);
+        await alerts.last!.tap('Install Now');
+        await settle();
+        expect(browser.callsOf('open')).toEqual([['https://store.test/app']]);
+        expect(continuation).not.toHaveBeenCalled();
+        expect(alerts.last!.dismissedWith).toBeDefined();
+      },
+    );
+
+    it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['intent://x'], ['']])(
+      '"Install Now" does not open %j',
+      async (url) => {
+        const { util, alerts, browser } = setUp();
+        await util.presentUpdateApp('New version', 'm', url, 'Y');
+        await alerts.last!.tap('Install Now');
+        await settle();
+        expect(browser.callsOf('open')).toEqual([]);
+      },
+    );
+  });
+
+  describe('loading indicator', () => {
+    it('dismissLoading closes only the last one shown', async () => {
+      const { util, loadings } = setUp();
+      await util.presentLoading('first');
+      await util.presentLoading('second');
+      await util.dismissLoading();
+      expect(
+        loadings.created.map((l) => [l.options.message, l.options.spinner, l.dismissedWith !== undefined]),
+      ).toEqual([
+        ['first', 'crescent', false],
+        ['second', 'crescent', true],
+      ]);
+    });
+
+    it('dismissLoading without one does nothing', async () => {
+      const { util } = setUp();
+      await expect(util.dismissLoading()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('biometric prompt', () => {
+    it('allows the phone own fallback and passes a failure on', async () => {
+      const { util, biometric } = setUp();
+      await util.presentFingerPrint();
+      expect(biometric.callsOf('authenticate')).toEqual([
+        [{ reason: expect.any(String), allowDeviceCredential: true }],
+      ]);
+      const refusal = new Error('cancelled');
+      biometric.fail('authenticate', refusal);
+      await expect(util.presentFingerPrint()).rejects.toBe(refusal);
+    });
+
+    it.each([
+      ['face', true],
+      ['finger', true],
+      ['iris', false],
+      ['none', false],
+      ['Finger', false],
+    ])('isFingerprintAvailable with %j answers %s', async (method, available) => {
+      const { util, biometric } = setUp();
+      biometric.method = method as BiometricMethod;
+      await expect(util.isFingerprintAvailable()).resolves.toBe(available);
+    });
+  });
+
+  it('showSetting presents the settings popover centred, without opening animation', async () => {
+    const { util, popovers } = setUp();
+    await util.showSetting();
+    expect(popovers.last!.options).toEqual({
+      component: SettingPopover,
+      cssClass: 'popover-style',
+      animated: false,
+    });
+    expect(popovers.last!.presented).toBe(true);
+  });
+
+  it('presentModal hands the given inputs to the result modal', async () => {
+    const { util, modals } = setUp();
+    await util.presentModal('Clocked', undefined, '', '08:00:00', false, undefined, 'Main Street');
+    expect(modals.last!.options).toEqual({
+      component: ModalPage,
+      componentProps: {
+        header: 'Clocked',
+        userPhoto: '',
+        clocktime: '08:00:00',
+        hasError: false,
+        geoAddress: 'Main Street',
+      },
+    });
+    expect(modals.last!.presented).toBe(true);
+  });
+
+  it.each([
+    [
+      { a: null, b: undefined, c: 'x', d: [null, 1], e: { f: null } },
+      '{"a":"","b":"","c":"x","d":["",1],"e":{"f":""}}',
+    ],
+    [null, '""'],
+    [[undefined], '[""]'],
+  ])('replaceNullOrUndefinded(%j) writes %s', (value, text) => {
+    const { util } = setUp();
+    expect(util.replaceNullOrUndefinded(value)).toBe(text);
+  });
+});
+
+type FakeOverlayControllerLast = NonNullable<FakeOverlayController['last']>;

@@ -1,0 +1,234 @@
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { AlertButton } from '@ionic/core';
+import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { Diagnostics } from '../core/diagnostics';
+import type { SessionUser } from '../core/session/session-record';
+import type { UpdatePrompt } from '../core/version/update-decision';
+import { BiometricService } from '../platform/biometric';
+import { SystemBrowserService, isWebAddress } from '../platform/system-browser';
+import { isVelm } from './branding/build-flavour';
+
+/** The red cross above every VELM-Digital error notice (a picture class of the skin's share sheet). */
+export const ERROR_ICON_BAR = '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>';
+
+/** Shown when an error notice arrives without any text, so that it never reads as a bare icon. */
+export const EMPTY_ALERT_TEXT = 'Something went wrong. Please try again.';
+
+/** The inputs of the result modal, all optional. */
+export interface ModalInputs {
+  header?: string;
+  message?: string;
+  userPhoto?: string;
+  clocktime?: string;
+  hasError?: boolean;
+  user?: SessionUser;
+  geoAddress?: string;
+}
+
+/** Minimal handle of a shown loading indicator. */
+interface LoadingHandle {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The one place the shell and the screens show dialogs. The two skins differ only in the look of
+ * their alerts: VELM keeps the toolkit's plain alert, VELM-Digital shows every alert as an error
+ * notice (red cross, no title, no button, closed by a tap outside).
+ *
+ * Messages often carry the server's own text, which may hold markup; it is passed through
+ * Angular's HTML sanitiser before it reaches an alert, so tags format the text and nothing in it
+ * can run.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUtilService {
+  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly biometric = inject(BiometricService);
+  private readonly browser = inject(SystemBrowserService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly velm = isVelm(inject(BUILD_ENVIRONMENT));
+  private lastLoading: LoadingHandle | undefined;
+
+  /** Shows an error alert and returns at once; nobody waits for it to be closed. */
+  showAlert(title: unknown, message: unknown): void {
+    const header = shownText(title);
+    const text = shownText(message);
+    const options = this.velm
+      ? { header, message: this.markup(text), buttons: ['Ok'] }
+      : {
+          cssClass: 'alertCustomCss',
+          message:
+            ERROR_ICON_BAR +
+            `<div class="qlok-modal-text">${this.markup(text || header || EMPTY_ALERT_TEXT)}</div>`,
+          buttons: [],
+        };
+    this.alerts
+      .create(options)
+      .then((alert) => alert.present())
+      .catch((error: unknown) => this.diagnostics.log('error show alert', error));
+  }
+
+  /**
+   * Asks a yes/no question; true for "OK", false for "Cancel" and for any other way of closing it
+   * (a tap outside, the back key). Always answers, also when the alert cannot be shown (false).
+   */
+  async presentConfirm(title: unknown, message: unknown): Promise<boolean> {
+    try {
+      const alert = await this.alerts.create({
+        header: shownText(title),
+        message: this.markup(shownText(message)),
+        buttons: [
+          { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
+          { text: 'OK', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } catch (error) {
+      this.diagnostics.log('error show confirm', error);
+      return false;
+    }
+  }
+
+  /** Shows a loading indicator and keeps it as the last one; resolves once it shows. */
+  async presentLoading(message: string): Promise<void> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ message, spinner: 'crescent' });
+    this.lastLoading = loading;
+    await loading.present();
+  }
+
+  /** Closes the last loading indicator shown; without one it does nothing. */
+  async dismissLoading(): Promise<void> {
+    await this.lastLoading?.dismiss();
+  }
+
+  /** Shows the result modal; resolves once it shows. */
+  async presentModal(
+    header?: string,
+    message?: string,
+    userPhoto?: string,
+    clocktime?: string,
+    hasError?: boolean,
+    user?: SessionUser,
+    geoAddress?: string,
+  ): Promise<void> {
+    const inputs: ModalInputs = { header, message, userPhoto, clocktime, hasError, user, geoAddress };
+    const componentProps = Object.fromEntries(
+      Object.entries(inputs).filter(([, value]) => value !== undefined),
+    );
+    // The modal and the settings panel load on first use; the app starts without them.
+    const { ModalPage } = await import('./modal/modal.page');
+    const modal = await this.modals.create({ component: ModalPage, componentProps });
+    await modal.present();
+  }
+
+  /**
+   * Offers an update; resolves once the prompt shows, not when the user chooses. "Later" (not
+   * offered when `force` is "Y") runs the continuation; "Install Now" opens the address in the
+   * system browser and never runs it. Only an http: or https: address is opened.
+   */
+  async presentUpdateApp(
+    title: unknown,
+    message: unknown,
+    url: unknown,
+    force: unknown,
+    continuation?: () => void,
+  ): Promise<void> {
+    const address = shownText(url);
+    const install: AlertButton = { text: 'Install Now', handler: () => void this.openUpdate(address) };
+    const later: AlertButton = {
+      text: 'Later',
+      role: 'cancel',
+      cssClass: 'secondary',
+      handler: () => continuation?.(),
+    };
+    const alert = await this.alerts.create({
+      header: shownText(title),
+      message: this.markup(shownText(message)),
+      backdropDismiss: false,
+      ...(this.velm ? {} : { cssClass: 'alertCustomUpdateAppCss' }),
+      buttons: force === 'Y' || force === true ? [install] : [later, install],
+    });
+    await alert.present();
+  }
+
+  /** `presentUpdateApp` for an update decision. */
+  presentUpdatePrompt(prompt: UpdatePrompt, continuation?: () => void): Promise<void> {
+    return this.presentUpdateApp(
+      prompt.title,
+      prompt.message,
+      prompt.url,
+      prompt.force ? 'Y' : 'N',
+      continuation,
+    );
+  }
+
+  /**
+   * The phone's fingerprint or face prompt, with its own fallback (the device code) allowed.
+   * Fails when the prompt fails, is cancelled or nothing is usable.
+   */
+  presentFingerPrint(): Promise<void> {
+    return this.biometric.authenticate({ reason: 'Confirm it is you', allowDeviceCredential: true });
+  }
+
+  /** True when the phone offers a face or fingerprint check. */
+  async isFingerprintAvailable(): Promise<boolean> {
+    try {
+      const method = await this.biometric.availableMethod();
+      return method === 'face' || method === 'finger';
+    } catch {
+      return false;
+    }
+  }
+
+  /** Shows the settings popover centred over the current screen; resolves once it shows. */
+  async showSetting(): Promise<void> {
+    const { SettingPopover } = await import('./settings/setting.popover');
+    const popover = await this.popovers.create({
+      component: SettingPopover,
+      cssClass: 'popover-style',
+      animated: false,
+    });
+    await popover.present();
+  }
+
+  /** The value as JSON text, with every null or missing member written as "". */
+  replaceNullOrUndefinded(value: unknown): string {
+    return JSON.stringify(value, (_name, member: unknown) =>
+      member === null || member === undefined ? '' : member,
+    );
+  }
+
+  private async openUpdate(address: string): Promise<void> {
+    if (!isWebAddress(address)) {
+      this.diagnostics.log('update address refused', address);
+      return;
+    }
+    try {
+      await this.browser.open(address);
+    } catch (error) {
+      this.diagnostics.log('error open update address', error);
+    }
+  }
+
+  /** Markup with anything unsafe removed. */
+  private markup(text: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  }
+}
+
+/** The text an alert shows for a value: texts as they are, numbers as written, nothing else. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}

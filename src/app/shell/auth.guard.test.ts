@@ -1,0 +1,285 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { AuthenticationService } from '../core/authentication.service';
+import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { FakeDeviceInfoService } from '../platform/device-info.fake';
+import { providePlatformFakes } from '../platform/platform.fake.providers';
+import { FakeAppUtilService, provideFakeAppUtil } from './app-util.fake';
+import { AuthGuard, authGuard } from './auth.guard';
+import { FakeServer, failure, withStatus } from './server.fake';
+import { ShellChrome } from './shell-chrome';
+import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from './session.fake';
+
+const REGISTER = '/hrql/CheckUserDevicePermission';
+const REPLACE = '/hrql/ReplaceDevice';
+const REQUEST_BODY =
+  '{"InputParameter":{"RegisterName":"staff","RegisterFullName":"Mr Sam Staff","DeviceID":"device-1",' +
+  '"DeviceName":"iPhone13,2","VersionNo":"1.0.0"},"CurrentEmployee":{"CompanyCode":"0010"}}';
+
+/** Like the VELM login screen: a logged-in user is sent on to the main screen at once. */
+@Component({ template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
+class LoginStub {
+  constructor() {
+    const auth = inject(AuthenticationService);
+    if (auth.isAuthenticated()) void inject(Router).navigate(['/main']);
+  }
+}
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankStub {}
+
+@Component({
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OutletHost {}
+
+interface Harness {
+  guard: AuthGuard;
+  server: FakeServer;
+  util: FakeAppUtilService;
+  router: Router;
+  http: HttpTestingController;
+  store: Awaited<ReturnType<typeof loadStoredKeys>>;
+}
+
+const LOGGED_IN: StoredKeys = { currentUser: SESSION_JSON, appVersionNumber: '1.0.0' };
+
+async function setUp(keys: StoredKeys = LOGGED_IN): Promise<Harness> {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({
+    providers: [
+      providePlatformFakes(),
+      provideFakeAppUtil(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: BUILD_ENVIRONMENT, useValue: { companyName: 'VELM', companyCode: '0020', apiUrl: '' } },
+      provideRouter([
+        { path: '', component: BlankStub },
+        { path: 'login', component: LoginStub },
+        { path: 'main', component: BlankStub, canActivate: [authGuard] },
+        { path: 'history', component: BlankStub },
+      ]),
+    ],
+  });
+  const store = await loadStoredKeys(keys);
+  TestBed.createComponent(OutletHost).detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  return {
+    guard: TestBed.inject(AuthGuard),
+    server: new FakeServer(http, () => vi.advanceTimersByTimeAsync(0)),
+    util: TestBed.inject(FakeAppUtilService),
+    router: TestBed.inject(Router),
+    http,
+    store,
+  };
+}
+
+/** Runs one guard decision to its end, answering the server as set. */
+async function decide(h: Harness): Promise<boolean> {
+  let answer: boolean | undefined;
+  void h.guard.canActivate().then((a) => (answer = a));
+  await h.server.pump();
+  if (answer === undefined) throw new Error('the guard did not answer');
+  return answer;
+}
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.useRealTimers();
+});
+
+describe('AuthGuard', () => {
+  it.each([
+    {
+      case: 'state "P"',
+      answers: [[REGISTER, { Result: 'P', Message: '' }]],
+      confirm: true,
+      result: true,
+      paths: [REGISTER],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 0 },
+    },
+    {
+      case: 'state "C", "OK", replacement done',
+      answers: [
+        [REGISTER, { Result: 'C', Message: 'Registered to another phone' }],
+        [REPLACE, 'done'],
+      ],
+      confirm: true,
+      result: true,
+      paths: [REGISTER, REPLACE],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 1 },
+    },
+    {
+      case: 'state "C", "OK", replacement not successful',
+      answers: [
+        [REGISTER, { Result: 'C', Message: 'Registered to another phone' }],
+        [REPLACE, withStatus(202, 'queued')],
+      ],
+      confirm: true,
+      result: false,
+      paths: [REGISTER, REPLACE],
+      url: '/login',
+      loggedIn: false,
+      dialogs: { alerts: 0, confirms: 1 },
+    },
+    {
+      case: 'state "C", "Cancel"',
+      answers: [[REGISTER, { Result: 'C', Message: 'Registered to another phone' }]],
+      confirm: false,
+      result: false,
+      paths: [REGISTER],
+      url: '/login',
+      loggedIn: false,
+      dialogs: { alerts: 0, confirms: 1 },
+    },
+    {
+      case: 'state "C", "OK", replacement request fails',
+      answers: [
+        [REGISTER, { Result: 'C', Message: 'Registered to another phone' }],
+        [REPLACE, failure(500)],
+      ],
+      confirm: true,
+      result: false,
+      paths: [REGISTER, REPLACE],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 1 },
+    },
+    {
+      case: 'an unknown state',
+      answers: [[REGISTER, { Result: '', Message: 'odd' }]],
+      confirm: true,
+      result: false,
+      paths: [REGISTER],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 0 },
+    },
+    {
+      case: 'state "p" (lower case)',
+      answers: [[REGISTER, { Result: 'p', Message: '' }]],
+      confirm: true,
+      result: false,
+      paths: [REGISTER],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 0 },
+    },
+    {
+      case: 'a failed registration request',
+      answers: [[REGISTER, failure(500)]],
+      confirm: true,
+      result: false,
+      paths: [REGISTER],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 0 },
+    },
+    {
+      case: 'no connection',
+      answers: [[REGISTER, failure('no connection')]],
+      confirm: true,
+      result: false,
+      paths: [REGISTER],
+      url: '/history',
+      loggedIn: true,
+      dialogs: { alerts: 0, confirms: 0 },
+    },
+  ] as const)(
+    '$case: answers $result and ends on $url',
+    async ({ answers, confirm, result, paths, url, loggedIn, dialogs }) => {
+      const h = await setUp();
+      await h.router.navigateByUrl('/history');
+      for (const [path, answer] of answers) h.server.on(path, answer);
+      h.util.confirmAnswer = confirm;
+
+      expect(await decide(h)).toBe(result);
+
+      expect(h.server.paths).toEqual(paths);
+      expect(h.server.bodies(REGISTER)).toEqual([REQUEST_BODY]);
+      if (paths.includes(REPLACE as never)) expect(h.server.bodies(REPLACE)).toEqual([REQUEST_BODY]);
+      expect(h.router.url).toBe(url);
+      expect(TestBed.inject(ShellChrome).settingsAreaVisible()).toBe(url !== '/login');
+      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(loggedIn);
+      expect(h.store.entries.get('currentUser')).toBe(loggedIn ? SESSION_JSON : LOGGED_OUT_JSON);
+      expect({ alerts: h.util.alerts.length, confirms: h.util.confirms.length }).toEqual(dialogs);
+      if (dialogs.confirms > 0) {
+        expect(h.util.confirms[0]).toEqual({
+          title: 'Confirm to use device',
+          message: 'Registered to another phone',
+        });
+      }
+    },
+  );
+
+  it.each([
+    ['no session', {}, undefined],
+    ['a logged-out session', { currentUser: LOGGED_OUT_JSON, appVersionNumber: '1.0.0' }, LOGGED_OUT_JSON],
+    ['a session without the "appVersionNumber" marker', { currentUser: SESSION_JSON }, LOGGED_OUT_JSON],
+  ])(
+    '%s: the login screen, logged out, and the server is not asked',
+    async (_case, keys: StoredKeys, stored) => {
+      const h = await setUp(keys);
+      await h.router.navigateByUrl('/history');
+      h.server.on(REGISTER, { Result: 'P' });
+      expect(await decide(h)).toBe(false);
+      expect(h.server.paths).toEqual([]);
+      expect(h.router.url).toBe('/login');
+      expect(h.util.alerts).toEqual([]);
+      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(false);
+      expect(h.store.entries.get('currentUser')).toBe(stored);
+    },
+  );
+
+  it('a device information read that fails refuses without leaving the screen', async () => {
+    const h = await setUp();
+    await h.router.navigateByUrl('/history');
+    TestBed.inject(FakeDeviceInfoService).fail('getInfo', new Error('no device'));
+    expect(await decide(h)).toBe(false);
+    expect(h.server.paths).toEqual([]);
+    expect(h.router.url).toBe('/history');
+  });
+
+  describe('state "F"', () => {
+    it('alerts once, removes the stored session, ends the session in memory and opens the login screen', async () => {
+      const h = await setUp();
+      await h.router.navigateByUrl('/history');
+      h.server.on(REGISTER, { Result: 'F', Message: 'This phone is registered to someone else' });
+
+      expect(await decide(h)).toBe(false);
+
+      expect(h.util.alerts).toEqual([
+        { title: 'Permission Error', message: 'This phone is registered to someone else' },
+      ]);
+      expect(h.store.entries.has('currentUser')).toBe(false);
+      expect(h.store.entries.get('appVersionNumber')).toBe('1.0.0');
+      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(false);
+      expect(h.router.url).toBe('/login');
+    });
+
+    it('opening the main screen ends on the login screen after one alert and one request', async () => {
+      const h = await setUp();
+      h.server.on(REGISTER, { Result: 'F', Message: 'refused' });
+
+      let opened: boolean | undefined;
+      void h.router.navigateByUrl('/main').then((ok) => (opened = ok));
+      await h.server.pump();
+      await vi.advanceTimersByTimeAsync(5000);
+      await h.server.pump();
+
+      expect(opened).toBe(false);
+      expect(h.server.paths).toEqual([REGISTER]);
+      expect(h.util.alerts).toHaveLength(1);
+      expect(h.router.url).toBe('/login');
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { type CanActivateFn, Router } from '@angular/router';
+import { AuthenticationService } from '../core/authentication.service';
+import { Diagnostics } from '../core/diagnostics';
+import { deviceRegistrationRequest } from '../core/messages/device-registration';
+import { DeviceInfoService, type DeviceInfo } from '../platform/device-info';
+import { AppUtilService } from './app-util.service';
+import { ShellChrome } from './shell-chrome';
+
+/**
+ * Decides, before each protected screen opens and before each tab switch, whether the logged-in
+ * user may use this phone: the session and the login marker must be there, and the server must
+ * know this device as the user's (or the user agrees to make it so).
+ *
+ * The guard never sends a logged-in user to the login screen: the login screen sends a logged-in
+ * user straight on to the main screen (VELM), which would bring them back here, again and again.
+ * So a refused device ends the session (the stored copy and the one in memory), and a declined or
+ * failed device replacement and a missing login marker log the user out (the company is kept for
+ * the login screen) before the login screen opens. When the refused navigation started on the
+ * login screen itself, that screen is not created again, so the guard hides the top bar's settings
+ * area as the login screen would.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly auth = inject(AuthenticationService);
+  private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly util = inject(AppUtilService);
+  private readonly router = inject(Router);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly chrome = inject(ShellChrome);
+  /** The device information of the last run. */
+  private device: DeviceInfo | undefined;
+
+  /** True when the screen may open. A failed server call refuses without leaving the screen. */
+  async canActivate(): Promise<boolean> {
+    try {
+      this.device = await this.deviceInfo.getInfo();
+    } catch (error) {
+      this.diagnostics.log('error get device info guard', error);
+      return false;
+    }
+    if (!this.auth.isAuthenticated()) return this.toLogin();
+    const request = deviceRegistrationRequest(this.auth.currentUserValue(), this.device);
+    if (!this.auth.hasAppVersionMarker()) return this.logOutToLogin();
+
+    let state: unknown;
+    let message: unknown;
+    try {
+      ({ state, message } = await this.auth.registerDevice(request));
+    } catch (error) {
+      this.diagnostics.log('error register device guard', error);
+      return false;
+    }
+
+    switch (state) {
+      case 'P':
+        return true;
+      case 'F':
+        this.util.showAlert('Permission Error', message);
+        this.auth.removeStoredSession();
+        return this.toLogin();
+      case 'C': {
+        const confirmed = await this.util.presentConfirm('Confirm to use device', message);
+        if (confirmed !== true) return this.logOutToLogin();
+        let replaced: boolean;
+        try {
+          replaced = await this.auth.replaceDevice(request);
+        } catch (error) {
+          this.diagnostics.log('error replace device guard', error);
+          return false;
+        }
+        return replaced ? true : this.logOutToLogin();
+      }
+      default:
+        return false;
+    }
+  }
+
+  private logOutToLogin(): false {
+    this.auth.logout();
+    return this.toLogin();
+  }
+
+  private toLogin(): false {
+    this.chrome.hideSettingsArea();
+    // Not awaited: this run's own navigation is the one being decided, and the new one replaces it.
+    void this.router.navigate(['login']);
+    return false;
+  }
+}
+
+/** The guard for route tables: `canActivate: [authGuard]`. */
+export const authGuard: CanActivateFn = () => inject(AuthGuard).canActivate();

@@ -1,0 +1,20 @@
+import type { BuildEnvironment, BuildFlavour } from '../../core/build-environment';
+
+export type { BuildFlavour };
+
+/**
+ * The skin a build ships, taken from its `companyName`. Always compared as a whole text: a build
+ * whose name is anything but exactly "VELM" is treated as the multi-company skin, the default.
+ */
+export function buildFlavour(env: Pick<BuildEnvironment, 'companyName'>): BuildFlavour {
+  return env.companyName === 'VELM' ? 'VELM' : 'VELM-Digital';
+}
+
+export function isVelm(env: Pick<BuildEnvironment, 'companyName'>): boolean {
+  return buildFlavour(env) === 'VELM';
+}
+
+/** The skin's asset folder, relative to the page's base address. */
+export function assetFolder(flavour: BuildFlavour): string {
+  return flavour === 'VELM' ? 'assets/velm/' : 'assets/velm-digital/';
+}
