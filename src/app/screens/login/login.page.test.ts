@@ -88,6 +88,8 @@ class FakeAppUtil {
   readonly alerts: [string, string][] = [];
   readonly prompts: { title: string; message: string; url: string; force: unknown }[] = [];
   choice: 'later' | 'none' = 'none';
+  /** The continuation of the last prompt, for a choice made later. */
+  pending: (() => void) | undefined;
 
   showAlert(title: string, message: string): void {
     this.alerts.push([title, message]);
@@ -101,6 +103,7 @@ class FakeAppUtil {
     continuation?: () => void,
   ): Promise<void> {
     this.prompts.push({ title, message, url, force });
+    this.pending = continuation;
     if (this.choice === 'later' && force !== 'Y') continuation?.();
   }
 }
@@ -383,7 +386,23 @@ describe('LoginPage submit', () => {
       marker: '1.0.0',
     },
     {
-      name: 'forced update: the login does not go on',
+      name: 'update offered, no choice yet or "Install Now": the form is given back',
+      skin: 'VELM',
+      username: 'ben',
+      password: 'ben123',
+      answers: { [CHECK]: { ...UPDATE, flag_force: 'N' }, [CONFIG]: ldap(false), [CUSTOM]: customUser },
+      requests: [CHECK],
+      prompt: {
+        title: 'New version',
+        message: 'Version 2.0.0 is out.',
+        url: 'https://store.example/app',
+        force: 'N',
+      },
+      loggedIn: false,
+      loading: false,
+    },
+    {
+      name: 'forced update: the login does not go on, the form is given back',
       skin: 'VELM-Digital',
       username: 'anna',
       password: 'anna123',
@@ -398,7 +417,7 @@ describe('LoginPage submit', () => {
         force: 'Y',
       },
       loggedIn: false,
-      loading: true,
+      loading: false,
     },
     {
       name: 'CUSTOM refusal without a message: the default text',
@@ -531,6 +550,42 @@ describe('LoginPage submit', () => {
     field(h, 'inputUsername').closest('form')!.querySelector('button')!.click();
     await settle();
 
+    expect(h.navigate.mock.calls).toEqual([['/main']]);
+  });
+
+  it('a login whose navigation the guard refuses can be submitted again', async () => {
+    const h = await open({ skin: 'VELM' });
+    h.navigate.mockResolvedValue(false);
+    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    type(h, 'inputUsername', 'ben');
+    type(h, 'inputPassword', 'ben123');
+
+    await submit(h);
+
+    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.page.loading()).toBe(false);
+    expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(false);
+  });
+
+  it('"Later" chosen after the form was given back logs in with the button disabled again', async () => {
+    const h = await open({ skin: 'VELM' });
+    h.server.answers.set('/hrql/CheckVersionUpdate', { ...UPDATE, flag_force: 'N' });
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    type(h, 'inputUsername', 'ben');
+    type(h, 'inputPassword', 'ben123');
+    await submit(h);
+    expect(h.page.loading()).toBe(false);
+
+    h.util.pending!();
+    h.fixture.detectChanges();
+    expect(h.page.loading()).toBe(true);
+    expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(true);
+    await settle();
+
+    expect(h.server.paths()).toEqual(['/hrql/CheckVersionUpdate', '/hrql/getconfig', '/hrql/AuthenticateMobile']);
     expect(h.navigate.mock.calls).toEqual([['/main']]);
   });
 

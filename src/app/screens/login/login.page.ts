@@ -149,11 +149,21 @@ export class LoginPage implements OnInit {
       return;
     }
     const companyCode = this.flavour === 'VELM' ? this.env.companyCode : credentials.CompanyCode;
+    let wentOn = false;
     try {
-      await this.checkVersionUpdate(companyCode, () => void this.logIn(credentials));
+      await this.checkVersionUpdate(companyCode, () => {
+        wentOn = true;
+        this.loading.set(true);
+        void this.logIn(credentials);
+      });
     } catch (error) {
       this.loginFailed(error);
+      return;
     }
+    // The update prompt took over. "Install Now" leaves for the store and never goes on, so the
+    // form is given back: a user who returns without installing can submit again (and is asked
+    // again), instead of facing a button that stays disabled until the app is restarted.
+    if (!wentOn) this.loading.set(false);
   }
 
   /**
@@ -267,8 +277,10 @@ export class LoginPage implements OnInit {
       return;
     }
     this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
-    void this.router.navigateByUrl(this.returnUrl);
+    const opened = this.router.navigateByUrl(this.returnUrl);
     if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
+    // A refused navigation (the device guard said no) keeps this screen: let the user try again.
+    if (!(await opened.catch(() => false))) this.loading.set(false);
   }
 
   private credentials(): LoginCredentials {
