@@ -33,7 +33,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   skin: ['velm-digital', { option: true, scope: 'worker' }],
   demo: [
     async ({ skin }, use) => {
-      const server = await startDemoServer(join(__dirname, '..', '..', 'dist', 'demo', skin));
+      // VELM_E2E_BUILDS points the suite at another folder of demo builds (default dist/demo).
+      const builds = process.env.VELM_E2E_BUILDS ?? join(__dirname, '..', '..', 'dist', 'demo');
+      const server = await startDemoServer(join(builds, skin));
       await use(server);
       await server.stop();
     },
