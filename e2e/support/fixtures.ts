@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from './demo-server';
 
@@ -35,7 +36,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ skin }, use) => {
       // VELM_E2E_BUILDS points the suite at another folder of demo builds (default dist/demo).
       const builds = process.env.VELM_E2E_BUILDS ?? join(__dirname, '..', '..', 'dist', 'demo');
-      const server = await startDemoServer(join(builds, skin));
+      // A build made with `--output-path` keeps its files in a "browser" folder.
+      const folder = existsSync(join(builds, skin, 'browser', 'index.html')) ? join(builds, skin, 'browser') : join(builds, skin);
+      const server = await startDemoServer(folder);
       await use(server);
       await server.stop();
     },

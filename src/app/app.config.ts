@@ -7,9 +7,9 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { loadSessionStore } from './core/session/session-store';
+import { provideIonic } from './shell/overlays/provide-ionic';
 
 /**
  * What the app provides. `platform` is the phone's or the browser's implementation of the
@@ -24,7 +24,7 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       provideHttpClient(withFetch()),
       // Alert texts carry markup (the error icon, formatted server messages), sanitised before
       // use; overlay components take their properties as inputs.
-      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+      provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
       platform,
       // The session is read synchronously everywhere, so its two keys are read before the app
       // starts. A stored session makes the start-up offer the biometric gate (VELM-Digital) or

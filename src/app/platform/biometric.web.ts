@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BiometricService, type BiometricMethod, type BiometricPromptOptions } from './biometric';
 import { WebStandInSettings } from './web-stand-ins';
 
@@ -19,7 +18,7 @@ export class BiometricRefusedError extends Error {
 @Injectable()
 export class WebBiometricService extends BiometricService {
   private readonly standIns = inject(WebStandInSettings);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   async authenticate(_options: BiometricPromptOptions): Promise<void> {
     switch (await this.standIns.read('biometric')) {
@@ -38,7 +37,9 @@ export class WebBiometricService extends BiometricService {
   }
 
   private async ask(): Promise<void> {
-    const alert = await this.alerts.create({
+    // The toolkit's alerts load on first use; the app starts without them.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: "Confirm it's you",
       message: 'Use your fingerprint or face to continue.',
       buttons: [

@@ -54,9 +54,9 @@ function setUp(companyName: BuildEnvironment['companyName'] = VELM_DIGITAL): Har
   };
 }
 
-/** Lets the alert's creation and presentation, which nobody awaits, run. */
+/** Lets the alert's creation and presentation, which nobody awaits, run (its code loads first). */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
 describe('AppUtilService', () => {

@@ -1,8 +1,5 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { Diagnostics } from '../core/diagnostics';
@@ -11,6 +8,7 @@ import type { UpdatePrompt } from '../core/version/update-decision';
 import { BiometricService } from '../platform/biometric';
 import { SystemBrowserService, isWebAddress } from '../platform/system-browser';
 import { isVelm } from './branding/build-flavour';
+import { OverlayControllers } from './overlays/overlay-controllers';
 
 /** The red cross above every VELM-Digital error notice (a picture class of the skin's share sheet). */
 export const ERROR_ICON_BAR = '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>';
@@ -45,10 +43,8 @@ interface LoadingHandle {
  */
 @Injectable({ providedIn: 'root' })
 export class AppUtilService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
   private readonly biometric = inject(BiometricService);
   private readonly browser = inject(SystemBrowserService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -69,8 +65,9 @@ export class AppUtilService {
             `<div class="qlok-modal-text">${this.markup(text || header || EMPTY_ALERT_TEXT)}</div>`,
           buttons: [],
         };
-    this.alerts
-      .create(options)
+    this.overlays
+      .alerts()
+      .then((alerts) => alerts.create(options))
       .then((alert) => alert.present())
       .catch((error: unknown) => this.diagnostics.log('error show alert', error));
   }
@@ -81,7 +78,7 @@ export class AppUtilService {
    */
   async presentConfirm(title: unknown, message: unknown): Promise<boolean> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: shownText(title),
         message: this.markup(shownText(message)),
         buttons: [
@@ -127,7 +124,7 @@ export class AppUtilService {
     );
     // The modal and the settings panel load on first use; the app starts without them.
     const { ModalPage } = await import('./modal/modal.page');
-    const modal = await this.modals.create({ component: ModalPage, componentProps });
+    const modal = await (await this.overlays.modals()).create({ component: ModalPage, componentProps });
     await modal.present();
   }
 
@@ -151,7 +148,7 @@ export class AppUtilService {
       cssClass: 'secondary',
       handler: () => continuation?.(),
     };
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: shownText(title),
       message: this.markup(shownText(message)),
       backdropDismiss: false,
@@ -193,7 +190,7 @@ export class AppUtilService {
   /** Shows the settings popover centred over the current screen; resolves once it shows. */
   async showSetting(): Promise<void> {
     const { SettingPopover } = await import('./settings/setting.popover');
-    const popover = await this.popovers.create({
+    const popover = await (await this.overlays.popovers()).create({
       component: SettingPopover,
       cssClass: 'popover-style',
       animated: false,

@@ -34,10 +34,14 @@ import { AppVelmDigitalView } from './app-velm-digital.view';
 import { AppVelmView } from './app-velm.view';
 import { AssetLoader } from './branding/asset-loader';
 import { buildFlavour } from './branding/build-flavour';
+import { OverlayControllers } from './overlays/overlay-controllers';
 import { ShellChrome } from './shell-chrome';
 import { StartUpStatus } from './start/start-up-status';
 
 /** The message of a successful automatic clock-in. */
+/** How long after the start the dialogs' code starts loading in the background. */
+const DIALOG_WARM_UP_MS = 2000;
+
 export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
 
 /**
@@ -74,6 +78,7 @@ export class AppComponent {
   private readonly timestamps = inject(TimestampService);
   private readonly wifi = inject(WifiService);
   private readonly util = inject(AppUtilService);
+  private readonly overlays = inject(OverlayControllers);
   private readonly deviceInfoService = inject(DeviceInfoService);
   private readonly appVersion = inject(AppVersionService);
   private readonly keyboard = inject(KeyboardService);
@@ -124,6 +129,8 @@ export class AppComponent {
       this.diagnostics.log('error platform ready', error);
     }
     this.addStyleSheet();
+    // The dialogs' code loads once the first screen is up, ahead of the first dialog.
+    setTimeout(() => this.overlays.warmUp(), DIALOG_WARM_UP_MS);
 
     if (!deviceRead) {
       // Nothing after this point can work without the device: the login screen is the way on.

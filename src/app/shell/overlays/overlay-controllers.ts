@@ -1,0 +1,54 @@
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+
+/**
+ * The toolkit's alert, modal and popover controllers, loaded on first use: the first screen needs
+ * none of them, and together they weigh about as much as the rest of the start-up code. `warmUp`
+ * loads them once the app is idle, so that a dialog still opens when the network has gone by then
+ * (a browser cannot fetch a missing chunk offline; a phone build has every chunk on the device).
+ *
+ * The modal and popover controllers live in an injector of their own under the app's, so that
+ * the components they show (and inject them to close themselves) find the same instance.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(EnvironmentInjector);
+  private modalController: Promise<ModalController> | undefined;
+  private popoverController: Promise<PopoverController> | undefined;
+
+  async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      this.created(ModalController),
+    );
+    return this.modalController;
+  }
+
+  popovers(): Promise<PopoverController> {
+    this.popoverController ??= import('@ionic/angular/popover-controller').then(({ PopoverController }) =>
+      this.created(PopoverController),
+    );
+    return this.popoverController;
+  }
+
+  /** Loads every controller in the background; a failure only means it loads on first use. */
+  warmUp(): void {
+    void Promise.all([this.alerts(), this.modals(), this.popovers()]).catch(() => {
+      this.modalController = undefined;
+      this.popoverController = undefined;
+    });
+  }
+
+  private created<T>(controller: new () => T): T {
+    // A test (or another provider) may have bound the controller already.
+    const bound = this.injector.get(controller, null, { optional: true });
+    if (bound) return bound;
+    return createEnvironmentInjector([controller], this.injector, 'overlays').get(controller);
+  }
+}
