@@ -23,7 +23,11 @@ export interface DemoCompany {
   use4g: YesNo;
   /** ControlByCompany of the auto-clock settings. */
   autoClock: YesNo;
-  /** Colours of the company logo and theme style sheet. */
+  /**
+   * Colours of the company logo and theme style sheet. The themes dress the dark multi-company
+   * skin: a dark bar and page, an accent that reads on both, and a contrast colour that reads on
+   * the accent.
+   */
   colours: { accent: string; accentContrast: string; barBg: string; pageBg: string };
   areas: readonly DemoArea[];
   wifiNetworks: readonly string[];
@@ -67,7 +71,7 @@ export const DEMO_COMPANIES = [
     takePhoto: 'N',
     use4g: 'N',
     autoClock: 'Y',
-    colours: { accent: '#ff8a00', accentContrast: '#ffffff', barBg: '#1d3557', pageBg: '#fff8ef' },
+    colours: { accent: '#ff8a00', accentContrast: '#1a1000', barBg: '#1d3557', pageBg: '#16243a' },
     areas: [
       {
         name: 'Northwind Warehouse',
@@ -88,7 +92,7 @@ export const DEMO_COMPANIES = [
     takePhoto: 'Y',
     use4g: 'Y',
     autoClock: 'N',
-    colours: { accent: '#2d9cdb', accentContrast: '#ffffff', barBg: '#12355b', pageBg: '#eef6fc' },
+    colours: { accent: '#5bbcf0', accentContrast: '#0b2540', barBg: '#12355b', pageBg: '#0d2744' },
     areas: [
       {
         name: 'Bluebird Clinic',

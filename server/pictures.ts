@@ -60,7 +60,7 @@ export function themeStyleSheet(colours: CompanyColours): string {
 }
 .qlok-top-bar {
   background-color: var(--qlok-bar-bg);
-  color: var(--qlok-accent-contrast);
+  color: #ffffff;
 }
 .qlok-nav-tab .active {
   color: var(--qlok-accent);

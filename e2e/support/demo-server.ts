@@ -11,6 +11,9 @@ export interface DemoServer {
   stop(): Promise<void>;
 }
 
+/** The time zone of the demo server; the browser tests run their phones in the same one. */
+export const SERVER_TIME_ZONE = 'Asia/Bangkok';
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -46,7 +49,10 @@ export async function startDemoServer(appDir: string): Promise<DemoServer> {
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--port', String(port), '--data', data,
       '--reset', '--app', appDir, '--control'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    // The server writes days and times in its local time, as a company's own server does in the
+    // phones' time zone: the same zone as the browser's (`timezoneId` of playwright.config.ts), so
+    // that "today" is one day for both, whatever the machine's own zone is.
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TZ: SERVER_TIME_ZONE } },
   );
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(url, child);

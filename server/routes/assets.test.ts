@@ -25,7 +25,7 @@ describe('server-hosted pictures and themes', () => {
     ],
     ['another logo', '/assets/img/companylogo/mobile/0030.jpg', 'image/svg+xml', 'Bluebird Clinic'],
     ['a theme', '/Mobile_Assets/css/theme/northwind.css', 'text/css', '--qlok-accent: #ff8a00;'],
-    ['another theme', '/Mobile_Assets/css/theme/bluebird.css', 'text/css', '--qlok-accent: #2d9cdb;'],
+    ['another theme', '/Mobile_Assets/css/theme/bluebird.css', 'text/css', '--qlok-accent: #5bbcf0;'],
   ])('serves %s', async (_, path, type, content) => {
     const answer = await server.get(path);
     expect(answer.status).toBe(200);

@@ -22,27 +22,43 @@ interface MemberRow {
   username: string | null;
 }
 
-const STATUS_COLOURS = {
-  total: '#5f6b7a',
+type StatusColours = Record<'total' | 'office' | 'workfhome' | 'leave' | 'na', string>;
+
+/**
+ * The status colours a company configures for its app; the app shows them as text and slices as
+ * they come. Each set reads (at least 4.5:1) on the background of its skin: the dark cards of the
+ * multi-company skin, or the white cards of the single-company skin, whose build is company 0020.
+ */
+const ON_DARK: StatusColours = {
+  total: '#a9b4c2',
   office: '#00b894',
-  workfhome: '#0984e3',
+  workfhome: '#4aa8ff',
   leave: '#f0932b',
   na: '#a4b0be',
 };
+const ON_LIGHT: StatusColours = {
+  total: '#4a5563',
+  office: '#00795f',
+  workfhome: '#0064b8',
+  leave: '#a85a00',
+  na: '#5f6b78',
+};
+const STATUS_COLOURS_OF: Readonly<Record<string, StatusColours>> = { '0020': ON_LIGHT };
 
-function quantities(statuses: WorkStatus[]) {
+function quantities(statuses: WorkStatus[], companyCode: string) {
+  const colours = STATUS_COLOURS_OF[companyCode] ?? ON_DARK;
   const count = (status: WorkStatus) => statuses.filter((s) => s === status).length;
   return {
     qty_work_total: statuses.length,
-    tatal_css_class_status: STATUS_COLOURS.total,
+    tatal_css_class_status: colours.total,
     qty_work_office: count('OFFICE'),
-    office_css_class_status: STATUS_COLOURS.office,
+    office_css_class_status: colours.office,
     qty_work_workfhome: count('W@H'),
-    workfhome_css_class_status: STATUS_COLOURS.workfhome,
+    workfhome_css_class_status: colours.workfhome,
     qty_work_leave: count('LEAVE'),
-    leave_css_class_status: STATUS_COLOURS.leave,
+    leave_css_class_status: colours.leave,
     qty_work_na: count('N/A'),
-    na_css_class_status: STATUS_COLOURS.na,
+    na_css_class_status: colours.na,
   };
 }
 
@@ -76,7 +92,8 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const { CurrentEmployee, InputParameter } = request.body;
       const manager = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
       const day = requestedDay(InputParameter.Date);
-      if (!manager.report_entitled) return { InfoEmployee: [], QtyOfStatus: quantities([]) };
+      if (!manager.report_entitled)
+        return { InfoEmployee: [], QtyOfStatus: quantities([], manager.company_code) };
 
       const recorded = new Map<string, string[]>();
       for (const s of teamStampsOf.all(manager.company_code, day, manager.employee_id) as {
@@ -113,7 +130,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (times.length === 0) entries.push(entry(null));
         else for (const t of times) entries.push(entry(t));
       }
-      return { InfoEmployee: entries, QtyOfStatus: quantities(statuses) };
+      return { InfoEmployee: entries, QtyOfStatus: quantities(statuses, manager.company_code) };
     },
   );
 

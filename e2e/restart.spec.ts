@@ -1,0 +1,266 @@
+import type { Page, Request } from '@playwright/test';
+import { ACCOUNTS, expect, setStandIns, test, type Account } from './support/fixtures';
+import {
+  alertMessage,
+  answerBiometric,
+  expectClockTab,
+  logIn,
+  mainTab,
+  requestBody,
+  restartApp,
+} from './support/flows';
+
+const AUTO_CHECK = '/hrql/CheckAutoClock';
+const STAMP = '/hrql/SetTimeStampValidate';
+const SETTINGS = '/hrql/ShowSelectAutoClock';
+
+/** The requests of the page to the given server paths, in the order sent. */
+function recordPaths(page: Page, paths: string[]) {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (paths.includes(new URL(request.url()).pathname)) sent.push(request);
+  });
+  return {
+    to: (path: string) => sent.filter((request) => new URL(request.url()).pathname === path),
+    paths: () => sent.map((request) => new URL(request.url()).pathname),
+  };
+}
+
+/** The stored session as the app keeps it in the browser. */
+function storedSession(page: Page) {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.currentUser');
+    return text === null
+      ? null
+      : (JSON.parse(text) as { Company?: { CompanyCode?: string }; currentUser?: { username?: string } });
+  });
+}
+
+async function logInOnce(page: Page, account: Account) {
+  await page.goto('/');
+  await logIn(page, 'velm-digital', account);
+  await expectClockTab(page, 'velm-digital');
+}
+
+/**
+ * Waits until the main screen has certainly passed the point where an automatic clock-in would
+ * start: a tab switch runs its own guard check and history load, both after the start-up's.
+ */
+async function settleMainScreen(page: Page) {
+  const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  await mainTab(page, 'velm-digital', 'History').click();
+  expect((await history).ok()).toBe(true);
+  await mainTab(page, 'velm-digital', 'Time Attendance').click();
+}
+
+test.describe('restart with a stored session', () => {
+  test.skip(({ skin }) => skin !== 'velm-digital', 'only VELM-Digital gates a returning user');
+
+  test('the biometric prompt comes after the auto-clock settings; "Continue" opens the main screen', async ({
+    page,
+  }) => {
+    await logInOnce(page, ACCOUNTS.staff);
+    const requests = recordPaths(page, [
+      SETTINGS,
+      '/hrql/CheckVersionUpdate',
+      '/hrql/CheckUserDevicePermission',
+    ]);
+    await restartApp(page);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText("Confirm it's you");
+    await expect(page.locator('#topBarSetting')).toBeVisible();
+    expect(requests.paths()).toEqual([SETTINGS]);
+    expect(requestBody(requests.to(SETTINGS)[0])).toEqual({
+      CurrentEmployee: { CompanyCode: '0010', EmployeeID: '0071' },
+    });
+    await expect(page).not.toHaveURL(/\/main$/);
+
+    await answerBiometric(page, 'Continue');
+    await expectClockTab(page, 'velm-digital');
+    await expect(page.locator('#topBarSetting')).toBeVisible();
+    // The version check runs before the main screen, whose guard checks the device.
+    expect(requests.paths()).toEqual([
+      SETTINGS,
+      '/hrql/CheckVersionUpdate',
+      '/hrql/CheckUserDevicePermission',
+    ]);
+  });
+
+  const refusals = [
+    { name: '"Cancel" in the prompt', standIn: 'ask', answer: 'Cancel' },
+    { name: 'a failed check', standIn: 'fail', answer: undefined },
+  ] as const;
+  for (const { name, standIn, answer } of refusals) {
+    test(`${name} opens the login screen and keeps the stored session`, async ({ page, context }) => {
+      await setStandIns(context, { biometric: standIn });
+      await logInOnce(page, ACCOUNTS.staff);
+      const before = await storedSession(page);
+      await restartApp(page);
+      if (answer) await answerBiometric(page, answer);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('#topBarSetting')).toBeHidden();
+      await expect(page.locator('#inputUsername')).toHaveValue(ACCOUNTS.staff.user);
+      await expect(page.locator('#qlokLoginCompany option:checked')).toHaveText(ACCOUNTS.staff.companyName);
+      expect(await storedSession(page)).toEqual(before);
+      // The user can still log in by hand.
+      await page.locator('#inputPassword').fill(ACCOUNTS.staff.password);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expectClockTab(page, 'velm-digital');
+    });
+  }
+
+  test('a new page of the same browser asks again and opens the main screen', async ({ page, context }) => {
+    await logInOnce(page, ACCOUNTS.staff);
+    const second = await context.newPage();
+    const errors: Error[] = [];
+    second.on('pageerror', (error) => errors.push(error));
+    await second.goto('/');
+    await answerBiometric(second, 'Continue');
+    await expectClockTab(second, 'velm-digital');
+    expect(errors.map((error) => error.message)).toEqual([]);
+  });
+
+  const incomplete = [
+    {
+      name: 'without the stored app version',
+      change: () => localStorage.removeItem('CapacitorStorage.appVersionNumber'),
+    },
+    {
+      name: 'after the user logged off (only the company is kept)',
+      change: () => {
+        const record = JSON.parse(localStorage.getItem('CapacitorStorage.currentUser') ?? '{}');
+        localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify({ Company: record.Company }));
+      },
+    },
+  ];
+  for (const { name, change } of incomplete) {
+    test(`a start ${name} opens the login screen without a prompt`, async ({ page }) => {
+      await logInOnce(page, ACCOUNTS.staff);
+      await page.evaluate(change);
+      const requests = recordPaths(page, [SETTINGS]);
+      await restartApp(page);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('#inputUsername')).toBeVisible();
+      await expect(page.locator('#topBarSetting')).toBeHidden();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(requests.paths()).toEqual([]);
+    });
+  }
+
+  test('with both auto-clock settings "Y" the user is clocked in: check mark and the three texts', async ({
+    page,
+  }) => {
+    await logInOnce(page, ACCOUNTS.manager);
+    const requests = recordPaths(page, [AUTO_CHECK, STAMP, '/hrql/CheckAuthorize']);
+    await restartApp(page);
+    const answered = page.waitForResponse(`**${STAMP}`);
+    await answerBiometric(page, 'Continue');
+    await expectClockTab(page, 'velm-digital');
+    const answer = (await (await answered).json()) as {
+      Result: string;
+      GisAreaName: string;
+      date_server: string;
+    };
+    expect(answer.Result).toBe('True');
+
+    const circle = page.locator('.loading-animation');
+    await expect(circle).toHaveClass(/\bstart\b/);
+    await expect(circle).toHaveClass(/\bactive\b/);
+    await expect(circle).not.toHaveClass(/\bcross\b|\banimate\b/);
+    await expect(page.locator('.qlok-loading-panel-data')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
+    await expect(page.locator('#clockGisAreaName')).toHaveText(`Today @ ${answer.GisAreaName}`);
+    expect(answer.GisAreaName).toBe('Head Office');
+    await expect(page.locator('#clockTimeFormatted')).toHaveText(answer.date_server);
+
+    expect(requests.paths()).toEqual([AUTO_CHECK, STAMP]);
+    expect(Object.keys(requestBody(requests.to(STAMP)[0]))).toEqual(['InputParameter', 'CurrentEmployee']);
+    expect(requestBody(requests.to(STAMP)[0]).InputParameter).toMatchObject({
+      Photo: '',
+      StampType: 'I',
+      ClockType: 'Auto',
+      WifiName: 'VELM-OFFICE',
+    });
+  });
+
+  const off = [
+    { name: 'the user has it off', account: ACCOUNTS.staff, company: 'Y' },
+    { name: 'the company has it off', account: ACCOUNTS.manager, company: 'N' },
+  ] as const;
+  for (const { name, account, company } of off) {
+    test(`no automatic clock-in when ${name}`, async ({ page, demo }) => {
+      await demo.control('autoclock', { CompanyCode: account.company, ControlByCompany: company });
+      await logInOnce(page, account);
+      const requests = recordPaths(page, [AUTO_CHECK, STAMP]);
+      await restartApp(page);
+      await answerBiometric(page, 'Continue');
+      await expectClockTab(page, 'velm-digital');
+      await settleMainScreen(page);
+      expect(requests.paths()).toEqual([]);
+      await expect(page.locator('.loading-animation')).not.toHaveClass(/\bactive\b|\bstart\b/);
+      await expect(page.locator('#clockSystemMessage')).toHaveText('');
+    });
+  }
+
+  test('both settings "Y" but already clocked in today: asked, not stamped again', async ({
+    page,
+    context,
+  }) => {
+    await setStandIns(context, { biometric: 'pass' });
+    await logInOnce(page, ACCOUNTS.manager);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
+    const requests = recordPaths(page, [AUTO_CHECK, STAMP]);
+    const asked = page.waitForResponse(`**${AUTO_CHECK}`);
+    await restartApp(page);
+    expect(await (await asked).json()).toEqual({ AutoClock: { AutoClock: 'false' } });
+    await expectClockTab(page, 'velm-digital');
+    await settleMainScreen(page);
+    expect(requests.paths()).toEqual([AUTO_CHECK]);
+    await expect(page.locator('#clockSystemMessage')).toHaveText('');
+  });
+
+  test('a refused device at restart: the alert and the login screen, no automatic stamp', async ({
+    page,
+    demo,
+  }) => {
+    const reason = 'This phone may no longer be used.';
+    await logInOnce(page, ACCOUNTS.manager);
+    await demo.control('device', { CompanyCode: '0010', Username: ACCOUNTS.manager.user, refused: reason });
+    const requests = recordPaths(page, [AUTO_CHECK, STAMP]);
+    await restartApp(page);
+    await answerBiometric(page, 'Continue');
+    await expect(alertMessage(page)).toContainText(reason);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(requests.paths()).toEqual([]);
+    expect((await storedSession(page))?.currentUser).toBeUndefined();
+  });
+
+  test('a reload on the main screen still passes the biometric prompt first', async ({ page }) => {
+    test.fixme(true, 'the router opens a loaded /main at once, behind the prompt (shell routing at start)');
+    await logInOnce(page, ACCOUNTS.staff);
+    await page.reload();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText("Confirm it's you");
+    await expect(page.locator('app-main')).toHaveCount(0);
+  });
+});
+
+test.describe('VELM restart', () => {
+  test.skip(({ skin }) => skin !== 'velm', 'VELM only');
+
+  test('a stored session opens the main screen without any prompt', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page, 'velm', ACCOUNTS.ben);
+    await expectClockTab(page, 'velm');
+    const settings: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(SETTINGS) || request.url().endsWith('/hrql/CheckVersionUpdate'))
+        settings.push(request.url());
+    });
+    const guard = page.waitForResponse('**/hrql/CheckUserDevicePermission');
+    await restartApp(page);
+    expect((await guard).ok()).toBe(true);
+    await expectClockTab(page, 'velm');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(settings).toEqual([]);
+  });
+});
