@@ -236,7 +236,6 @@ test.describe('restart with a stored session', () => {
   });
 
   test('a reload on the main screen still passes the biometric prompt first', async ({ page }) => {
-    test.fixme(true, 'the router opens a loaded /main at once, behind the prompt (shell routing at start)');
     await logInOnce(page, ACCOUNTS.staff);
     await page.reload();
     await expect(page.locator('ion-alert .alert-title')).toHaveText("Confirm it's you");

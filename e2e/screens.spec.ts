@@ -239,10 +239,6 @@ test.describe('screens', () => {
 test.describe('accessibility of dialogs with known faults', () => {
   test('a VELM-Digital error notice', async ({ page, skin }) => {
     test.skip(skin !== 'velm-digital', 'VELM alerts carry an "Ok" button');
-    test.fixme(
-      true,
-      'a button-less ion-alert gets role "alert" with aria-modal, which axe rejects (shell alert service)',
-    );
     await page.goto('/');
     await page.locator('#inputUsername').fill('staff');
     await page.getByRole('button', { name: 'Log in' }).click();
@@ -252,7 +248,6 @@ test.describe('accessibility of dialogs with known faults', () => {
 
   test('the settings popover', async ({ page, skin }) => {
     test.skip(skin !== 'velm-digital', 'the settings popover is VELM-Digital only');
-    test.fixme(true, 'ion-popover carries aria-modal without a dialog role (shell settings popover options)');
     await page.goto('/');
     await logIn(page, skin, ACCOUNTS.staff);
     await expectClockTab(page, skin);

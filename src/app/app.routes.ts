@@ -1,10 +1,12 @@
 import type { Routes } from '@angular/router';
+import { startGate } from './shell/start/start-gate';
 import { StartPage } from './shell/start/start.page';
 
 /**
  * The start screen shows until the start-up navigates. The main screen's and the report's own
  * routes carry the device guard (`authGuard`); the login screen and the result modal have none.
- * An unknown address lands on the login screen, which knows where a logged-in user belongs.
+ * An unknown address lands on the login screen, which knows where a logged-in user belongs. A page
+ * loaded straight at a screen after login starts on the start screen (`startGate`).
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', component: StartPage },
@@ -12,9 +14,14 @@ export const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
   },
-  { path: 'main', loadChildren: () => import('./screens/main/main.module').then((m) => m.MainModule) },
+  {
+    path: 'main',
+    canMatch: [startGate],
+    loadChildren: () => import('./screens/main/main.module').then((m) => m.MainModule),
+  },
   {
     path: 'report',
+    canMatch: [startGate],
     loadChildren: () => import('./screens/report/report.module').then((m) => m.ReportPageModule),
   },
   { path: 'modal', loadChildren: () => import('./shell/modal/modal.module').then((m) => m.ModalPageModule) },

@@ -78,6 +78,7 @@ describe('AppUtilService', () => {
             '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>' +
             '<div class="qlok-modal-text">Device <b>in use</b></div>',
           buttons: [],
+          htmlAttributes: { role: 'alertdialog', 'aria-label': 'Permission Error' },
         },
       ],
     ] as const)('%s shows its own alert form and returns before it is closed', async (skin, options) => {
@@ -279,6 +280,7 @@ describe('AppUtilService', () => {
       component: SettingPopover,
       cssClass: 'popover-style',
       animated: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Setting' },
     });
     expect(popovers.last!.presented).toBe(true);
   });

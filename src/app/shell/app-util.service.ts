@@ -60,6 +60,9 @@ export class AppUtilService {
       ? { header, message: this.markup(text), buttons: ['Ok'] }
       : {
           cssClass: 'alertCustomCss',
+          // Without buttons the toolkit marks the box as a live "alert" that is also modal, which
+          // assistive technology cannot use: it is a dialog that names itself.
+          htmlAttributes: { role: 'alertdialog', 'aria-label': header || 'Error' },
           message:
             ERROR_ICON_BAR +
             `<div class="qlok-modal-text">${this.markup(text || header || EMPTY_ALERT_TEXT)}</div>`,
@@ -194,6 +197,7 @@ export class AppUtilService {
       component: SettingPopover,
       cssClass: 'popover-style',
       animated: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Setting' },
     });
     await popover.present();
   }
