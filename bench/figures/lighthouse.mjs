@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { runLogged } from '../lib/exec.mjs';
+import { OUT, ROOT } from '../lib/paths.mjs';
+import { passFail, row, unavailable } from '../lib/rows.mjs';
+import { median, ratio, times } from '../lib/stats.mjs';
+import { pageTargets } from '../lib/targets.mjs';
+
+const RUNS = 3;
+const MIN_SCORE = 85;
+const CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+/** Lighthouse's performance score (mobile, perf preset) of the login screen, files served gzip. */
+export default {
+  id: 'lighthouse',
+  async run(ctx) {
+    const { targets, skip } = pageTargets(ctx, ['login', 'server']);
+    const scores = new Map();
+    const failures = new Map();
+    for (let i = 0; i < RUNS; i++) {
+      for (const target of targets) {
+        target.use();
+        // A run on a busy machine now and then sees no paint at all (NO_FCP); such a run is repeated.
+        let result = await lighthouse(target, i);
+        for (let retry = 1; retry <= 2 && typeof result !== 'number'; retry++)
+          result = await lighthouse(target, i);
+        if (typeof result === 'number') scores.set(target.name, [...(scores.get(target.name) ?? []), result]);
+        else failures.set(target.name, result.error);
+      }
+    }
+    const reference = median(scores.get('bare page') ?? []);
+    const rows = [
+      Number.isFinite(reference)
+        ? row(`lighthouse: bare page score (median of ${RUNS})`, {
+            value: reference.toFixed(0),
+            status: 'info',
+          })
+        : unavailable('lighthouse: bare page score', failures.get('bare page') ?? 'reference not built'),
+    ];
+    for (const skin of ctx.skins) {
+      const figure = `lighthouse: ${skin.name} login screen score (median of ${RUNS})`;
+      const target = `≥ ${MIN_SCORE}`;
+      const values = scores.get(skin.name);
+      if (!values) {
+        rows.push(unavailable(figure, skip.get(skin.name) ?? failures.get(skin.name), target));
+        continue;
+      }
+      const value = median(values);
+      rows.push(
+        row(figure, {
+          value: value.toFixed(0),
+          reference: Number.isFinite(reference) ? reference.toFixed(0) : '—',
+          ratio: times(ratio(value, reference)),
+          target,
+          status: passFail(value >= MIN_SCORE),
+        }),
+      );
+    }
+    return rows;
+  },
+};
+
+/** One Lighthouse run in its own Chromium; the score (0-100) or `{ error }`. */
+async function lighthouse(target, run) {
+  const name = `lighthouse-${target.name.replace(/\W+/g, '-').toLowerCase()}-${run}`;
+  const report = path.join(OUT, `${name}.json`);
+  const flags = ['--headless=new', '--no-first-run', '--disable-extensions'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const { code, tail } = await runLogged(
+    name,
+    process.execPath,
+    [
+      CLI,
+      target.url,
+      '--preset=perf',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-flags=${flags.join(' ')}`,
+      '--quiet',
+    ],
+    { env: { CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' } },
+  );
+  if (code !== 0) return { error: `lighthouse exited with ${code}: ${tail.trim().split('\n').at(-1)}` };
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  const score = result.categories?.performance?.score;
+  if (typeof score !== 'number') {
+    return { error: result.runtimeError?.message ?? 'no performance score' };
+  }
+  return score * 100;
+}

@@ -1,0 +1,105 @@
+import { onPage, phoneContext } from '../lib/browser.mjs';
+import { clockAction } from '../lib/clock-action.mjs';
+import { clockUsable, logIn, switchTab } from '../lib/flows.mjs';
+import { passFail, row, unavailable } from '../lib/rows.mjs';
+import { ratio, reason, times } from '../lib/stats.mjs';
+import { pageTargets } from '../lib/targets.mjs';
+
+const SWITCHES = 200;
+const CLOCKS = 50;
+const WARM = 10;
+const LIMIT = 1.1;
+const CYCLE = ['report', 'history', 'clock'];
+
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+/**
+ * JS heap after a forced collection, after 200 tab switches and 50 clock actions, against the heap
+ * after the first 10 of each. The first 10 clock actions come first, then the switches and the
+ * remaining actions are spread evenly (an action whenever the clock tab is current and actions
+ * have fallen behind switches).
+ */
+export default {
+  id: 'memory',
+  async run(ctx) {
+    const { targets, skip } = pageTargets(ctx, ['server', 'login', 'main', 'clock', 'report', 'history']);
+    const rows = [];
+    for (const skin of ctx.skins) {
+      const figure = `memory: ${skin.name} JS heap after ${SWITCHES} tab switches + ${CLOCKS} clock actions`;
+      const target = targets.find((t) => t.skin === skin);
+      if (!target) {
+        rows.push(unavailable(figure, skip.get(skin.name), `≤ ${LIMIT}x`));
+        continue;
+      }
+      try {
+        const { baseline, final } = await measure(ctx, target);
+        const r = ratio(final.heap, baseline.heap);
+        rows.push(
+          row(figure, {
+            value: mb(final.heap),
+            reference: `${mb(baseline.heap)} after ${WARM} + ${WARM}`,
+            // Three decimals: this ratio is judged close to its limit.
+            ratio: Number.isFinite(r) ? `${r.toFixed(3)}x` : '—',
+            target: `≤ ${LIMIT}x`,
+            status: passFail(r <= LIMIT),
+          }),
+          row(`memory: ${skin.name} DOM nodes / JS event listeners`, {
+            value: `${final.nodes} / ${final.listeners}`,
+            reference: `${baseline.nodes} / ${baseline.listeners}`,
+            ratio: `${times(ratio(final.nodes, baseline.nodes))} / ${times(ratio(final.listeners, baseline.listeners))}`,
+            status: 'info',
+          }),
+        );
+      } catch (error) {
+        rows.push(unavailable(figure, reason(error), `≤ ${LIMIT}x`));
+      }
+    }
+    return rows;
+  },
+};
+
+async function measure(ctx, target) {
+  const { skin } = target;
+  await ctx.demo.reset();
+  await ctx.demo.clearDevice(skin.account.companyCode, skin.account.username);
+  target.use();
+  const context = await phoneContext(ctx.browser, {
+    stored: target.stored,
+    origin: new URL(target.url).origin,
+  });
+  return onPage(context, `memory-${skin.name}`, async (page) => {
+    await page.goto(target.url);
+    await logIn(page, skin, skin.account);
+    await clockUsable(page, skin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    let switches = 0;
+    let clocks = 0;
+    let current = 'clock';
+    let baseline;
+    while (switches < SWITCHES || clocks < CLOCKS) {
+      const behind = clocks < WARM || clocks / CLOCKS <= switches / SWITCHES || switches >= SWITCHES;
+      if (current === 'clock' && clocks < CLOCKS && behind) {
+        await clockAction(page, skin, { settleMs: 300 });
+        clocks++;
+      } else {
+        current = CYCLE[(CYCLE.indexOf(current) + 1) % CYCLE.length];
+        await switchTab(page, skin, current);
+        switches++;
+      }
+      if (!baseline && switches >= WARM && clocks >= WARM) baseline = await heap(page, cdp);
+    }
+    return { baseline, final: await heap(page, cdp) };
+  });
+}
+
+/** Used JS heap after the page has gone quiet and two forced collections, with the DOM counters. */
+async function heap(page, cdp) {
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}

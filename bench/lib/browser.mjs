@@ -1,0 +1,162 @@
+import path from 'node:path';
+import { OUT } from './paths.mjs';
+import { chromium } from '@playwright/test';
+
+export const CPU_SLOWDOWN = 4;
+
+/** The one browser of a run: Debian's Chromium (or CHROME_PATH), never a downloaded one. */
+export function launchBrowser() {
+  const args = ['--no-first-run', '--no-default-browser-check', '--disable-extensions'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args,
+  });
+}
+
+/**
+ * A phone-sized context with the location granted for `origin`. `stored` items are put in
+ * localStorage before any page script; `watch` ({ key: target }) starts the probe's watches at
+ * the start of every document.
+ */
+export async function phoneContext(browser, { stored = {}, origin, watch = {} } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-GB',
+    geolocation: { latitude: 13.7563, longitude: 100.5018, accuracy: 20 },
+  });
+  if (origin) await context.grantPermissions(['geolocation'], { origin });
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, stored);
+  await context.addInitScript(installProbe);
+  await context.addInitScript((targets) => {
+    for (const [key, target] of Object.entries(targets)) window.__bench.watch(key, target);
+  }, watch);
+  return context;
+}
+
+/** Slows the page's CPU the way a mid-range phone is slower than this machine. */
+export async function throttle(page, rate = CPU_SLOWDOWN) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Page-side helpers, installed before any script of the page:
+ * - `__bench.watch(key, target)` records in `__bench.ready[key]` the first moment (ms since
+ *   navigation start) at which an element matching `target` is visible and enabled, checked on
+ *   every animation frame and every DOM change;
+ * - `__bench.usable(target)` answers the same question once;
+ * - `__bench.taps` holds the time stamps of touch and pointer presses.
+ * A target is `{ css, name }`: a CSS selector and optionally the accessible name (aria-label,
+ * labelled-by text or text content, compared case-insensitively after folding white space).
+ */
+function installProbe() {
+  const fold = (text) => (text ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+  const nameOf = (el) => {
+    const label = el.getAttribute('aria-label');
+    if (label) return label;
+    const by = el.getAttribute('aria-labelledby');
+    if (by)
+      return by
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+    return el.textContent || el.getAttribute('title') || el.value || '';
+  };
+  const enabled = (el) => {
+    if (el.disabled || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
+      return false;
+    if (el.closest('fieldset[disabled]')) return false;
+    if (el.classList.contains('button-disabled')) return false;
+    return getComputedStyle(el).pointerEvents !== 'none';
+  };
+  const visible = (el) => {
+    if (
+      typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      return false;
+    }
+    const box = el.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
+  };
+  const find = (target) => {
+    for (const el of document.querySelectorAll(target.css)) {
+      if (target.name !== undefined && fold(nameOf(el)) !== fold(target.name)) continue;
+      if (visible(el) && enabled(el)) return el;
+    }
+    return undefined;
+  };
+  const bench = {
+    ready: {},
+    taps: [],
+    usable: (target) => find(target) !== undefined,
+    watch(key, target) {
+      const check = () => {
+        if (bench.ready[key] !== undefined) return true;
+        if (find(target)) {
+          bench.ready[key] = performance.now();
+          return true;
+        }
+        return false;
+      };
+      const frame = () => {
+        if (!check()) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const start = () => {
+        const observer = new MutationObserver(() => {
+          if (check()) observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      };
+      start();
+    },
+  };
+  for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+    addEventListener(type, (event) => bench.taps.push({ type, at: event.timeStamp }), {
+      capture: true,
+      passive: true,
+    });
+  }
+  performance.setResourceTimingBufferSize?.(100000);
+  Object.defineProperty(window, '__bench', { value: bench, configurable: false, enumerable: false });
+}
+
+/** Waits until the page's probe has seen `key` ready; resolves with the time, or throws after `timeout`. */
+export async function readyTime(page, key, timeout = 60_000) {
+  const handle = await page.waitForFunction((k) => window.__bench?.ready[k], key, { timeout, polling: 100 });
+  return handle.jsonValue();
+}
+
+/**
+ * Runs `work(page)` on a new page of `context` and closes the context afterwards. When the work
+ * fails, a screenshot of the page goes to bench/.out/failure-<name>.png for a look at what the
+ * figure saw.
+ */
+export async function onPage(context, name, work) {
+  const page = await context.newPage();
+  try {
+    return await work(page);
+  } catch (error) {
+    const file = path.join(OUT, `failure-${name.replace(/\W+/g, '-').toLowerCase()}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,63 @@
+import { copyFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { hasStats } from './bundle-graph.mjs';
+import { firstError, runLogged } from './exec.mjs';
+import { BENCH, OUT, ROOT } from './paths.mjs';
+import { SKINS } from './skins.mjs';
+
+const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const ENV = { NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false', CI: '1' };
+
+/**
+ * An output path given on the command line puts the browser files into a "browser" folder below it,
+ * next to stats.json; the figures want both in one folder.
+ */
+function servedFolder(base) {
+  const browser = path.join(base, 'browser');
+  if (!existsSync(path.join(browser, 'index.html'))) return base;
+  if (existsSync(path.join(base, 'stats.json')))
+    copyFileSync(path.join(base, 'stats.json'), path.join(browser, 'stats.json'));
+  return browser;
+}
+
+async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath }) {
+  const dir = servedFolder(base);
+  if (skip && hasStats(dir)) return { ok: true, dir };
+  say(`building ${name} (${configuration})`);
+  const args = [NG, 'build', '--configuration', configuration, '--stats-json'];
+  if (outputPath) args.push('--output-path', outputPath);
+  const { code, tail } = await runLogged(`build-${name}`, process.execPath, args, { cwd, env: ENV });
+  const built = servedFolder(base);
+  if (code !== 0 || !hasStats(built)) return { ok: false, dir: built, error: firstError(tail) };
+  return { ok: true, dir: built };
+}
+
+/**
+ * The builds of a run, one after the other (they share the build cache): the bare reference page
+ * in both import styles, then the demo build of each skin. The skins are built with their demo
+ * configurations into bench/.out/app/ rather than dist/demo/, so that a run never replaces files
+ * that someone else is serving from dist/ at the time (and their builds never change ours midway).
+ * A failed build is reported, not thrown.
+ */
+export async function buildAll({ skip = false, say }) {
+  const refCwd = path.join(BENCH, 'reference');
+  const builds = {};
+  builds.reference = await ngBuild('reference', refCwd, 'production', path.join(OUT, 'reference'), {
+    skip,
+    say,
+  });
+  builds.referenceRootImport = await ngBuild(
+    'reference-root-import',
+    refCwd,
+    'root-import',
+    path.join(OUT, 'reference-root-import'),
+    { skip, say },
+  );
+  for (const skin of SKINS) {
+    const dir = path.join(OUT, 'app', skin.configuration);
+    builds[skin.name] = existsSync(path.join(ROOT, 'src', 'main.ts'))
+      ? await ngBuild(skin.configuration, ROOT, skin.configuration, dir, { skip, say, outputPath: dir })
+      : { ok: false, dir, error: 'no src/main.ts' };
+  }
+  return builds;
+}
