@@ -202,6 +202,18 @@ describe('AppUtilService', () => {
       expect(alerts.last!.dismissedWith).toBeDefined();
     });
 
+    it.each([
+      ['https://store.test/app?ref="x"&y=\'z\''],
+      ['HTTP://store.test/app.apk'],
+      ['https://store.test/a/../app'],
+    ])('"Install Now" opens the web address %j as it is', async (url) => {
+      const { util, alerts, browser } = setUp();
+      await util.presentUpdateApp('New version', 'm', url, 'Y');
+      await alerts.last!.tap('Install Now');
+      await settle();
+      expect(browser.callsOf('open')).toEqual([[url]]);
+    });
+
     it.each([['N'], ['Y']])(
       '"Install Now" (force %s) opens the address and never continues',
       async (force) => {
@@ -216,16 +228,25 @@ describe('AppUtilService', () => {
       },
     );
 
-    it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['intent://x'], ['']])(
-      '"Install Now" does not open %j',
-      async (url) => {
-        const { util, alerts, browser } = setUp();
-        await util.presentUpdateApp('New version', 'm', url, 'Y');
-        await alerts.last!.tap('Install Now');
-        await settle();
-        expect(browser.callsOf('open')).toEqual([]);
-      },
-    );
+    it.each([
+      ['javascript:alert(1)'],
+      [' JavaScript:alert(1)'],
+      ['file:///etc/passwd'],
+      ['intent://x'],
+      ['intent://scan/#Intent;scheme=https;package=com.evil;end'],
+      ['data:text/html,<script>alert(1)</script>'],
+      ['../update'],
+      ['%2e%2e/update'],
+      ['//store.test/app'],
+      ['store.test/app'],
+      [''],
+    ])('"Install Now" does not open %j', async (url) => {
+      const { util, alerts, browser } = setUp();
+      await util.presentUpdateApp('New version', 'm', url, 'Y');
+      await alerts.last!.tap('Install Now');
+      await settle();
+      expect(browser.callsOf('open')).toEqual([]);
+    });
   });
 
   describe('loading indicator', () => {

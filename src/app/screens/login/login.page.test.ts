@@ -761,6 +761,13 @@ describe('LoginPage company pick', () => {
       theme: `${SERVER}/Mobile_Assets/css/theme/..%2F..%2Fevil.css`,
       logo: `${SERVER}/assets/img/companylogo/mobile/a%2Fb.jpg?${NOW.getTime()}`,
     },
+    {
+      // ".." names the folder above however it is written: no theme file can have that name.
+      name: 'a theme named ".." keeps the theme an earlier pick loaded',
+      picks: ['Northwind Logistics', 'Dots Co'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/northwind.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/...jpg?${NOW.getTime()}`,
+    },
   ])('$name', async ({ picks, theme, logo }) => {
     const themeLink = document.createElement('link');
     themeLink.id = 'theme';
@@ -773,6 +780,7 @@ describe('LoginPage company pick', () => {
           ...COMPANIES,
           { CompanyCode: '0040', Name: 'Lowercase Co', Theme: 'my-digital.css' },
           { CompanyCode: 'a/b', Name: 'Odd Co', Theme: '../../evil.css' },
+          { CompanyCode: '..', Name: 'Dots Co', Theme: '..' },
         ],
       });
       for (const name of picks) choose(h, name);

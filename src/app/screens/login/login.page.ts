@@ -219,10 +219,14 @@ export class LoginPage implements OnInit {
     this.loadCss(textMember(entry, 'Theme'));
   }
 
-  /** Points the theme slot at the company's theme; a "DIGITAL" theme keeps the one in force. */
+  /**
+   * Points the theme slot at the company's theme; a "DIGITAL" theme, or a name that cannot be a
+   * file name ("." or ".."), keeps the one in force.
+   */
   loadCss(theme: string): void {
     if (theme.includes('DIGITAL')) return;
-    this.themeSlot.pointTo(companyThemeUrl(this.api.url, theme));
+    const address = companyThemeUrl(this.api.url, theme);
+    if (address !== null) this.themeSlot.pointTo(address);
   }
 
   /** Asks once for the device's position, then for its address. */
