@@ -101,6 +101,8 @@ export class ReportView {
 
   private loads = 0;
   private hasChart = false;
+  /** The day of the answer on screen; undefined until one is shown. */
+  private shownDay: Date | undefined;
 
   constructor(private readonly host: ReportHost) {
     this.bottomTabMenuHeight =
@@ -128,23 +130,31 @@ export class ReportView {
     return isStatusWord(status) ? displayColor(this.counter(status)) : null;
   }
 
-  /** Loads the day shown. Only the answer of the latest load is shown; failures are logged. */
+  /**
+   * Loads the day in the date box. Only the answer of the latest load is shown, and only whole:
+   * an answer without its member list or its counters changes nothing, so that the list, the
+   * counters and the date box always tell of one day. When the latest load fails the box goes
+   * back to the day on screen. Failures are logged.
+   */
   async getTeamData(): Promise<void> {
     const load = ++this.loads;
+    const day = this.time();
     try {
-      const answer = await this.auth.getInfoUserTimeStamp(
-        teamStampsRequest(employeeRef(this.globals), this.time()),
-      );
+      const answer = await this.auth.getInfoUserTimeStamp(teamStampsRequest(employeeRef(this.globals), day));
       if (load !== this.loads) return;
       const entries = member(answer, 'InfoEmployee');
-      this.teamData.set(this.groupBy(entries));
+      const members = this.groupBy(entries);
+      const counts = countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined);
+      this.teamData.set(members);
       this.defaultTeamData.set(entries as readonly unknown[]);
-      this.countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined);
+      this.counts.set(counts);
+      this.shownDay = day;
       this.setChart();
       this.chartType.set('TOTAL');
       this.scrollListToTop();
     } catch (error) {
       this.diagnostics.logJoined('error getInfoEmployee report page', error);
+      if (load === this.loads && this.shownDay !== undefined) this.time.set(this.shownDay);
     }
   }
 
@@ -250,9 +260,12 @@ export class ReportView {
     this.expandTime(!teamMember.expandTime, teamMember.EmployeeID);
   }
 
-  /** The address of a member's profile photo; codes go in as encoded path segments. */
+  /**
+   * The address of a member's profile photo; codes go in as encoded path segments. "" when a code
+   * cannot be one ("." or ".."): the row then shows the default picture.
+   */
   getImage(imgUrl: string, companyCode: string, employeeId: string): string {
-    return profileImageUrl(imgUrl, companyCode, employeeId);
+    return profileImageUrl(imgUrl, companyCode, employeeId) ?? '';
   }
 
   /** The member's photo under the page's photo address and the session's company. */

@@ -227,21 +227,18 @@ describe('ReportPage', () => {
       name: 'an answer without QtyOfStatus',
       answer: (s: TeamServer) => s.answer(0, { InfoEmployee: [stamp('7', 'Gil', 'N/A', null)] }),
       logged: 'error getInfoEmployee report pagethe answer has no QtyOfStatus object',
-      members: ['7'],
+      members: [],
     },
-  ])(
-    '$name on the first load: logged, no counter bar, steps done stand',
-    async ({ answer, logged, members }) => {
-      const { report, server, chart, log, root, settle } = await setUp();
-      answer(server);
-      await settle();
-      expect(log.lines).toEqual([logged]);
-      expect(ids(report)).toEqual(members);
-      expect(report.barVisible()).toBe(false);
-      expect(root.querySelector('#reportMenu')).toBeNull();
-      expect(chart.calls).toEqual([]);
-    },
-  );
+  ])('$name on the first load: logged, nothing shown', async ({ answer, logged, members }) => {
+    const { report, server, chart, log, root, settle } = await setUp();
+    answer(server);
+    await settle();
+    expect(log.lines).toEqual([logged]);
+    expect(ids(report)).toEqual(members);
+    expect(report.barVisible()).toBe(false);
+    expect(root.querySelector('#reportMenu')).toBeNull();
+    expect(chart.calls).toEqual([]);
+  });
 
   it('a failed later load changes nothing on screen', async () => {
     const { report, server, log, settle } = await loaded();
@@ -420,6 +417,19 @@ describe('ReportPage', () => {
       expect(picture()).toEqual([['08:01 - 17:30'], 'Show all times']);
     });
 
+    it.each(['VELM', 'VELM-Digital'] as const)(
+      '%s: a member whose number cannot be a path segment gets the default avatar and no photo request',
+      async (flavour) => {
+        const { root, server, settle, fixture } = await setUp(flavour);
+        server.answer(0, { InfoEmployee: [stamp('..', 'Dot', 'OFFICE', '08:00:00')], QtyOfStatus: QTY });
+        await settle();
+        fixture.detectChanges();
+        const member = root.querySelector('[id=".."]')!.closest('.qlok-report-member, .velm-report-member')!;
+        expect(member.querySelectorAll('img[src*="GetImageProfile"]').length).toBe(0);
+        expect(member.querySelector('.qlok-report-avatar, .velm-report-avatar')).not.toBeNull();
+      },
+    );
+
     it('shows the default avatar where a photo does not load', async () => {
       const { root, fixture } = await loaded();
       const photoBox = () => root.querySelector('[id="A12"]')!.closest('.qlok-report-member')!;
@@ -505,6 +515,55 @@ describe('ReportPage', () => {
       expect(log.lines).toEqual(['Error select date: not available']);
       expect(report.dateLabel()).toBe('5-Mar-2020');
       expect(server.bodies.length).toBe(1);
+    });
+
+    // The list, the counters and the date box always tell of one day.
+    it.each([
+      { name: 'fails', settle: (s: TeamServer) => s.fail(1, new Error('offline')) },
+      {
+        name: 'has no counters',
+        settle: (s: TeamServer) => s.answer(1, { InfoEmployee: [stamp('2', 'Of the 12th', 'OFFICE', null)] }),
+      },
+      {
+        name: 'has no member list',
+        settle: (s: TeamServer) => s.answer(1, { QtyOfStatus: { ...QTY, qty_work_total: 1 } }),
+      },
+      { name: 'is null', settle: (s: TeamServer) => s.answer(1, null) },
+    ])(
+      'a picked day whose answer $name: the date box goes back to the day shown',
+      async ({ settle: answer }) => {
+        const { report, server, picker, root, fixture, settle } = await loaded();
+        const shown = report.teamData();
+        picker.chosen = new Date(2020, 2, 12);
+        void report.selectDate();
+        await settle();
+        answer(server);
+        await settle();
+        fixture.detectChanges();
+        expect(report.dateLabel()).toBe('5-Mar-2020');
+        expect(root.querySelector('#reportDate')?.textContent?.trim()).toBe('5-Mar-2020');
+        expect(report.teamData()).toBe(shown);
+        expect(report.total()?.qty).toBe(QTY.qty_work_total);
+      },
+    );
+
+    it('a failed load for a day that a newer pick replaced leaves the newer day', async () => {
+      const { report, server, picker, settle } = await loaded();
+      picker.chosen = new Date(2020, 2, 12);
+      void report.selectDate();
+      await settle();
+      picker.chosen = new Date(2020, 2, 13);
+      void report.selectDate();
+      await settle();
+      server.fail(1, new Error('offline'));
+      await settle();
+      expect(report.dateLabel()).toBe('13-Mar-2020');
+      server.answer(2, { InfoEmployee: [stamp('3', 'Of the 13th', 'OFFICE', null)], QtyOfStatus: QTY });
+      await settle();
+      expect([report.dateLabel(), report.teamData().map((m) => m.fullname)]).toEqual([
+        '13-Mar-2020',
+        ['Of the 13th'],
+      ]);
     });
 
     it.each([
