@@ -147,11 +147,34 @@ describe('AuthenticationService', () => {
       },
     );
 
-    it('works with a stored record that has no employee record', async () => {
-      kv.entries.set('currentUser', `${company},"currentUser":{"username":"anna"}}`);
+    // Every request after login names the company and the employee: without them the user could
+    // neither pass the device guard nor reach the login screen, which skips ahead for a user.
+    it.each([
+      [
+        'no employee record',
+        `${company},"currentUser":{"username":"anna"}}`,
+        { CompanyCode: 'C01', CompanyName: 'Acme' },
+      ],
+      [
+        'an employee record that is not an object',
+        `${company},"currentUser":{"username":"anna","EmployeeData":"E7"}}`,
+        { CompanyCode: 'C01', CompanyName: 'Acme' },
+      ],
+      ['no company', '{"currentUser":{"username":"anna","EmployeeData":{"EmployeeID":"E7"}}}', undefined],
+      [
+        'a company that is not an object',
+        '{"Company":"C01","currentUser":{"username":"anna","EmployeeData":{"EmployeeID":"E7"}}}',
+        undefined,
+      ],
+    ])('treats a stored record with %s as logged out, keeping its company', async (_case, text, kept) => {
+      kv.entries.set('currentUser', text);
       await startApp();
-      expect(auth.isAuthenticated()).toBe(true);
-      expect(auth.currentUserValue()?.currentUser).toEqual({ username: 'anna' });
+      expect([auth.isAuthenticated(), auth.currentUserValue()]).toEqual([
+        false,
+        kept === undefined ? {} : { Company: kept },
+      ]);
+      expect(bed.diagnostics.texts).toEqual(['stored session incomplete']);
+      expect(kv.entries.get('currentUser')).toBe(text);
     });
 
     it("ends the session with the guard's removal, in memory too, and after a restart", async () => {
@@ -204,21 +227,21 @@ describe('AuthenticationService', () => {
   });
 
   describe('login', () => {
+    const NO_EMPLOYEE_INHOUSE = 'POST /workflow/authenticate: answer names no employee';
+    const NO_EMPLOYEE_CUSTOM = 'POST /hrql/AuthenticateMobile: answer names no employee';
     const customRecord = (name: string) =>
       `{"EmployeeID":"U1","Name":"${name}","ImageUrl":"u1.png","Position":"","OrgUnitName":"",` +
       '"CompanyCode":"C01","CompanyDetail":{"FullNameTH":"Acme","FullNameEN":"Acme"}}';
     const user =
       '"user_code":"U1","user_title":"Ms.","user_first_name":"Anna","user_last_name":"Lee","user_image":"u1.png"';
 
-    it.each<[string, LoginMode, string, string | undefined]>([
+    it.each<[string, LoginMode, string, string]>([
       [
         'INHOUSE with an empty ErrorMessage',
         'INHOUSE',
         '{"ErrorMessage":"","EmployeeData":{"EmployeeID":"E7","x":[1]}}',
         '{"EmployeeID":"E7","x":[1]}',
       ],
-      ['INHOUSE without ErrorMessage and EmployeeData', 'INHOUSE', '{}', undefined],
-      ['INHOUSE with an EmployeeData that is not an object', 'INHOUSE', '{"EmployeeData":"E7"}', undefined],
       ['CUSTOM', 'CUSTOM', `{${user}}`, customRecord('Ms.Anna Lee')],
       [
         'CUSTOM with an empty ErrorMessage',
@@ -240,9 +263,9 @@ describe('AuthenticationService', () => {
       ],
     ])('%s succeeds and stores the record', async (_case, mode, body, employee) => {
       const result = await login(mode, body);
-      const userText =
-        employee === undefined ? '{"username":"anna"}' : `{"username":"anna","EmployeeData":${employee}}`;
-      expect(await storedSession()).toBe(`${company},"currentUser":${userText}}`);
+      expect(await storedSession()).toBe(
+        `${company},"currentUser":{"username":"anna","EmployeeData":${employee}}}`,
+      );
       expect(result).toBe(auth.currentUserValue());
       expect(auth.isAuthenticated()).toBe(true);
     });
@@ -284,6 +307,32 @@ describe('AuthenticationService', () => {
         'POST /hrql/AuthenticateMobile: 500 Internal Server Error',
       ],
       ['INHOUSE answering HTML', 'INHOUSE', '<html>', 200, 'POST /workflow/authenticate: answer is not JSON'],
+      // Neither a refusal nor an employee: a session for nobody would pass for a login.
+      ['INHOUSE without ErrorMessage and EmployeeData', 'INHOUSE', '{}', 200, NO_EMPLOYEE_INHOUSE],
+      ['INHOUSE with an empty ErrorMessage only', 'INHOUSE', '{"ErrorMessage":""}', 200, NO_EMPLOYEE_INHOUSE],
+      [
+        'INHOUSE with an EmployeeData that is not an object',
+        'INHOUSE',
+        '{"EmployeeData":"E7"}',
+        200,
+        NO_EMPLOYEE_INHOUSE,
+      ],
+      [
+        'INHOUSE with a null EmployeeData',
+        'INHOUSE',
+        '{"ErrorMessage":"","EmployeeData":null}',
+        200,
+        NO_EMPLOYEE_INHOUSE,
+      ],
+      ['CUSTOM without user fields', 'CUSTOM', '{}', 200, NO_EMPLOYEE_CUSTOM],
+      [
+        'CUSTOM with an empty user code',
+        'CUSTOM',
+        '{"user_code":"","user_first_name":"Anna"}',
+        200,
+        NO_EMPLOYEE_CUSTOM,
+      ],
+      ['CUSTOM with a user code of another kind', 'CUSTOM', '{"user_code":71}', 200, NO_EMPLOYEE_CUSTOM],
     ])('%s fails', async (_case, mode, body, status, message) => {
       const result = login(mode, body, status);
       await expect(result).rejects.toThrow(ServerError);

@@ -108,8 +108,14 @@ export class AuthenticationService {
 
   /**
    * Logs in by the mode's path and, on success, stores and delivers the new session before the
-   * result arrives. A refusal is a result (`{ error }`), not a failure; request failures and an
-   * empty (null) answer raise ServerError.
+   * result arrives. A refusal is a result (`{ error }`), not a failure; request failures, an
+   * empty (null) answer and an answer that names no employee raise ServerError.
+   *
+   * An answer that neither refuses nor names an employee (no `EmployeeData` object in the
+   * "INHOUSE" mode, no `user_code` in the "CUSTOM" mode) is no login: a session for nobody
+   * would pass for a logged-in user while every later request names no one, and the device
+   * guard would keep the user between a login screen that skips ahead and a main screen that
+   * cannot open. Nothing is stored then, and the user can try again.
    */
   async login(credentials: LoginCredentials, mode: LoginMode): Promise<LoginResult> {
     const body = loginCredentialsBody(credentials);
@@ -122,9 +128,10 @@ export class AuthenticationService {
       mode === 'INHOUSE'
         ? inhouseEmployee(answer.text, answer.value)
         : customEmployee(answer.value, credentials);
+    if (employee === undefined) throw new ServerError('POST', path, 'no employee');
     const record = sessionRecord(
       { CompanyCode: credentials.CompanyCode, CompanyName: credentials.CompanyName },
-      { username: credentials.Username, ...(employee === undefined ? {} : { EmployeeData: employee }) },
+      { username: credentials.Username, EmployeeData: employee },
     );
     this.replace(sessionRecordJson(record), record);
     return record;
@@ -181,14 +188,27 @@ export class AuthenticationService {
     this.changes.next(record);
   }
 
+  /**
+   * The stored record, as far as it can be used. A user counts only with a company and an
+   * employee record: every request after login names both, and without them the device guard
+   * could never let the user through, while the login screen (which skips ahead for a logged-in
+   * user) could never be reached either. Such a record counts as logged out, its company kept.
+   * Unreadable or incomplete texts are left in place: the next login or logout writes over them.
+   */
   private readStoredRecord(): SessionRecord | null {
     const text = this.store.sessionText();
     if (text === null) return null;
     const record = sessionRecordFromJson(text);
     if (record === undefined) {
-      // Left in place: the next login or logout writes over it.
       this.diagnostics.log('stored session unreadable');
       return null;
+    }
+    if (
+      record.currentUser !== undefined &&
+      (record.Company === undefined || record.currentUser.EmployeeData === undefined)
+    ) {
+      this.diagnostics.log('stored session incomplete');
+      return sessionRecord(record.Company);
     }
     return record;
   }
@@ -209,8 +229,9 @@ function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefine
   return slice === undefined ? undefined : employeeDataFromJson(slice);
 }
 
-/** The record built from the mobile login's user fields; a missing field counts as "". */
-function customEmployee(answer: unknown, credentials: LoginCredentials): EmployeeData {
+/** The record built from the mobile login's user fields (a missing name part counts as ""); none without a user code. */
+function customEmployee(answer: unknown, credentials: LoginCredentials): EmployeeData | undefined {
+  if (textMember(answer, 'user_code') === '') return undefined;
   return buildEmployeeData({
     EmployeeID: textMember(answer, 'user_code'),
     Name: `${textMember(answer, 'user_title')}${textMember(answer, 'user_first_name')} ${textMember(answer, 'user_last_name')}`,

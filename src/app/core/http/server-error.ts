@@ -1,5 +1,5 @@
 /** Why a server operation failed. */
-export type ServerFailure = 'status' | 'no connection' | 'not JSON' | 'empty answer';
+export type ServerFailure = 'status' | 'no connection' | 'not JSON' | 'empty answer' | 'no employee';
 
 /**
  * The one error a failed server operation raises, with a one-line description such as
@@ -29,5 +29,7 @@ function describe(failure: ServerFailure, status: number, statusText: string): s
       return 'answer is not JSON';
     case 'empty answer':
       return 'empty answer';
+    case 'no employee':
+      return 'answer names no employee';
   }
 }
