@@ -455,27 +455,39 @@ describe('ClockPage', () => {
       }
     });
 
-    it.each<[BuildFlavour, string]>([
-      ['VELM', '- (panel hidden)'],
-      ['VELM-Digital', 'start | - | -'],
-    ])('%s: a device state outside "P", "F" and "C" ends silently', async (flavour, shown) => {
-      await open(flavour);
-      server.registerDevice.mockResolvedValueOnce({ state: 'X', message: 'odd' });
-      await page.Clock();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect([page.systemMessage(), page.hasError(), calledServer()]).toEqual([
-        '',
-        false,
-        ['registerDevice'],
-      ]);
-      expect(
-        flavour === 'VELM'
-          ? element('.velm-attendance-message').classList.contains('velm-attendance-message-acctive')
-            ? 'shown'
-            : '- (panel hidden)'
-          : drawn(),
-      ).toBe(shown);
-    });
+    // Left silent, such an action would leave the circle waiting for good, and a VELM overtime
+    // action would show the texts of an earlier stamp as if this one had been recorded.
+    it.each<[BuildFlavour, unknown, string, string]>([
+      ['VELM', { state: 'X', message: 'odd' }, 'Clock error', 'odd'],
+      ['VELM', { state: '', message: '' }, 'Clock error', 'The device check gave no answer.'],
+      ['VELM-Digital', { state: 'X', message: 'odd' }, 'You are clocked failed in Time Attendance!', 'odd'],
+      [
+        'VELM-Digital',
+        null,
+        'You are clocked failed in Time Attendance!',
+        'The device check gave no answer.',
+      ],
+    ])(
+      '%s: a device answer %j without a known state ends as a failure',
+      async (flavour, answer, first, second) => {
+        await open(flavour);
+        server.registerDevice.mockResolvedValueOnce(answer);
+        await page.Clock();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([page.systemMessage(), page.gisAreaName(), page.hasError(), calledServer()]).toEqual([
+          first,
+          second,
+          true,
+          ['registerDevice'],
+        ]);
+        if (flavour === 'VELM') {
+          expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-acctive');
+          expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-error');
+        } else {
+          expect(drawn()).toBe('active cross start | active | -');
+        }
+      },
+    );
 
     it.each([
       ['08:59:30', '05/03/2025 08:59:30'],
@@ -494,7 +506,7 @@ describe('ClockPage', () => {
     const shown = () =>
       element('.velm-attendance-message').classList.contains('velm-attendance-message-acctive');
 
-    it('stays hidden until a result, and an overtime action shows the earlier texts even when silent', async () => {
+    it('stays hidden until a result, and never shows an earlier success for an overtime action that failed', async () => {
       await open('VELM');
       expect(shown()).toBe(false);
       await page.Clock_OT();
@@ -507,7 +519,9 @@ describe('ClockPage', () => {
       expect(shown()).toBe(false);
       await device({ state: 'X', message: '' });
       await ending;
-      expect([shown(), text('.velm-attendance-message-text')]).toEqual([true, 'Clock success']);
+      expect([shown(), text('.velm-attendance-message-text'), text('.velm-attendance-message-area')]).toEqual(
+        [true, 'Clock error', 'The device check gave no answer.'],
+      );
     });
 
     it('after a failure, shows the panel in the success style as soon as the next device check passes', async () => {

@@ -52,6 +52,9 @@ const STAMP_TEXTS = {
 const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
 
+/** Why an action ended when the device check answered with no state this app knows. */
+export const DEVICE_STATE_UNKNOWN = 'The device check gave no answer.';
+
 /** The front camera, one photo at the size the server keeps. */
 export const CLOCK_PHOTO_OPTIONS: PhotoOptions = {
   quality: 100,
@@ -218,8 +221,13 @@ export class ClockPage {
     await this.setClockOTActive(false);
   }
 
-  /** True when this device may clock for the user; false after a refusal shown; undefined otherwise. */
-  async CheckDevicePermission(): Promise<boolean | undefined> {
+  /**
+   * True when this device may clock for the user; false once a refusal or an unknown answer is
+   * shown. An answer without a known state (an odd word, or no state at all) ends the action as a
+   * failure: left silent, the waiting circle would never resolve, and the VELM overtime panel would
+   * show the texts of an earlier stamp as if this one had been recorded.
+   */
+  async CheckDevicePermission(): Promise<boolean> {
     const request = deviceRegistrationRequest(this.globals(), this.deviceInfo());
     const result = await this.auth.registerDevice(request);
     switch (result?.state) {
@@ -234,7 +242,12 @@ export class ClockPage {
         this.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
         return false;
       default:
-        return undefined;
+        this.setResultClocked(
+          STAMP_TEXTS[this.companyName].failure,
+          textOf(result?.message) || DEVICE_STATE_UNKNOWN,
+          true,
+        );
+        return false;
     }
   }
 
@@ -402,7 +415,7 @@ export class ClockPage {
 
   private async runSteps(stampType: StampType): Promise<void> {
     try {
-      if ((await this.CheckDevicePermission()) !== true) return;
+      if (!(await this.CheckDevicePermission())) return;
       const outcome = await this.CheckUserPermission(stampType);
       if (!outcome.isAuthorized) {
         this.setResultClocked(`Permission Error:${outcome.errorMessage}`, undefined, true);
