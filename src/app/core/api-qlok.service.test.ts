@@ -30,9 +30,20 @@ describe('ApiQlokService', () => {
   it.each<[string, Answer, string]>([
     [
       'the map entry of the installed version',
-      { body: '{"1.1.0":"https://old.test","1.2.0":"https://v12.test"}' },
-      'https://v12.test',
+      { body: '{"1.1.0":"https://old.test","1.2.0":"https://test-server.test"}' },
+      TEST_SERVER,
     ],
+    ['an entry naming the geocoder server', { body: '{"1.2.0":"https://geo.test"}' }, 'https://geo.test'],
+    // The map may only pick a server the build knows (and the host page lets the app reach).
+    ['an entry naming a server the build does not know', { body: '{"1.2.0":"https://v12.test"}' }, BUILT_IN],
+    [
+      'an entry whose host only begins like a known one',
+      { body: '{"1.2.0":"https://test-server.test.elsewhere.example"}' },
+      BUILT_IN,
+    ],
+    ['an entry on another port', { body: '{"1.2.0":"https://test-server.test:8443"}' }, BUILT_IN],
+    ['an entry that is not a web address', { body: '{"1.2.0":"javascript:alert(1)"}' }, BUILT_IN],
+    ['an entry that is no address at all', { body: '{"1.2.0":"test-server.test"}' }, BUILT_IN],
     ['no entry for the version', { body: '{"1.1.0":"https://old.test"}' }, BUILT_IN],
     ['an empty entry', { body: '{"1.2.0":""}' }, BUILT_IN],
     ['an entry that is not a text', { body: '{"1.2.0":5}' }, BUILT_IN],
@@ -73,9 +84,9 @@ describe('ApiQlokService', () => {
   it('shares one map request between overlapping calls', async () => {
     const both = Promise.all([api.init(), api.init()]);
     await settle();
-    bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
+    bed.http.expectOne(MAP).flush('{"1.2.0":"https://test-server.test"}');
     await both;
-    expect(api.url).toBe('https://v12.test');
+    expect(api.url).toBe(TEST_SERVER);
     expect(bed.appVersion.calls).toBe(1);
   });
 });
