@@ -1,0 +1,440 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { ACCOUNTS, type Skin } from './support/fixtures';
+import type { DemoServer } from './support/demo-server';
+import { clockControl, expectClockTab, logIn, mainTab } from './support/flows';
+import { REPORT, areaOf, managerOf, openLogin } from './support/security/app-flows';
+import type { ConsoleWatch } from './support/security/console-watch';
+import { expect, test } from './support/security/test';
+
+/**
+ * Every server text the app shows, carrying markup that would run code. Nothing runs (no flag set,
+ * no dialog); slots that show markup show the text without the dangerous parts, the others show
+ * it as plain text. The page's Content-Security-Policy is switched off here, so that what is
+ * proven is the app's own handling of the text, not the policy behind it.
+ */
+test.use({ bypassCSP: true });
+
+/** Each way markup can run code, each calling `pwned` (which sets a flag and opens a dialog). */
+const HOSTILE =
+  'Hi<img src=x onerror="pwned(1)"><svg onload="pwned(2)"></svg><script>pwned(3)</script>' +
+  '<iframe srcdoc="<script>parent.pwned(4)</script>"></iframe><a href="javascript:pwned(5)">link</a>!';
+/** What a markup slot shows of it: the texts, without the parts that run. */
+const SANITISED = 'Hilink!';
+/** Anything that could run code, inside a markup slot. */
+const DANGEROUS =
+  'script, iframe, svg, object, embed, [onerror], [onload], [srcdoc], a[href^="javascript:" i]';
+
+interface Scope {
+  page: Page;
+  context: BrowserContext;
+  skin: Skin;
+  demo: DemoServer;
+  watch: ConsoleWatch;
+}
+
+/** A slot that shows server text: as markup (sanitised) or as plain text. */
+interface Slot {
+  readonly name: string;
+  readonly at: (page: Page, skin: Skin) => Locator;
+  readonly shows: 'markup' | 'plain';
+  /** The slot's whole text. */
+  readonly text: string;
+}
+
+interface HostileCase {
+  /** The server texts the answer carries. */
+  readonly texts: string;
+  readonly skins: readonly Skin[];
+  /** Plants the hostile answer and brings it on screen. */
+  show(scope: Scope): Promise<void>;
+  readonly slots: readonly Slot[];
+}
+
+const plant = (demo: DemoServer, path: string, body: unknown) => demo.control('fault', { path, body });
+
+const both: readonly Skin[] = ['velm-digital', 'velm'];
+const bySkin = (digital: string, velm: string) => (page: Page, skin: Skin) =>
+  page.locator(skin === 'velm' ? velm : digital);
+const alertMessageText = bySkin('ion-alert .alert-message .qlok-modal-text', 'ion-alert .alert-message');
+
+async function toClockScreen({ page, context, skin }: Scope) {
+  await context.setGeolocation(areaOf(skin));
+  await openLogin(page);
+  await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
+  await expectClockTab(page, skin);
+}
+
+async function clockOnce(scope: Scope) {
+  await toClockScreen(scope);
+  await clockControl(scope.page, scope.skin).click();
+}
+
+/** An "INHOUSE" employee record with hostile texts where the clock screen shows them. */
+const HOSTILE_RECORD = {
+  EmployeeID: 'N0011',
+  EmployeeCode: HOSTILE,
+  Name: HOSTILE,
+  Position: '',
+  OrgUnitName: '',
+  CompanyCode: '0020',
+  CompanyDetail: { FullNameTH: 'Northwind', FullNameEN: 'Northwind' },
+};
+
+const CASES: readonly HostileCase[] = [
+  {
+    texts: 'authorisation check: Message',
+    skins: both,
+    show: async (scope) => {
+      await plant(scope.demo, '/hrql/CheckAuthorize', { Result: 'False', Message: HOSTILE });
+      await clockOnce(scope);
+    },
+    slots: [
+      {
+        name: 'first result line',
+        at: bySkin('#clockSystemMessage', '.velm-attendance-message-text'),
+        shows: 'markup',
+        text: `Permission Error:${SANITISED}`,
+      },
+    ],
+  },
+  {
+    texts: 'refused stamp: Message',
+    skins: both,
+    show: async (scope) => {
+      await plant(scope.demo, '/hrql/SetTimeStampValidate', {
+        Result: 'False',
+        Message: HOSTILE,
+        GisAreaName: '',
+        date_server: '',
+      });
+      await clockOnce(scope);
+    },
+    slots: [
+      {
+        name: 'second result line',
+        at: bySkin('#clockGisAreaName', '.velm-attendance-message-area'),
+        shows: 'markup',
+        text: SANITISED,
+      },
+    ],
+  },
+  {
+    texts: 'recorded stamp: GisAreaName, date_server',
+    skins: both,
+    show: async (scope) => {
+      await plant(scope.demo, '/hrql/SetTimeStampValidate', {
+        Result: 'True',
+        Message: '',
+        GisAreaName: HOSTILE,
+        date_server: HOSTILE,
+      });
+      await clockOnce(scope);
+    },
+    slots: [
+      {
+        name: 'area line',
+        at: bySkin('#clockGisAreaName', '.velm-attendance-message-area'),
+        shows: 'markup',
+        text: `Today @ ${SANITISED}`,
+      },
+      {
+        name: 'time line (VELM-Digital)',
+        at: (page) => page.locator('#clockTimeFormatted'),
+        shows: 'markup',
+        text: SANITISED,
+      },
+    ],
+  },
+  {
+    texts: 'refused device: Message',
+    skins: both,
+    show: async ({ page, skin, demo }) => {
+      await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'F', Message: HOSTILE });
+      await openLogin(page);
+      await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
+    },
+    slots: [{ name: '"Permission Error" alert', at: alertMessageText, shows: 'markup', text: SANITISED }],
+  },
+  {
+    texts: 'device to confirm: Message',
+    skins: both,
+    show: async ({ page, skin, demo }) => {
+      await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'C', Message: HOSTILE });
+      await openLogin(page);
+      await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
+    },
+    slots: [
+      {
+        name: 'confirmation',
+        at: (page) => page.locator('ion-alert .alert-message'),
+        shows: 'markup',
+        text: SANITISED,
+      },
+      {
+        name: 'confirmation title',
+        at: (page) => page.locator('ion-alert .alert-title'),
+        shows: 'plain',
+        text: 'Confirm to use device',
+      },
+    ],
+  },
+  {
+    texts: 'refused login: ErrorMessage',
+    skins: both,
+    show: async ({ page, skin, demo }) => {
+      await plant(demo, '/workflow/authenticate', { ErrorMessage: HOSTILE, EmployeeData: null });
+      await openLogin(page);
+      await logIn(page, skin, ACCOUNTS.ben);
+    },
+    slots: [{ name: '"Authentication" alert', at: alertMessageText, shows: 'markup', text: SANITISED }],
+  },
+  {
+    texts: 'employee record: Name, EmployeeCode',
+    skins: both,
+    show: async ({ page, context, skin, demo }) => {
+      await plant(demo, '/workflow/authenticate', { ErrorMessage: '', EmployeeData: HOSTILE_RECORD });
+      await context.setGeolocation(areaOf('velm'));
+      await openLogin(page);
+      await logIn(page, skin, ACCOUNTS.ben);
+      await expectClockTab(page, skin);
+    },
+    slots: [
+      {
+        name: 'name (VELM-Digital)',
+        at: (page) => page.locator('.qlok-clock-name'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+      {
+        name: 'code (VELM-Digital)',
+        at: (page) => page.locator('.qlok-clock-code'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+      {
+        name: 'code and name (VELM)',
+        at: (page) => page.locator('.velm-attendance-employee'),
+        shows: 'plain',
+        text: `${HOSTILE} ${HOSTILE}`,
+      },
+    ],
+  },
+  {
+    texts: 'company list: Name',
+    skins: ['velm-digital'],
+    show: async ({ page, demo }) => {
+      await plant(demo, '/Share/GetCompanyList', [
+        { CompanyCode: '0010', Name: HOSTILE, Theme: 'velm-DIGITAL.css' },
+      ]);
+      await openLogin(page);
+    },
+    slots: [
+      {
+        name: 'company option',
+        at: (page) => page.locator('#qlokLoginCompany option'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+    ],
+  },
+  {
+    texts: 'update prompt: Title, firstDescription, secondDescription',
+    skins: both,
+    show: async ({ page, skin, demo }) => {
+      await plant(demo, '/hrql/CheckVersionUpdate', {
+        Flag_update: 'Y',
+        currentAppVersion: '99.0.0',
+        Title: HOSTILE,
+        firstDescription: HOSTILE,
+        secondDescription: HOSTILE,
+        Url_Update: 'https://store.example/velm',
+        flag_force: 'N',
+      });
+      await openLogin(page);
+      await logIn(page, skin, ACCOUNTS.ben);
+    },
+    slots: [
+      {
+        name: 'prompt title',
+        at: (page) => page.locator('ion-alert .alert-title'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+      {
+        name: 'prompt text',
+        at: (page) => page.locator('ion-alert .alert-message'),
+        shows: 'markup',
+        text: `${SANITISED}99.0.0 ${SANITISED}`,
+      },
+    ],
+  },
+  {
+    texts: 'team report: fullname, time_server_max, EmployeeID',
+    skins: both,
+    show: async ({ page, context, skin, demo, watch }) => {
+      // The member is made up, so the server has no photo of them.
+      watch.expectFailedLoads(`/GetImageProfile/${managerOf(skin).company}/H1`);
+      await plant(demo, '/hrql/GetInfoUserTimeStamp', {
+        InfoEmployee: [
+          {
+            EmployeeID: 'H1',
+            fullname: HOSTILE,
+            Ess_work_status: 'OFFICE',
+            phone_number: '',
+            time_server_max: HOSTILE,
+          },
+        ],
+        QtyOfStatus: {
+          qty_work_total: 1,
+          qty_work_office: 1,
+          qty_work_workfhome: 0,
+          qty_work_leave: 0,
+          qty_work_na: 0,
+        },
+      });
+      await context.setGeolocation(areaOf(skin));
+      await openLogin(page);
+      await logIn(page, skin, managerOf(skin));
+      await expectClockTab(page, skin);
+      await mainTab(page, skin, 'Team Report').click();
+      await expect(page.locator(REPORT[skin].total)).toHaveAttribute('aria-pressed', 'true');
+    },
+    slots: [
+      {
+        name: 'member name',
+        at: bySkin('.qlok-report-member-name', '.velm-report-member-name'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+      // The list shows the hours and minutes of a time: its first five characters.
+      {
+        name: 'member time',
+        at: bySkin('.qlok-report-time-text', '.velm-report-time-text'),
+        shows: 'plain',
+        text: HOSTILE.slice(0, 5),
+      },
+    ],
+  },
+  {
+    texts: 'geocoder: Match_addr',
+    skins: ['velm-digital'],
+    show: async (scope) => {
+      await plant(scope.demo, '/geocoder/reverse', {
+        address: { Match_addr: HOSTILE },
+        location: { x: 100.5, y: 13.75 },
+      });
+      await toClockScreen(scope);
+    },
+    slots: [
+      {
+        name: 'clock address line (VELM-Digital)',
+        at: (page) => page.locator('#placeClock'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+    ],
+  },
+  {
+    texts: 'geocoder on the login screen: Match_addr',
+    skins: ['velm-digital'],
+    show: async ({ page, context, demo }) => {
+      await plant(demo, '/geocoder/reverse', {
+        address: { Match_addr: HOSTILE },
+        location: { x: 100.5, y: 13.75 },
+      });
+      await context.setGeolocation(areaOf('velm-digital'));
+      await openLogin(page);
+    },
+    slots: [
+      { name: 'login address line', at: (page) => page.locator('#place'), shows: 'plain', text: HOSTILE },
+    ],
+  },
+  {
+    texts: 'history: source_info_mapping, time_server_max',
+    skins: both,
+    show: async (scope) => {
+      await plant(scope.demo, '/hrql/GetTimeStampHistory', [
+        {
+          date_server: '05/03/2025',
+          stamp_type: 'I',
+          source_info_mapping: HOSTILE,
+          time_server_max: HOSTILE,
+        },
+      ]);
+      await toClockScreen(scope);
+      await mainTab(scope.page, scope.skin, 'History').click();
+    },
+    slots: [
+      {
+        name: 'time (VELM-Digital)',
+        at: (page) => page.locator('.qlok-history-time'),
+        shows: 'plain',
+        text: HOSTILE,
+      },
+      {
+        name: 'stamp card (VELM)',
+        at: (page) => page.locator('.velm-history-card-text'),
+        shows: 'plain',
+        text: `${HOSTILE}|${HOSTILE}`,
+      },
+    ],
+  },
+];
+
+/** Every `pwned` call and every dialog of the page. */
+async function watchForCode(context: BrowserContext, page: Page) {
+  await context.addInitScript(() => {
+    const ran: unknown[] = [];
+    const flags = window as unknown as { ran: unknown[]; pwned: (what: unknown) => void };
+    flags.ran = ran;
+    flags.pwned = (what: unknown) => {
+      ran.push(what);
+      alert(String(what));
+    };
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return {
+    ran: () => page.evaluate(() => (window as unknown as { ran: unknown[] }).ran),
+    dialogs,
+  };
+}
+
+/** Slots of the other skin are absent from the page; a slot's name says which skin it is for. */
+const slotFor = (slot: Slot, skin: Skin) =>
+  !(slot.name.endsWith('(VELM)') && skin !== 'velm') &&
+  !(slot.name.endsWith('(VELM-Digital)') && skin !== 'velm-digital');
+
+async function expectSlot(page: Page, skin: Skin, slot: Slot) {
+  const at = slot.at(page, skin);
+  await expect(at, slot.name).toHaveText(slot.text);
+  if (slot.shows === 'markup')
+    await expect(at.locator(DANGEROUS), `${slot.name}: dangerous parts`).toHaveCount(0);
+  else await expect(at.locator('*'), `${slot.name}: no markup at all`).toHaveCount(0);
+}
+
+for (const hostile of CASES) {
+  test(`${hostile.texts}: nothing runs, markup is cleaned, text stays text`, async ({
+    page,
+    context,
+    skin,
+    demo,
+    consoleWatch,
+  }) => {
+    test.skip(!hostile.skins.includes(skin), `not shown by the ${skin} skin`);
+    const code = await watchForCode(context, page);
+    expectPictureLoads(consoleWatch);
+    await hostile.show({ page, context, skin, demo, watch: consoleWatch });
+    for (const slot of hostile.slots.filter((s) => slotFor(s, skin))) await expectSlot(page, skin, slot);
+    expect(await code.ran()).toEqual([]);
+    expect(code.dialogs).toEqual([]);
+  });
+}
+
+/** The harmless picture that sanitising keeps (`<img src=x>`) asks for "/x", which does not exist. */
+function expectPictureLoads(watch: ConsoleWatch) {
+  watch.expectFailedLoads('/x');
+}

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import type { DemoServer } from '../demo-server';
+import type { Skin } from '../fixtures';
+import type { ConsoleWatch } from './console-watch';
+import { goOffline, goOnline } from './offline';
+
+/** The ways a server operation can go wrong on a phone. */
+export const FAULTS = [
+  'offline',
+  'connection refused',
+  'status 500',
+  'status 404',
+  'not JSON',
+  'JSON null',
+  'empty object',
+  'list',
+  'slow',
+] as const;
+export type Fault = (typeof FAULTS)[number];
+
+/** How long a slow answer takes: long enough to be slower than every other step of a flow. */
+export const SLOW_MS = 1500;
+
+/** Faults whose request fails in the browser (and so shows in Chromium's network log). */
+const FAILING: ReadonlySet<Fault> = new Set(['offline', 'connection refused', 'status 500', 'status 404']);
+
+/** What the demo server answers in place of the route, per fault. */
+const PLANTED: Partial<Record<Fault, { status?: number; body?: unknown; delayMs?: number }>> = {
+  'status 500': { status: 500 },
+  'status 404': { status: 404 },
+  'not JSON': { body: '<html><body>Gateway error</body></html>' },
+  'JSON null': { body: null },
+  'empty object': { body: {} },
+  list: { body: [] },
+  slow: { delayMs: SLOW_MS },
+};
+
+export interface FaultScope {
+  page: Page;
+  skin: Skin;
+  demo: DemoServer;
+  watch: ConsoleWatch;
+}
+
+/**
+ * Makes the next requests of `path` fail in the given way until the returned function is called.
+ *
+ * "offline" takes the browser offline at the moment the request goes out, the way a phone loses
+ * its connection: this request and every later one to the server fail, and the network status
+ * reports no connection (the app's own files still load, see `goOffline`).
+ */
+export async function plantFault(
+  scope: FaultScope,
+  path: string,
+  fault: Fault,
+): Promise<() => Promise<void>> {
+  const { page, skin, demo, watch } = scope;
+  const pattern = (url: URL) => url.pathname === path;
+  if (FAILING.has(fault)) watch.expectFailedLoads(path);
+  if (fault === 'offline') watch.expectOffline();
+  if (fault === 'offline' || fault === 'connection refused') {
+    await page.route(pattern, async (route) => {
+      if (fault === 'offline') await goOffline(page.context(), skin);
+      await route.abort(fault === 'offline' ? 'internetdisconnected' : 'connectionrefused');
+    });
+    return async () => {
+      await page.unroute(pattern);
+      if (fault === 'offline') await goOnline(page.context());
+    };
+  }
+  await demo.control('fault', { path, ...PLANTED[fault] });
+  return async () => {
+    await demo.control(`fault?path=${encodeURIComponent(path)}`, undefined, 'DELETE');
+  };
+}
