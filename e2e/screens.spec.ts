@@ -257,23 +257,30 @@ test.describe('accessibility of dialogs with known faults', () => {
 
   test('the browser camera of a photo company', async ({ page, context, skin }) => {
     test.skip(skin !== 'velm-digital', 'the photo company is one of the VELM-Digital list');
-    test.fixme(
-      true,
-      "the browser camera's close and rotate buttons are pictures without a text (camera web component)",
-    );
     await context.setGeolocation({ latitude: 13.7466, longitude: 100.5393 });
     await page.goto('/');
     await logIn(page, skin, ACCOUNTS.carol);
     await expectClockTab(page, skin);
     await clockControl(page, skin).click();
     await expect(page.locator('pwa-camera-modal-instance .shutter')).toBeVisible();
+    await expect(page.locator('pwa-camera-modal-instance .rotate img')).toHaveAttribute(
+      'alt',
+      'Switch camera',
+    );
+    expect(await seriousFindings(page)).toEqual([]);
+    // The photo taken: the view asks to use it or take another.
+    await page.locator('pwa-camera-modal-instance .shutter').click();
+    await expect(page.locator('pwa-camera-modal-instance .accept-use img')).toHaveAttribute(
+      'alt',
+      'Use this photo',
+    );
     expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('the date sheet of the team report', async ({ page, skin }) => {
     test.fixme(
       true,
-      "ion-datetime's own markup (aria-selected on day buttons, year toggle label) and the skin's primary colour as text on white",
+      "ion-datetime's own markup: aria-selected on the chosen day's button, and a month-year toggle whose label differs from its text",
     );
     await page.goto('/');
     await logIn(page, skin, manager(skin));
@@ -282,5 +289,19 @@ test.describe('accessibility of dialogs with known faults', () => {
     await page.locator(skin === 'velm' ? '#velmReportDate' : '#reportDate').click();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
     expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('the date sheet of the team report is readable: its texts meet the contrast minimum', async ({
+    page,
+    skin,
+  }) => {
+    await page.goto('/');
+    await logIn(page, skin, manager(skin));
+    await expectClockTab(page, skin);
+    await mainTab(page, skin, 'Team Report').click();
+    await page.locator(skin === 'velm' ? '#velmReportDate' : '#reportDate').click();
+    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    const findings = await seriousFindings(page);
+    expect(findings.filter((finding) => finding.rule === 'color-contrast')).toEqual([]);
   });
 });

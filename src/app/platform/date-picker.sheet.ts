@@ -32,6 +32,7 @@ export async function presentDatePickerSheet(options: DatePickerOptions): Promis
 
   const sheet = await modalController.create({
     component: picker,
+    cssClass: 'date-sheet',
     breakpoints: [0, 1],
     initialBreakpoint: 1,
   });
