@@ -31,6 +31,22 @@ describe('memberJsonText', () => {
     expect(memberJsonText(text, path)).toBe(slice);
   });
 
+  it.each([
+    [
+      'strings holding brackets, quotes and escapes',
+      '{"s":"a}\\"]{[,\\\\","t":{"u":"\\"}"}}',
+      ['t', 'u'],
+      '"\\"}"',
+    ],
+    ['an escaped member name', '{"a\\u0062":1,"ab\\n":2}', ['ab'], '1'],
+    ['arrays of objects before the member', '{"l":[{"x":[1,{"y":"]"}]},[]],"m":true}', ['m'], 'true'],
+    ['line breaks and tabs around everything', '\n{\t"a"\r\n:\n{ "b" :\tnull }\n}\n', ['a', 'b'], 'null'],
+    ['a negative exponent number last', '{"n":-1.5E-3}', ['n'], '-1.5E-3'],
+    ['an empty object and an empty name', '{"":{},"e":{}}', [''], '{}'],
+  ])('finds the member through %s', (_case, text, path, slice) => {
+    expect(memberJsonText(text, path)).toBe(slice);
+  });
+
   it('takes the last of duplicate names, as JSON.parse does', () => {
     expect(memberJsonText('{"a":1,"a":{"z":2}}', ['a'])).toBe('{"z":2}');
   });
@@ -46,6 +62,25 @@ describe('objectMemberTexts', () => {
       ['Company', '{"CompanyCode":"7"}'],
       ['x', '1.0'],
       ['currentUser', '{"n":[]}'],
+    ]);
+  });
+
+  it('agrees with JSON.parse on every member of a mixed record', () => {
+    const record = {
+      EmployeeData: { Name: 'A "quoted" {name}', Shifts: [{ from: '08:00', to: '17:00' }], Photo: null },
+      'odd\u00e9 name': ['\\', '\n', 1e21, -0.5, true, false],
+      empty: '',
+    };
+    const text = JSON.stringify(record, null, 2);
+    const members = objectMemberTexts(text)!;
+    expect(members.map(([name]) => name)).toEqual(Object.keys(record));
+    expect(members.map(([, value]) => JSON.parse(value) as unknown)).toEqual(Object.values(record));
+  });
+
+  it('keeps a duplicate name at its first place with its last value', () => {
+    expect(objectMemberTexts('{"a":1,"b":2,"a":3}')).toEqual([
+      ['a', '3'],
+      ['b', '2'],
     ]);
   });
 

@@ -1,5 +1,3 @@
-import { type Node, type ParseError, parseTree } from 'jsonc-parser';
-
 /** A text that is not strict JSON where JSON was required. */
 export class JsonDecodeError extends Error {
   constructor(message = 'text is not JSON') {
@@ -27,8 +25,12 @@ export function decodeJson(text: string): unknown {
  * one counts, as for `JSON.parse`. Throws JsonDecodeError when `text` is not strict JSON.
  */
 export function memberJsonText(text: string, path: readonly string[]): string | undefined {
-  const node = memberNode(strictTree(text), path);
-  return node === undefined ? undefined : text.slice(node.offset, node.offset + node.length);
+  let value: Span | undefined = rootSpan(text);
+  for (const name of path) {
+    if (value === undefined || text[value.start] !== '{') return undefined;
+    value = objectMembers(text, value.start).get(name);
+  }
+  return value === undefined ? undefined : text.slice(value.start, value.end);
 }
 
 /**
@@ -38,38 +40,86 @@ export function memberJsonText(text: string, path: readonly string[]): string | 
  * `text` is not strict JSON.
  */
 export function objectMemberTexts(text: string): [name: string, text: string][] | undefined {
-  const root = strictTree(text);
-  if (root.type !== 'object') return undefined;
-  const members = new Map<string, string>();
-  for (const property of root.children ?? []) {
-    const [key, value] = property.children ?? [];
-    if (key === undefined || value === undefined) continue;
-    members.set(key.value as string, text.slice(value.offset, value.offset + value.length));
-  }
-  return [...members];
+  const root = rootSpan(text);
+  if (text[root.start] !== '{') return undefined;
+  return [...objectMembers(text, root.start)].map(([name, value]) => [
+    name,
+    text.slice(value.start, value.end),
+  ]);
 }
 
-/** The syntax tree of a text that `JSON.parse` accepts. */
-function strictTree(text: string): Node {
-  // JSON.parse decides what is JSON; the tree parser, which is more lenient, only locates.
+// Locating values in a text that JSON.parse has accepted: JSON.parse decides what is JSON, so
+// the scanner below only needs to find where each value starts and ends.
+
+/** Where a value's source text starts and ends (exclusive). */
+interface Span {
+  readonly start: number;
+  readonly end: number;
+}
+
+const WHITE_SPACE = new Set([' ', '\t', '\n', '\r']);
+/** A number, true, false or null: everything up to the next delimiter. */
+const SCALAR = /[^\s,\]}]*/y;
+
+/** The span of the whole document's value. Throws JsonDecodeError when `text` is not strict JSON. */
+function rootSpan(text: string): Span {
   if (text === '') throw new JsonDecodeError();
   decodeJson(text);
-  const errors: ParseError[] = [];
-  const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
-  if (root === undefined || errors.length > 0) throw new JsonDecodeError();
-  return root;
+  const start = skipWhiteSpace(text, 0);
+  return { start, end: valueEnd(text, start) };
 }
 
-function memberNode(root: Node, path: readonly string[]): Node | undefined {
-  let node: Node | undefined = root;
-  for (const name of path) {
-    if (node?.type !== 'object') return undefined;
-    let found: Node | undefined;
-    for (const property of node.children ?? []) {
-      const [key, value] = property.children ?? [];
-      if (key?.value === name && value !== undefined) found = value;
-    }
-    node = found;
+/** The object's members in their order; a later duplicate takes its value to the first one's place. */
+function objectMembers(text: string, open: number): Map<string, Span> {
+  const members = new Map<string, Span>();
+  let at = skipWhiteSpace(text, open + 1);
+  while (text[at] === '"') {
+    const nameEnd = stringEnd(text, at);
+    const name = JSON.parse(text.slice(at, nameEnd)) as string;
+    const start = skipWhiteSpace(text, skipWhiteSpace(text, nameEnd) + 1); // past the ":"
+    const end = valueEnd(text, start);
+    members.set(name, { start, end });
+    at = skipWhiteSpace(text, end);
+    if (text[at] === ',') at = skipWhiteSpace(text, at + 1);
   }
-  return node;
+  return members;
+}
+
+function skipWhiteSpace(text: string, at: number): number {
+  while (WHITE_SPACE.has(text[at] ?? '')) at++;
+  return at;
+}
+
+/** The end of the value that starts at `start`. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"') return stringEnd(text, start);
+  if (first === '{' || first === '[') return containerEnd(text, start);
+  SCALAR.lastIndex = start;
+  SCALAR.test(text);
+  return SCALAR.lastIndex;
+}
+
+/** The end of the string whose opening quote is at `open`. */
+function stringEnd(text: string, open: number): number {
+  let at = open + 1;
+  while (text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+  return at + 1;
+}
+
+/** The end of the object or array that opens at `open`; strings inside are skipped whole. */
+function containerEnd(text: string, open: number): number {
+  let depth = 0;
+  let at = open;
+  for (;;) {
+    const char = text[at];
+    if (char === '"') {
+      at = stringEnd(text, at);
+      continue;
+    }
+    if (char === '{' || char === '[') depth++;
+    else if (char === '}' || char === ']') depth--;
+    at++;
+    if (depth === 0) return at;
+  }
 }
