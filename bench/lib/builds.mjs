@@ -6,6 +6,7 @@ import { BENCH, OUT, ROOT } from './paths.mjs';
 import { SKINS } from './skins.mjs';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const PRELOAD_TOOL = path.join(ROOT, 'tools', 'preload-initial.mjs');
 const ENV = { NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false', CI: '1' };
 
 /**
@@ -29,6 +30,12 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath }
   const { code, tail } = await runLogged(`build-${name}`, process.execPath, args, { cwd, env: ENV });
   const built = servedFolder(base);
   if (code !== 0 || !hasStats(built)) return { ok: false, dir: built, error: firstError(tail) };
+  // The same last step as the project's build scripts: a preload link for every initial script.
+  const preload = await runLogged(`preload-${name}`, process.execPath, [PRELOAD_TOOL, built], {
+    cwd: ROOT,
+    env: ENV,
+  });
+  if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
   return { ok: true, dir: built };
 }
 

@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain script of the build, without type declarations
+import { withPreloads } from './preload-initial.mjs';
+
+const preloads = (html: string) => [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+
+describe('preload links for the initial scripts of a build', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A built folder: file name → content; index.html as given. */
+  function build(files: Record<string, string>): string {
+    dir = mkdtempSync(path.join(tmpdir(), 'preload-'));
+    for (const [name, content] of Object.entries(files)) writeFileSync(path.join(dir, name), content);
+    return dir;
+  }
+
+  const INDEX =
+    '<html><body><app-root></app-root><link rel="modulepreload" href="chunk-A.js">' +
+    '<script src="main-1.js" type="module"></script></body></html>';
+
+  it('links every script the entry imports statically, at any depth, and none loaded later', () => {
+    build({
+      'index.html': INDEX,
+      'main-1.js':
+        'import{a as x}from"./chunk-A.js";import"./chunk-C.js";const l=()=>import("./chunk-LAZY.js");',
+      'chunk-A.js': 'export{b}from"./chunk-B.js";import{q}from "./chunk-A.js";',
+      'chunk-B.js': `var b=1;${'x'.repeat(500)}`,
+      'chunk-C.js': 'import*as m from"./chunk-D.js";var s="import(\\"./chunk-E.js\\")";',
+      'chunk-D.js': 'var d=1;',
+      'chunk-LAZY.js': 'import{z}from"./chunk-ONLY-LAZY.js";',
+    });
+    const html = withPreloads(INDEX, dir);
+    // The build's own link stays; the new ones come before it, the largest first.
+    expect(preloads(html)).toEqual(['chunk-B.js', 'chunk-C.js', 'chunk-D.js', 'chunk-A.js']);
+    expect(html.indexOf('chunk-B.js')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('changes nothing when every initial script is linked already, so a second run is harmless', () => {
+    build({
+      'index.html': INDEX,
+      'main-1.js': 'import{a}from"./chunk-A.js";',
+      'chunk-A.js': 'var a=1;',
+    });
+    expect(withPreloads(INDEX, dir)).toBe(INDEX);
+  });
+
+  it('leaves a page without a module script as it is', () => {
+    build({ 'index.html': '<html><body>static</body></html>' });
+    expect(withPreloads('<html><body>static</body></html>', dir)).toBe('<html><body>static</body></html>');
+  });
+});
