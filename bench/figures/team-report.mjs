@@ -244,7 +244,10 @@ async function scrollWholeList(ids) {
     viewport.scrollTop += Math.max(1, viewport.clientHeight - 2);
     steps++;
   }
+  // The list has reached its end: the rows drawn last (the end of the list) are in view too.
   await frame();
+  await frame();
+  look();
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
   return { longTasks, seen: [...seen], reachedEnd: steps <= 20000, steps };
