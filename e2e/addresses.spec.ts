@@ -123,7 +123,13 @@ test.describe('addresses built from server values', () => {
     await expectClockTab(page, skin);
     await mainTab(page, skin, 'Team Report').click();
     await expect(page.locator(REPORT[skin].total)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => new Set(paths.under('/GetImageProfile/')).size).toBe(photos.length);
+    // Photos load as their rows come on screen: bring every row into view, a step at a time.
+    await expect
+      .poll(async () => {
+        await page.locator('cdk-virtual-scroll-viewport').evaluate((list) => list.scrollBy(0, 120));
+        return new Set(paths.under('/GetImageProfile/')).size;
+      })
+      .toBe(photos.length);
     expect(new Set(paths.under('/GetImageProfile/'))).toEqual(new Set(photos));
     expect(paths.elsewhere()).toEqual([]);
   });
