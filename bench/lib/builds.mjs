@@ -3,11 +3,13 @@ import path from 'node:path';
 import { hasStats } from './bundle-graph.mjs';
 import { firstError, runLogged } from './exec.mjs';
 import { BENCH, OUT, ROOT } from './paths.mjs';
+import { BUILD_ENV } from '../../tools/build.mjs';
 import { SKINS } from './skins.mjs';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const PRELOAD_TOOL = path.join(ROOT, 'tools', 'preload-initial.mjs');
-const ENV = { NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false', CI: '1' };
+// The app's own build settings (tools/build.mjs) for every build, the reference page's included.
+const ENV = { NG_CLI_ANALYTICS: 'false', NG_FORCE_TTY: 'false', CI: '1', ...BUILD_ENV };
 
 /**
  * An output path given on the command line puts the browser files into a "browser" folder below it,

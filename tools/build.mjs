@@ -1,0 +1,55 @@
+// Builds the app in the given build configurations, one after the other, the way it ships.
+//
+// Two steps beyond a plain `ng build`:
+// - the build's chunk optimizer is switched on (NG_BUILD_OPTIMIZE_CHUNKS). Without it the bundler
+//   splits the first load into some thirty module files (the code the lazy screens share with the
+//   start-up ends up in chunks of its own), and on a slow connection each round of downloads
+//   costs a round trip before anything shows. Optimised, the first load is one file, and the
+//   whole-program tree shaking makes it smaller too;
+// - `preload-initial.mjs` then links any initial script the build did not link itself.
+//
+// Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What every build of the app (and the benchmark's reference page) runs with. */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/** The folder a configuration writes its browser files to, from angular.json. */
+export function outputFolder(configuration) {
+  const workspace = JSON.parse(readFileSync(path.join(ROOT, 'angular.json'), 'utf8'));
+  const build = Object.values(workspace.projects)[0].architect.build;
+  const output = build.configurations?.[configuration]?.outputPath ?? build.options.outputPath;
+  const base = typeof output === 'string' ? output : output.base;
+  const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');
+  return path.join(ROOT, base, browser);
+}
+
+function run(args) {
+  const result = spawnSync(process.execPath, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function main(argv) {
+  const split = argv.indexOf('--');
+  const configurations = split < 0 ? argv : argv.slice(0, split);
+  const extra = split < 0 ? [] : argv.slice(split + 1);
+  if (configurations.length === 0) {
+    console.error('usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]');
+    process.exit(2);
+  }
+  const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  for (const configuration of configurations) run([ng, 'build', '--configuration', configuration, ...extra]);
+  run([path.join(ROOT, 'tools', 'preload-initial.mjs'), ...configurations.map(outputFolder)]);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main(process.argv.slice(2));
