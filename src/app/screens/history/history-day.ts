@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { englishDayHeading } from '../shared/english-dates';
 import type { HistoryEntry } from '../../core/messages/history-request';
 import { displayText, keyText } from '../shared/display-text';
 import { groupByKey } from '../shared/keyed-grouping';
@@ -41,7 +41,7 @@ export function dayHeading(monthFirst: string): string {
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
     return monthFirst;
-  return formatDate(date, 'EEEE dd LLLL yyyy', 'en-US');
+  return englishDayHeading(date);
 }
 
 /** The day's times for the VELM-Digital table: the last stamp of the answer first. */

@@ -1,9 +1,7 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  LOCALE_ID,
   type OnInit,
   computed,
   inject,
@@ -19,6 +17,7 @@ import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { textMember } from '../../core/json/json-members';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
+import { formatStampTime } from '../../core/messages/date-formats';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { GeocoderService } from '../../platform/geocoder';
@@ -27,6 +26,7 @@ import { AppUtilService } from '../../shell/app-util.service';
 import { type BuildFlavour, buildFlavour } from '../../shell/branding/build-flavour';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
+import { fullEnglishDate } from '../shared/english-dates';
 import { LoginVelmDigitalView } from './login-velm-digital.view';
 import { LoginVelmView } from './login-velm.view';
 
@@ -74,7 +74,6 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly locale = inject(LOCALE_ID);
   private readonly destroyRef = inject(DestroyRef);
   private readonly flavour: BuildFlavour = buildFlavour(this.env);
 
@@ -104,8 +103,8 @@ export class LoginPage implements OnInit {
   // The live clock and the address line of the VELM-Digital view.
   /** The time shown; null until the first tick. */
   readonly time = signal<Date | null>(null);
-  readonly timeText = computed(() => this.formatted('HH:mm:ss'));
-  readonly dateText = computed(() => this.formatted('fullDate'));
+  readonly timeText = computed(() => this.formatted(formatStampTime));
+  readonly dateText = computed(() => this.formatted(fullEnglishDate));
   /** The address of the device's position; "" until the geocoder answered. */
   readonly place = signal('');
   /** The last company logo address. */
@@ -319,8 +318,8 @@ export class LoginPage implements OnInit {
     return this.flavour === 'VELM' ? [Validators.required] : [];
   }
 
-  private formatted(format: string): string {
+  private formatted(format: (time: Date) => string): string {
     const time = this.time();
-    return time === null ? '' : formatDate(time, format, this.locale);
+    return time === null ? '' : format(time);
   }
 }
