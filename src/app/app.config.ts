@@ -5,7 +5,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { routes } from './app.routes';
 import { loadSessionStore } from './core/session/session-store';
@@ -21,7 +20,6 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideRouter(routes),
-      provideHttpClient(withFetch()),
       // Alert texts carry markup (the error icon, formatted server messages), sanitised before
       // use; overlay components take their properties as inputs.
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),

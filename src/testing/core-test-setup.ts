@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
@@ -9,6 +8,7 @@ import { Diagnostics } from '../app/core/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
 import { DeviceInfoService, type DeviceInfo } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { provideTestingHttp } from '../app/platform/http-transport.fake';
 
 /** Base address the server operations of core tests go to. */
 export const SERVER = 'https://srv.test';
@@ -126,8 +126,7 @@ export function configureCoreTestBed(options: CoreTestOptions = {}): CoreTestBed
   const api = { url: options.url ?? SERVER };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      ...provideTestingHttp(),
       { provide: BUILD_ENVIRONMENT, useValue: testEnvironment(options.env) },
       { provide: KeyValueStore, useValue: store },
       { provide: AppVersionService, useValue: appVersion },

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { testEnvironment } from '../../testing/core-test-setup';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { HttpGeocoderService } from './geocoder.http';
+import { provideTestingHttp } from './http-transport.fake';
 
 const GEOCODER = 'https://geo.test/reverse';
 
@@ -14,8 +14,7 @@ describe('HttpGeocoderService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        ...provideTestingHttp(),
         HttpGeocoderService,
         { provide: BUILD_ENVIRONMENT, useValue: testEnvironment({ geocoderUrl: GEOCODER }) },
       ],

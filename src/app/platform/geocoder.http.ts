@@ -1,8 +1,7 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { GeocoderService, type GeocodedAddress } from './geocoder';
+import { type HttpAnswer, HttpTransport } from './http-transport';
 
 /** `address.Match_addr` of the answer text; undefined for anything else. */
 function readMatchAddress(text: string): string | undefined {
@@ -24,30 +23,24 @@ function readMatchAddress(text: string): string | undefined {
  */
 @Injectable()
 export class HttpGeocoderService extends GeocoderService {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly url = inject(BUILD_ENVIRONMENT).geocoderUrl;
 
   async reverse(latitude: number, longitude: number): Promise<GeocodedAddress> {
-    let text: string;
+    const query = `lat=${encodeURIComponent(String(latitude))}&lng=${encodeURIComponent(String(longitude))}`;
+    let answer: HttpAnswer;
     try {
-      text = await firstValueFrom(
-        this.http.get(this.url, {
-          params: { lat: String(latitude), lng: String(longitude) },
-          responseType: 'text',
-        }),
-      );
-    } catch (error) {
-      throw new Error(`GET ${this.url}: ${describeFailure(error)}`);
+      answer = await this.http.send({
+        method: 'GET',
+        url: `${this.url}${this.url.includes('?') ? '&' : '?'}${query}`,
+      });
+    } catch {
+      throw new Error(`GET ${this.url}: no connection`);
     }
-    const line = readMatchAddress(text);
+    if (answer.status < 200 || answer.status > 299)
+      throw new Error(`GET ${this.url}: ${answer.status} ${answer.statusText}`.trimEnd());
+    const line = readMatchAddress(answer.text);
     if (line === undefined) throw new Error(`GET ${this.url}: answer without address.Match_addr`);
     return { Match_addr: line };
   }
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return error.status === 0 ? 'no connection' : `${error.status} ${error.statusText}`.trimEnd();
-  }
-  return error instanceof Error ? error.message : String(error);
 }

@@ -12,6 +12,7 @@ import { FakeDeviceInfoService } from './device-info.fake';
 import { DialerService } from './dialer';
 import { FakeDialerService } from './dialer.fake';
 import { GeocoderService } from './geocoder';
+import { provideTestingHttp } from './http-transport.fake';
 import { FakeGeocoderService } from './geocoder.fake';
 import { KeyValueStore } from './key-value-store';
 import { FakeKeyValueStore } from './key-value-store.fake';
@@ -51,9 +52,11 @@ const FAKES: [abstract: abstract new () => unknown, fake: Type<unknown>][] = [
 /**
  * Every platform interface bound to its scripted fake, for unit tests. Each fake is also provided
  * under its own class, so a test reaches it with e.g. `TestBed.inject(FakePositionService)`.
+ * HTTP requests go to Angular's `HttpTestingController`.
  */
 export function providePlatformFakes(): EnvironmentProviders {
-  return makeEnvironmentProviders(
-    FAKES.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]),
-  );
+  return makeEnvironmentProviders([
+    ...FAKES.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]),
+    ...provideTestingHttp(),
+  ]);
 }

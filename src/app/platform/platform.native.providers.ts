@@ -13,6 +13,8 @@ import { DialerService } from './dialer';
 import { NativeDialerService } from './dialer.native';
 import { GeocoderService } from './geocoder';
 import { HttpGeocoderService } from './geocoder.http';
+import { HttpTransport } from './http-transport';
+import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { KeyboardService } from './keyboard';
@@ -33,7 +35,6 @@ import { NativeWifiInfoService } from './wifi-info.native';
 /**
  * The platform on a phone: Capacitor plugins, and Cordova plugins through Capacitor's Cordova support.
  * Kept out of the browser's first bundle: load this module with a dynamic import on a native platform.
- * Needs `HttpClient` (geocoder).
  */
 export function providePlatformNative(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -44,6 +45,7 @@ export function providePlatformNative(): EnvironmentProviders {
     { provide: WifiInfoService, useClass: NativeWifiInfoService },
     { provide: NetworkInterfaceService, useClass: NativeNetworkInterfaceService },
     { provide: PositionService, useClass: NativePositionService },
+    { provide: HttpTransport, useClass: FetchHttpTransport },
     { provide: GeocoderService, useClass: HttpGeocoderService },
     { provide: CameraService, useClass: NativeCameraService },
     { provide: BiometricService, useClass: NativeBiometricService },

@@ -13,6 +13,8 @@ import { DialerService } from './dialer';
 import { WebDialerService } from './dialer.web';
 import { GeocoderService } from './geocoder';
 import { HttpGeocoderService } from './geocoder.http';
+import { HttpTransport } from './http-transport';
+import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { KeyboardService } from './keyboard';
@@ -33,7 +35,7 @@ import { WebWifiInfoService } from './wifi-info.web';
 
 /**
  * The platform in a browser: browser APIs where they exist, the build's stand-ins (overridable under
- * `dev.*` keys, see `WebStandInSettings`) where they do not. Needs `HttpClient` (geocoder) and Ionic
+ * `dev.*` keys, see `WebStandInSettings`) where they do not. Needs Ionic
  * (the biometric stand-in's confirmation and the date sheet).
  */
 export function providePlatformWeb(): EnvironmentProviders {
@@ -46,6 +48,7 @@ export function providePlatformWeb(): EnvironmentProviders {
     { provide: WifiInfoService, useClass: WebWifiInfoService },
     { provide: NetworkInterfaceService, useClass: WebNetworkInterfaceService },
     { provide: PositionService, useClass: WebPositionService },
+    { provide: HttpTransport, useClass: FetchHttpTransport },
     { provide: GeocoderService, useClass: HttpGeocoderService },
     { provide: CameraService, useClass: WebCameraService },
     { provide: BiometricService, useClass: WebBiometricService },

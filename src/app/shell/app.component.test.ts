@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../core/build-environment';
@@ -87,8 +86,6 @@ async function setUp(
     providers: [
       providePlatformFakes(),
       provideFakeAppUtil(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: BUILD_ENVIRONMENT, useValue: environment(options.skin ?? 'VELM-Digital') },
       provideRouter([
         { path: '', component: BlankStub },

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { AuthenticationService } from '../core/authentication.service';
@@ -55,8 +54,6 @@ async function setUp(keys: StoredKeys = LOGGED_IN): Promise<Harness> {
     providers: [
       providePlatformFakes(),
       provideFakeAppUtil(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: BUILD_ENVIRONMENT, useValue: { companyName: 'VELM', companyCode: '0020', apiUrl: '' } },
       provideRouter([
         { path: '', component: BlankStub },

@@ -1,6 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type HttpAnswer, HttpTransport } from '../../platform/http-transport';
 import { ApiQlokService } from '../api-qlok.service';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
 import { ServerError } from './server-error';
@@ -17,8 +16,6 @@ export interface TextAnswer {
   readonly value: unknown;
 }
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
-
 /**
  * The attendance server's transport. Addresses are the resolved base address plus the path,
  * read when each request is built; bodies go out exactly as the message builders wrote them.
@@ -27,7 +24,7 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
  */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly injector = inject(Injector);
 
   /** GET `url` + path; the decoded answer (null for an empty body). */
@@ -68,34 +65,19 @@ export class ServerClient {
     path: string,
     body?: string,
   ): Promise<{ status: number; text: string; value: unknown }> {
-    let response: HttpResponse<string>;
+    let answer: HttpAnswer;
     try {
-      response = await firstValueFrom(
-        this.http.request(method, base + path, {
-          body,
-          headers: body === undefined ? undefined : JSON_HEADERS,
-          responseType: 'text',
-          observe: 'response',
-        }),
-      );
-    } catch (error) {
-      throw failure(method, path, error);
+      answer = await this.http.send({ method, url: base + path, body });
+    } catch {
+      throw new ServerError(method, path, 'no connection');
     }
-    const text = response.body ?? '';
+    if (answer.status < 200 || answer.status > 299)
+      throw new ServerError(method, path, 'status', answer.status, answer.statusText);
     try {
-      return { status: response.status, text, value: decodeJson(text) };
+      return { status: answer.status, text: answer.text, value: decodeJson(answer.text) };
     } catch (error) {
-      if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', response.status);
+      if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', answer.status);
       throw error;
     }
   }
-}
-
-function failure(method: 'GET' | 'POST', path: string, error: unknown): ServerError {
-  if (error instanceof HttpErrorResponse && error.status !== 0) {
-    // HTTP/2 answers carry no reason phrase; Angular then fills in a placeholder of its own.
-    const statusText = error.statusText === 'Unknown Error' ? '' : error.statusText;
-    return new ServerError(method, path, 'status', error.status, statusText);
-  }
-  return new ServerError(method, path, 'no connection');
 }

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -35,8 +34,6 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideRouter([
         { path: '', component: BlankStub },
         { path: 'login', component: BlankStub },
