@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { authGuard } from '../../shell/auth.guard';
+import { provideChildRoutes } from '../../shell/child-routes';
 import { MainPage } from './main.page';
 import { TabBarService } from './tab-bar.service';
 
@@ -11,7 +12,6 @@ const routes: Routes = [{ path: '', component: MainPage, canActivate: [authGuard
  * state provided here outlives the main screen itself.
  */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
-  providers: [TabBarService],
+  providers: [provideChildRoutes(routes), TabBarService],
 })
 export class MainModule {}
