@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import { DeviceInfoService, type DeviceInfo } from './device-info';
 
 /**
@@ -9,12 +9,14 @@ import { DeviceInfoService, type DeviceInfo } from './device-info';
  */
 @Injectable()
 export class CapacitorDeviceInfoService extends DeviceInfoService {
+  protected readonly device: DevicePlugin = Device;
+
   async getInfo(): Promise<DeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const [info, id] = await Promise.all([this.device.getInfo(), this.device.getId()]);
     return { model: info.model, platform: info.platform, osVersion: info.osVersion, uuid: id.identifier };
   }
 
   async getLanguageCode(): Promise<string> {
-    return (await Device.getLanguageCode()).value;
+    return (await this.device.getLanguageCode()).value;
   }
 }

@@ -8,7 +8,7 @@ import { WebCameraService } from './camera.web';
 import { DatePickerService } from './date-picker';
 import { WebDatePickerService } from './date-picker.web';
 import { DeviceInfoService } from './device-info';
-import { CapacitorDeviceInfoService } from './device-info.capacitor';
+import { WebDeviceInfoService } from './device-info.web';
 import { DialerService } from './dialer';
 import { WebDialerService } from './dialer.web';
 import { GeocoderService } from './geocoder';
@@ -16,7 +16,7 @@ import { HttpGeocoderService } from './geocoder.http';
 import { HttpTransport } from './http-transport';
 import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
-import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { WebKeyValueStore } from './key-value-store.web';
 import { KeyboardService } from './keyboard';
 import { WebKeyboardService } from './keyboard.web';
 import { NetworkInterfaceService } from './network-interface';
@@ -41,9 +41,9 @@ import { WebWifiInfoService } from './wifi-info.web';
 export function providePlatformWeb(): EnvironmentProviders {
   return makeEnvironmentProviders([
     WebStandInSettings,
-    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: KeyValueStore, useClass: WebKeyValueStore },
     { provide: AppVersionService, useClass: WebAppVersionService },
-    { provide: DeviceInfoService, useClass: CapacitorDeviceInfoService },
+    { provide: DeviceInfoService, useClass: WebDeviceInfoService },
     { provide: NetworkStatusService, useClass: WebNetworkStatusService },
     { provide: WifiInfoService, useClass: WebWifiInfoService },
     { provide: NetworkInterfaceService, useClass: WebNetworkInterfaceService },

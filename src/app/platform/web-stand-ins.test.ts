@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { testEnvironment } from '../../testing/core-test-setup';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { KeyValueStore } from './key-value-store';
-import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { WebKeyValueStore } from './key-value-store.web';
 import { WebNetworkInterfaceService } from './network-interface.web';
 import { WebStandInSettings } from './web-stand-ins';
 import { WebWifiInfoService } from './wifi-info.web';
@@ -19,7 +19,7 @@ describe('web stand-ins', () => {
         WebStandInSettings,
         WebWifiInfoService,
         WebNetworkInterfaceService,
-        { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+        { provide: KeyValueStore, useClass: WebKeyValueStore },
         {
           provide: BUILD_ENVIRONMENT,
           useValue: testEnvironment({
