@@ -16,6 +16,7 @@ const BUSY_SIGNS = [
   '[aria-busy="true"]',
   'ion-loading',
   'ion-spinner',
+  '[role="progressbar"]',
   '.is-loading',
   '.velm-attendance-officehours.active',
   '.velm-attendance-ot.active',

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { StartPage } from './start.page';
 
 @Component({
   selector: 'app-start-velm-digital',
-  imports: [IonSpinner],
   templateUrl: './start-velm-digital.view.html',
   styleUrl: './start-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { StartPage } from './start.page';
 
 @Component({
   selector: 'app-start-velm',
-  imports: [IonSpinner],
   templateUrl: './start-velm.view.html',
   styleUrl: './start-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

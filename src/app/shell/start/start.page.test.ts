@@ -41,7 +41,7 @@ describe('StartPage', () => {
   ] as const)('%s shows its logo and a spinner while the start-up runs', async (skin, logo) => {
     const { element } = await render(skin, []);
     expect(element.querySelector('.start-logo')!.getAttribute('src')).toBe(logo);
-    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(element.querySelector('.start-spinner[role="progressbar"]')).not.toBeNull();
     expect(element.querySelector('.start-retry')).toBeNull();
   });
 
@@ -57,7 +57,7 @@ describe('StartPage', () => {
       expect(element.querySelector('[role="alert"]')!.textContent).toContain(
         'could not reach the attendance server',
       );
-      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.querySelector('.start-spinner[role="progressbar"]')).toBeNull();
       const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
       const retry = vi.spyOn(page, 'retry');
       element.querySelector<HTMLButtonElement>('.start-retry')!.click();
