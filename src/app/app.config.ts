@@ -5,10 +5,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { loadSessionStore } from './core/session/session-store';
 import { provideIonic } from './shell/overlays/provide-ionic';
+import { FirstScreenPreloading } from './shell/start/first-screen-preloading';
 
 /**
  * What the app provides. `platform` is the phone's or the browser's implementation of the
@@ -19,7 +20,8 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideRouter(routes),
+      // The code of the first screen loads while the start-up runs (see FirstScreenPreloading).
+      provideRouter(routes, withPreloading(FirstScreenPreloading)),
       // Alert texts carry markup (the error icon, formatted server messages), sanitised before
       // use; overlay components take their properties as inputs.
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { loginFirstGate } from './shell/login-first.gate';
 import { startGate } from './shell/start/start-gate';
 import { StartPage } from './shell/start/start.page';
 
@@ -6,7 +7,9 @@ import { StartPage } from './shell/start/start.page';
  * The start screen shows until the start-up navigates. The main screen's and the report's own
  * routes carry the device guard (`authGuard`); the login screen and the result modal have none.
  * An unknown address lands on the login screen, which knows where a logged-in user belongs. A page
- * loaded straight at a screen after login starts on the start screen (`startGate`).
+ * loaded straight at a screen after login starts on the start screen (`startGate`). With nobody
+ * logged in, the protected screens send to the login screen before their code loads
+ * (`loginFirstGate`).
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', component: StartPage },
@@ -16,12 +19,12 @@ export const routes: Routes = [
   },
   {
     path: 'main',
-    canMatch: [startGate],
+    canMatch: [startGate, loginFirstGate],
     loadChildren: () => import('./screens/main/main.module').then((m) => m.MainModule),
   },
   {
     path: 'report',
-    canMatch: [startGate],
+    canMatch: [startGate, loginFirstGate],
     loadChildren: () => import('./screens/report/report.module').then((m) => m.ReportPageModule),
   },
   { path: 'modal', loadChildren: () => import('./shell/modal/modal.module').then((m) => m.ModalPageModule) },
