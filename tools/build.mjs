@@ -6,13 +6,16 @@
 //   start-up ends up in chunks of its own), and on a slow connection each round of downloads
 //   costs a round trip before anything shows. Optimised, the first load is one file, and the
 //   whole-program tree shaking makes it smaller too;
-// - `preload-initial.mjs` then links any initial script the build did not link itself.
+// - `preload-initial.mjs` then links any initial script the build did not link itself;
+// - `splash.mjs` puts the skin's picture of the start screen into the page, shown until the app
+//   has started.
 //
 // Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addSplash, skinOf } from './splash.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,6 +52,8 @@ function main(argv) {
   const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   for (const configuration of configurations) run([ng, 'build', '--configuration', configuration, ...extra]);
   run([path.join(ROOT, 'tools', 'preload-initial.mjs'), ...configurations.map(outputFolder)]);
+  for (const configuration of configurations)
+    console.log(addSplash(outputFolder(configuration), skinOf(configuration)));
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))

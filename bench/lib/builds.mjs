@@ -4,6 +4,7 @@ import { hasStats } from './bundle-graph.mjs';
 import { firstError, runLogged } from './exec.mjs';
 import { BENCH, OUT, ROOT } from './paths.mjs';
 import { BUILD_ENV } from '../../tools/build.mjs';
+import { addSplash, skinOf } from '../../tools/splash.mjs';
 import { SKINS } from './skins.mjs';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -23,7 +24,7 @@ function servedFolder(base) {
   return browser;
 }
 
-async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath }) {
+async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, splash = false }) {
   const dir = servedFolder(base);
   if (skip && hasStats(dir)) return { ok: true, dir };
   say(`building ${name} (${configuration})`);
@@ -38,6 +39,8 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath }
     env: ENV,
   });
   if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
+  // And, for the app, its splash (tools/build.mjs does the same).
+  if (splash) addSplash(built, skinOf(configuration));
   return { ok: true, dir: built };
 }
 
@@ -65,7 +68,12 @@ export async function buildAll({ skip = false, say }) {
   for (const skin of SKINS) {
     const dir = path.join(OUT, 'app', skin.configuration);
     builds[skin.name] = existsSync(path.join(ROOT, 'src', 'main.ts'))
-      ? await ngBuild(skin.configuration, ROOT, skin.configuration, dir, { skip, say, outputPath: dir })
+      ? await ngBuild(skin.configuration, ROOT, skin.configuration, dir, {
+          skip,
+          say,
+          outputPath: dir,
+          splash: true,
+        })
       : { ok: false, dir, error: 'no src/main.ts' };
   }
   return builds;

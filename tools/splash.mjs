@@ -1,0 +1,63 @@
+// Puts the skin's splash into a built index.html: a static picture of the start screen inside
+// <app-root>, which the app replaces with the real start screen as soon as it starts.
+//
+// Until then the page would be empty: the app's script has to arrive and run first, on a slow
+// connection seconds after the page itself. The splash shows at once instead, and its logo is
+// written into the page (a data: address) so that it needs no download of its own.
+//
+// Usage: node tools/splash.mjs DIR SKIN   (SKIN: velm or velm-digital; the splash is src/splash/SKIN.html)
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP_ROOT = /<app-root>[\s\S]*?<\/app-root>/;
+const SVG_SOURCE = /\bsrc="(assets\/[^"?#]+\.svg)"/g;
+
+/** The splash markup with every SVG picture of the build folder `dir` written in as a data: address. */
+export function inlinePictures(splash, dir) {
+  return splash.replace(SVG_SOURCE, (_, file) => {
+    const svg = readFileSync(path.join(dir, file), 'utf8');
+    return `src="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`;
+  });
+}
+
+/** index.html with `splash` as the content of its app-root element (replacing any earlier one). */
+export function withSplash(html, splash) {
+  if (!APP_ROOT.test(html)) throw new Error('index.html has no <app-root></app-root>');
+  const content = splash
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  return html.replace(APP_ROOT, () => `<app-root>${content}</app-root>`);
+}
+
+/** The skin a build configuration makes, from the environment file it builds with. */
+export function skinOf(configuration) {
+  const workspace = JSON.parse(readFileSync(path.join(ROOT, 'angular.json'), 'utf8'));
+  const build = Object.values(workspace.projects)[0].architect.build;
+  const replacements = build.configurations?.[configuration]?.fileReplacements ?? [];
+  const environment =
+    replacements.find((r) => r.replace.endsWith('environment.ts'))?.with ?? 'src/environments/environment.ts';
+  const name = /companyName:\s*'([^']+)'/.exec(readFileSync(path.join(ROOT, environment), 'utf8'))?.[1];
+  if (name === 'VELM') return 'velm';
+  if (name === 'VELM-Digital') return 'velm-digital';
+  throw new Error(`${environment}: no companyName of a known skin`);
+}
+
+/** Writes the splash of `skin` into DIR/index.html. */
+export function addSplash(dir, skin) {
+  const index = path.join(dir, 'index.html');
+  const splash = inlinePictures(readFileSync(path.join(ROOT, 'src', 'splash', `${skin}.html`), 'utf8'), dir);
+  writeFileSync(index, withSplash(readFileSync(index, 'utf8'), splash));
+  return `${index}: ${skin} splash`;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const [dir, skin] = process.argv.slice(2);
+  if (!dir || !['velm', 'velm-digital'].includes(skin)) {
+    console.error('usage: node tools/splash.mjs DIR velm|velm-digital');
+    process.exit(2);
+  }
+  console.log(addSplash(dir, skin));
+}
