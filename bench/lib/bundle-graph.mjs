@@ -12,6 +12,13 @@ export class BundleGraph {
     const stats = JSON.parse(readFileSync(path.join(dir, 'stats.json'), 'utf8'));
     /** Output file name → { imports: [{path, kind}], inputs: {path: …}, entryPoint }. */
     this.outputs = new Map();
+    /** Source files that some module imports dynamically: where lazy chunks start. */
+    this.dynamicTargets = new Set();
+    for (const input of Object.values(stats.inputs ?? {})) {
+      for (const imported of input.imports ?? []) {
+        if (imported.kind === 'dynamic-import') this.dynamicTargets.add(imported.path);
+      }
+    }
     for (const [file, output] of Object.entries(stats.outputs)) {
       if (file.endsWith('.js')) this.outputs.set(path.basename(file), output);
     }
@@ -55,11 +62,18 @@ export class BundleGraph {
     return sum;
   }
 
-  /** Lazily loaded chunks that start at one of the app's own source files (routes, deferred pages). */
+  /**
+   * Lazily loaded chunks that start at one of the app's own source files (routes, deferred pages).
+   * The bundler names that file as the chunk's entry point; after the build's chunk optimizer,
+   * which names none, it is the chunk's own file that some module imports dynamically.
+   */
   lazyEntries() {
     const entries = [];
     for (const [file, output] of this.outputs) {
-      const entry = output.entryPoint ?? '';
+      const entry =
+        output.entryPoint ??
+        Object.keys(output.inputs ?? {}).find((input) => this.dynamicTargets.has(input)) ??
+        '';
       if (this.initial.has(file) || entry === '' || entry.includes('node_modules/')) continue;
       const closure = [...this.closure([file])].filter((f) => !this.initial.has(f));
       entries.push({ file, source: entry, closure });
