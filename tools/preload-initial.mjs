@@ -1,10 +1,11 @@
 // Adds a modulepreload link to a built index.html for every script that the first page load needs.
 //
-// The build writes preload links for at most ten of the initial scripts. The app's first load is
-// about thirty module files (the bundler splits out the code that the lazy screens share with
-// the start), and the browser only finds the rest when it has run the ones that import them: on a
-// slow network that is a second and third round of downloads before anything shows. With a link
-// for each, all of them are fetched at once, the largest first.
+// The build writes preload links for at most ten of the initial scripts. Without the chunk
+// optimizer the first load is about thirty module files, and the browser only finds the rest when
+// it has run the ones that import them: on a slow network that is a second and third round of
+// downloads before anything shows. With a link for each, all of them are fetched at once, the
+// largest first. The entry script itself gets a link at the top of the head, so that it is asked
+// for before the page libraries and the style sheet.
 //
 // Usage: node tools/preload-initial.mjs DIR [DIR ...]   (each DIR holds a built index.html)
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -35,7 +36,12 @@ export function initialScripts(dir, entry) {
   return [...seen];
 }
 
-/** index.html with a preload link for every initial script that has none, before the entry script. */
+/**
+ * index.html with a preload link for every initial script that has none: the entry scripts' own
+ * links at the top of the head, so that the app's code is the first thing the page asks for
+ * (ahead of the page libraries and the style sheet, which take the first connections otherwise),
+ * and the links of the scripts they import before the entry script.
+ */
 export function withPreloads(html, dir) {
   const entries = [...html.matchAll(ENTRY)]
     .map((m) => m[1] ?? m[2])
@@ -45,13 +51,24 @@ export function withPreloads(html, dir) {
   const missing = [...new Set(entries.flatMap((entry) => initialScripts(dir, entry)))].filter(
     (file) => !linked.has(file) && !entries.includes(file),
   );
-  if (missing.length === 0) return html;
-  missing.sort((a, b) => statSync(path.join(dir, b)).size - statSync(path.join(dir, a)).size);
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  // Ahead of the build's own links, so that the largest files start first.
-  const firstLink = html.search(/<link\b[^>]*\brel="modulepreload"/);
-  const at = firstLink >= 0 ? firstLink : html.search(/<script\b[^>]*\btype="module"/);
-  return `${html.slice(0, at)}${links}${html.slice(at)}`;
+  let out = html;
+  if (missing.length > 0) {
+    missing.sort((a, b) => statSync(path.join(dir, b)).size - statSync(path.join(dir, a)).size);
+    const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    // Ahead of the build's own links, so that the largest files start first.
+    const firstLink = out.search(/<link\b[^>]*\brel="modulepreload"/);
+    const at = firstLink >= 0 ? firstLink : out.search(/<script\b[^>]*\btype="module"/);
+    out = `${out.slice(0, at)}${links}${out.slice(at)}`;
+  }
+  const unlinkedEntries = entries.filter((file) => !linked.has(file));
+  if (unlinkedEntries.length > 0) {
+    const links = unlinkedEntries.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    // After the base address, which the relative addresses resolve against.
+    const head = /<base\b[^>]*>/.exec(out) ?? /<head\b[^>]*>/.exec(out);
+    const at = head ? head.index + head[0].length : out.search(/<link\b|<script\b/);
+    out = `${out.slice(0, at)}${links}${out.slice(at)}`;
+  }
+  return out;
 }
 
 function main(dirs) {

@@ -35,17 +35,30 @@ describe('preload links for the initial scripts of a build', () => {
     });
     const html = withPreloads(INDEX, dir);
     // The build's own link stays; the new ones come before it, the largest first.
-    expect(preloads(html)).toEqual(['chunk-B.js', 'chunk-C.js', 'chunk-D.js', 'chunk-A.js']);
+    expect(preloads(html)).toEqual(['main-1.js', 'chunk-B.js', 'chunk-C.js', 'chunk-D.js', 'chunk-A.js']);
     expect(html.indexOf('chunk-B.js')).toBeLessThan(html.indexOf('<script'));
   });
 
+  it('asks for the entry script first: its link comes right after the base address', () => {
+    const index =
+      '<html><head><meta charset="utf-8"><base href="/"><script defer src="lib.js"></script></head>' +
+      '<body><app-root></app-root><script src="main-1.js" type="module"></script></body></html>';
+    build({ 'index.html': index, 'main-1.js': 'var a=1;' });
+    const html = withPreloads(index, dir);
+    expect(html).toBe(
+      index.replace('<base href="/">', '<base href="/"><link rel="modulepreload" href="main-1.js">'),
+    );
+    expect(withPreloads(html, dir)).toBe(html);
+  });
+
   it('changes nothing when every initial script is linked already, so a second run is harmless', () => {
+    const index = INDEX.replace('<body>', '<body><link rel="modulepreload" href="main-1.js">');
     build({
-      'index.html': INDEX,
+      'index.html': index,
       'main-1.js': 'import{a}from"./chunk-A.js";',
       'chunk-A.js': 'var a=1;',
     });
-    expect(withPreloads(INDEX, dir)).toBe(INDEX);
+    expect(withPreloads(index, dir)).toBe(index);
   });
 
   it('leaves a page without a module script as it is', () => {
