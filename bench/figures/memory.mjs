@@ -34,6 +34,7 @@ export default {
       try {
         const { baseline, final } = await measure(ctx, target);
         const r = ratio(final.heap, baseline.heap);
+        const objects = ratio(final.objects, baseline.objects);
         rows.push(
           row(figure, {
             value: mb(final.heap),
@@ -42,6 +43,13 @@ export default {
             ratio: Number.isFinite(r) ? `${r.toFixed(3)}x` : '—',
             target: `≤ ${LIMIT}x`,
             status: passFail(r <= LIMIT),
+          }),
+          row(`memory: ${skin.name} JS objects alone (heap snapshot, compiled code left out)`, {
+            value: mb(final.objects),
+            reference: `${mb(baseline.objects)} after ${WARM} + ${WARM}`,
+            ratio: Number.isFinite(objects) ? `${objects.toFixed(3)}x` : '—',
+            target: `≤ ${LIMIT}x`,
+            status: passFail(objects <= LIMIT),
           }),
           row(`memory: ${skin.name} DOM nodes / JS event listeners`, {
             value: `${final.nodes} / ${final.listeners}`,
@@ -94,12 +102,46 @@ async function measure(ctx, target) {
   });
 }
 
-/** Used JS heap after the page has gone quiet and two forced collections, with the DOM counters. */
+/**
+ * Used JS heap after the page has gone quiet and two forced collections, with the DOM counters,
+ * and the part of the heap that is the page's own objects: a heap snapshot's nodes without the
+ * compiled code. The engine keeps compiling the functions that run most into faster machine
+ * code as a session goes on; that code lives in the same heap and grows with use whether or not
+ * anything leaks, while a leaked timer, listener or subscription keeps objects alive.
+ */
 async function heap(page, cdp) {
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    heap: usedSize,
+    objects: await objectBytes(cdp),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/** Bytes of the JS objects in a heap snapshot: every node but compiled code and the embedder's own. */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const left = new Set(['code', 'native', 'synthetic']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
 }
