@@ -4,7 +4,7 @@ import type { StartPage } from './start.page';
 @Component({
   selector: 'app-start-velm-digital',
   templateUrl: './start-velm-digital.view.html',
-  styleUrl: './start-velm-digital.view.css',
+  styleUrls: ['./start-spinner.css', './start-velm-digital.view.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartVelmDigitalView {

@@ -4,7 +4,7 @@ import type { StartPage } from './start.page';
 @Component({
   selector: 'app-start-velm',
   templateUrl: './start-velm.view.html',
-  styleUrl: './start-velm.view.css',
+  styleUrls: ['./start-spinner.css', './start-velm.view.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartVelmView {
