@@ -1,6 +1,6 @@
 // Builds the app in the given build configurations, one after the other, the way it ships.
 //
-// Two steps beyond a plain `ng build`:
+// Three steps beyond a plain `ng build`:
 // - the build's chunk optimizer is switched on (NG_BUILD_OPTIMIZE_CHUNKS). Without it the bundler
 //   splits the first load into some thirty module files (the code the lazy screens share with the
 //   start-up ends up in chunks of its own), and on a slow connection each round of downloads
@@ -12,20 +12,17 @@
 //
 // Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addSplash, skinOf } from './splash.mjs';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { ROOT, buildTarget } from './workspace.mjs';
 
 /** What every build of the app (and the benchmark's reference page) runs with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** The folder a configuration writes its browser files to, from angular.json. */
 export function outputFolder(configuration) {
-  const workspace = JSON.parse(readFileSync(path.join(ROOT, 'angular.json'), 'utf8'));
-  const build = Object.values(workspace.projects)[0].architect.build;
+  const build = buildTarget();
   const output = build.configurations?.[configuration]?.outputPath ?? build.options.outputPath;
   const base = typeof output === 'string' ? output : output.base;
   const browser = typeof output === 'string' ? 'browser' : (output.browser ?? 'browser');

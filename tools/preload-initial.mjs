@@ -36,6 +36,10 @@ export function initialScripts(dir, entry) {
   return [...seen];
 }
 
+function preloadLinks(files) {
+  return files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+}
+
 /**
  * index.html with a preload link for every initial script that has none: the entry scripts' own
  * links at the top of the head, so that the app's code is the first thing the page asks for
@@ -54,7 +58,7 @@ export function withPreloads(html, dir) {
   let out = html;
   if (missing.length > 0) {
     missing.sort((a, b) => statSync(path.join(dir, b)).size - statSync(path.join(dir, a)).size);
-    const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    const links = preloadLinks(missing);
     // Ahead of the build's own links, so that the largest files start first.
     const firstLink = out.search(/<link\b[^>]*\brel="modulepreload"/);
     const at = firstLink >= 0 ? firstLink : out.search(/<script\b[^>]*\btype="module"/);
@@ -62,7 +66,7 @@ export function withPreloads(html, dir) {
   }
   const unlinkedEntries = entries.filter((file) => !linked.has(file));
   if (unlinkedEntries.length > 0) {
-    const links = unlinkedEntries.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    const links = preloadLinks(unlinkedEntries);
     // After the base address, which the relative addresses resolve against.
     const head = /<base\b[^>]*>/.exec(out) ?? /<head\b[^>]*>/.exec(out);
     const at = head ? head.index + head[0].length : out.search(/<link\b|<script\b/);

@@ -9,8 +9,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROOT, buildTarget } from './workspace.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_ROOT = /<app-root>[\s\S]*?<\/app-root>/;
 const SVG_SOURCE = /\bsrc="(assets\/[^"?#]+\.svg)"/g;
 
@@ -34,9 +34,7 @@ export function withSplash(html, splash) {
 
 /** The skin a build configuration makes, from the environment file it builds with. */
 export function skinOf(configuration) {
-  const workspace = JSON.parse(readFileSync(path.join(ROOT, 'angular.json'), 'utf8'));
-  const build = Object.values(workspace.projects)[0].architect.build;
-  const replacements = build.configurations?.[configuration]?.fileReplacements ?? [];
+  const replacements = buildTarget().configurations?.[configuration]?.fileReplacements ?? [];
   const environment =
     replacements.find((r) => r.replace.endsWith('environment.ts'))?.with ?? 'src/environments/environment.ts';
   const name = /companyName:\s*'([^']+)'/.exec(readFileSync(path.join(ROOT, environment), 'utf8'))?.[1];

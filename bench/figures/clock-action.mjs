@@ -1,6 +1,6 @@
-import { onPage, phoneContext, throttle } from '../lib/browser.mjs';
+import { throttle } from '../lib/browser.mjs';
 import { clockAction } from '../lib/clock-action.mjs';
-import { clockUsable, logIn } from '../lib/flows.mjs';
+import { clockUsable, onLoggedInPage } from '../lib/flows.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
 import { median, ms, reason } from '../lib/stats.mjs';
 import { pageTargets } from '../lib/targets.mjs';
@@ -50,16 +50,7 @@ export default {
 
 async function measure(ctx, target) {
   const { skin } = target;
-  await ctx.demo.reset();
-  await ctx.demo.clearDevice(skin.account.companyCode, skin.account.username);
-  target.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-  });
-  return onPage(context, `clock-action-${skin.name}`, async (page) => {
-    await page.goto(target.url);
-    await logIn(page, skin, skin.account);
+  return onLoggedInPage(ctx, target, 'clock-action', async (page) => {
     await clockUsable(page, skin);
     await throttle(page);
     await clockAction(page, skin);

@@ -1,6 +1,5 @@
-import { onPage, phoneContext } from '../lib/browser.mjs';
 import { clockAction } from '../lib/clock-action.mjs';
-import { clockUsable, logIn, switchTab } from '../lib/flows.mjs';
+import { clockUsable, onLoggedInPage, switchTab } from '../lib/flows.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
 import { ratio, reason, times } from '../lib/stats.mjs';
 import { pageTargets } from '../lib/targets.mjs';
@@ -68,16 +67,7 @@ export default {
 
 async function measure(ctx, target) {
   const { skin } = target;
-  await ctx.demo.reset();
-  await ctx.demo.clearDevice(skin.account.companyCode, skin.account.username);
-  target.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-  });
-  return onPage(context, `memory-${skin.name}`, async (page) => {
-    await page.goto(target.url);
-    await logIn(page, skin, skin.account);
+  return onLoggedInPage(ctx, target, 'memory', async (page, context) => {
     await clockUsable(page, skin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');

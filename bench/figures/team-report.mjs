@@ -1,5 +1,5 @@
-import { CPU_SLOWDOWN, onPage, phoneContext, throttle } from '../lib/browser.mjs';
-import { logIn, tabEntry } from '../lib/flows.mjs';
+import { CPU_SLOWDOWN, throttle } from '../lib/browser.mjs';
+import { onLoggedInPage, tabEntry } from '../lib/flows.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
 import { ms, ratio, reason, times } from '../lib/stats.mjs';
 import { dayParameter, teamAnswer } from '../lib/team-answer.mjs';
@@ -97,28 +97,24 @@ function report(prefix, results) {
 
 async function measure(ctx, target, generated, say) {
   const { skin } = target;
-  const account = skin.bigTeamAccount;
-  await ctx.demo.reset();
-  await ctx.demo.clearDevice(account.companyCode, account.username);
-  target.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-  });
-  return onPage(context, `team-report-${skin.name}`, async (page) => {
-    await page.goto(target.url);
-    await logIn(page, skin, account);
-    const cdp = await throttle(page);
-    // The first visit compiles the report's code and loads its chart; it is not counted.
-    await measureSize(page, cdp, skin, SIZES[0], teamAnswer(generated, SIZES[0]));
-    const results = [];
-    for (const size of SIZES) {
-      const started = Date.now();
-      results.push(await measureSize(page, cdp, skin, size, teamAnswer(generated, size)));
-      say(`${size} members measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    }
-    return results;
-  });
+  return onLoggedInPage(
+    ctx,
+    target,
+    'team-report',
+    async (page) => {
+      const cdp = await throttle(page);
+      // The first visit compiles the report's code and loads its chart; it is not counted.
+      await measureSize(page, cdp, skin, SIZES[0], teamAnswer(generated, SIZES[0]));
+      const results = [];
+      for (const size of SIZES) {
+        const started = Date.now();
+        results.push(await measureSize(page, cdp, skin, size, teamAnswer(generated, size)));
+        say(`${size} members measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+      }
+      return results;
+    },
+    skin.bigTeamAccount,
+  );
 }
 
 async function measureSize(page, cdp, skin, size, answer) {

@@ -1,4 +1,26 @@
 /** The user's steps through the app that several figures share. */
+import { onPage, phoneContext } from './browser.mjs';
+
+/**
+ * A fresh phone context on the skin's build with fresh demo data and no device bound to
+ * `account`, logged in on the main screen; runs `work(page, context)` there and closes it
+ * (`onPage`, which also keeps a screenshot when the work fails).
+ */
+export async function onLoggedInPage(ctx, target, name, work, account = target.skin.account) {
+  const { skin } = target;
+  await ctx.demo.reset();
+  await ctx.demo.clearDevice(account.companyCode, account.username);
+  target.use();
+  const context = await phoneContext(ctx.browser, {
+    stored: target.stored,
+    origin: new URL(target.url).origin,
+  });
+  return onPage(context, `${name}-${skin.name}`, async (page) => {
+    await page.goto(target.url);
+    await logIn(page, skin, account);
+    return work(page, context);
+  });
+}
 
 /** Logs in through the login form and waits until the main screen's tab list is visible. */
 export async function logIn(page, skin, account, { timeout = 60_000 } = {}) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { GeocoderService, type GeocodedAddress } from './geocoder';
-import { type HttpAnswer, HttpTransport } from './http-transport';
+import { type HttpAnswer, HttpTransport, isSuccess } from './http-transport';
 
 /** `address.Match_addr` of the answer text; undefined for anything else. */
 function readMatchAddress(text: string): string | undefined {
@@ -37,7 +37,7 @@ export class HttpGeocoderService extends GeocoderService {
     } catch {
       throw new Error(`GET ${this.url}: no connection`);
     }
-    if (answer.status < 200 || answer.status > 299)
+    if (!isSuccess(answer))
       throw new Error(`GET ${this.url}: ${answer.status} ${answer.statusText}`.trimEnd());
     const line = readMatchAddress(answer.text);
     if (line === undefined) throw new Error(`GET ${this.url}: answer without address.Match_addr`);

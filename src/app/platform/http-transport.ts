@@ -15,6 +15,11 @@ export interface HttpAnswer {
   readonly text: string;
 }
 
+/** Whether an answer's status is a success (200-299); every other status is a failure of its own. */
+export function isSuccess(answer: HttpAnswer): boolean {
+  return answer.status >= 200 && answer.status <= 299;
+}
+
 /** A request that got no answer: no connection, a refused or dropped connection, a blocked address. */
 export class NoAnswerError extends Error {
   constructor(readonly url: string) {

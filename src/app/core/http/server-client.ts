@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type HttpAnswer, HttpTransport } from '../../platform/http-transport';
+import { type HttpAnswer, HttpTransport, isSuccess } from '../../platform/http-transport';
 import { ApiQlokService } from '../api-qlok.service';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
 import { ServerError } from './server-error';
@@ -71,8 +71,7 @@ export class ServerClient {
     } catch {
       throw new ServerError(method, path, 'no connection');
     }
-    if (answer.status < 200 || answer.status > 299)
-      throw new ServerError(method, path, 'status', answer.status, answer.statusText);
+    if (!isSuccess(answer)) throw new ServerError(method, path, 'status', answer.status, answer.statusText);
     try {
       return { status: answer.status, text: answer.text, value: decodeJson(answer.text) };
     } catch (error) {
