@@ -9,14 +9,6 @@ afterAll(() => server.close());
 
 describe('server-hosted pictures and themes', () => {
   it.each([
-    ['the profile picture of a demo user', '/GetImageProfile/0010/M001', 'image/svg+xml', '>MM</text>'],
-    ['the profile picture of a team member', '/GetImageProfile/0010/A12', 'image/svg+xml', '<svg'],
-    [
-      'the profile picture of an "INHOUSE" user',
-      '/GetImageProfile/0020/N0010',
-      'image/svg+xml',
-      '>AL</text>',
-    ],
     [
       'a logo with the time suffix',
       '/assets/img/companylogo/mobile/0010.jpg?1709600000000',
@@ -31,6 +23,18 @@ describe('server-hosted pictures and themes', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
     expect(answer.text).toContain(content);
+  });
+
+  it.each([
+    ['a demo user', '/GetImageProfile/0010/M001'],
+    ['a team member', '/GetImageProfile/0010/A12'],
+    ['an "INHOUSE" user', '/GetImageProfile/0020/N0010'],
+  ])('serves the profile picture of %s as a PNG', async (_, path) => {
+    const answer = await fetch(server.url + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 
   it('lets a browser keep profile pictures', async () => {

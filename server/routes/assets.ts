@@ -31,7 +31,7 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServerContext): v
       const p = person.get(companyCode, employeeId) as { first_name: string; last_name: string } | undefined;
       if (!p) throw notFound('No such profile picture');
       return reply
-        .type(SVG)
+        .type('image/png')
         .header('cache-control', 'public, max-age=86400')
         .send(profilePicture(p.first_name, p.last_name, `${companyCode}/${employeeId}`));
     },
