@@ -9,6 +9,18 @@ const STAMP_PATH = '/SetTimeStampValidate';
  * to earlier requests (`waiting`, overlapping requests counted once) and their number.
  */
 export async function clockAction(page, skin, { settleMs = 800 } = {}) {
+  const timing = await tapToStamp(page, () => clockControl(page, skin).tap());
+  // Let the result settle (the indicator moves on timers) before the next tap.
+  await page.waitForTimeout(settleMs);
+  await clockUsable(page, skin);
+  return timing;
+}
+
+/**
+ * Runs `tap` and times it up to the stamp request leaving, as `clockAction` describes; `client` is
+ * the total less the waiting.
+ */
+export async function tapToStamp(page, tap) {
   await page.evaluate(() => {
     performance.clearResourceTimings();
     window.__bench.taps.length = 0;
@@ -19,7 +31,7 @@ export async function clockAction(page, skin, { settleMs = 800 } = {}) {
       timeout: 30_000,
     },
   );
-  await clockControl(page, skin).tap();
+  await tap();
   await answered;
   await page.waitForFunction(
     (stampPath) => performance.getEntriesByType('resource').some((e) => e.name.includes(stampPath)),
@@ -43,8 +55,5 @@ export async function clockAction(page, skin, { settleMs = 800 } = {}) {
     }
     return { total: stamp.startTime - tap, waiting, requests: spans.length };
   }, STAMP_PATH);
-  // Let the result settle (the indicator moves on timers) before the next tap.
-  await page.waitForTimeout(settleMs);
-  await clockUsable(page, skin);
   return { ...timing, client: timing.total - timing.waiting };
 }
