@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { providePlatformFakes } from '../../platform/platform.fake.providers';
 import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../session.fake';
 import { FirstScreenPreloading } from './first-screen-preloading';
@@ -23,5 +23,21 @@ describe('FirstScreenPreloading', () => {
       });
     }
     expect(loaded).toEqual(expected);
+  });
+
+  it('lets a failed fetch end quietly, noting it, so that preloading goes on', async () => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    await loadStoredKeys({ currentUser: undefined });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const strategy = TestBed.inject(FirstScreenPreloading);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const seen: unknown[] = [];
+    let failed = false;
+    strategy
+      .preload({ path: 'login' }, () => throwError(() => failure))
+      .subscribe({ next: (value) => seen.push(value), error: () => (failed = true) });
+    expect(failed).toBe(false);
+    expect(seen).toEqual([null]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('preload login failed'));
   });
 });
