@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DemoServer } from '../demo-server';
 import type { Skin } from '../fixtures';
 import type { ConsoleWatch } from './console-watch';
-import { goOffline, goOnline } from './offline';
+import { goOffline, goOnline, keepFilesOnBoard } from './offline';
 
 /** The ways a server operation can go wrong on a phone. */
 export const FAULTS = [
@@ -47,7 +47,9 @@ export interface FaultScope {
  *
  * "offline" takes the browser offline at the moment the request goes out, the way a phone loses
  * its connection: this request and every later one to the server fail, and the network status
- * reports no connection (the app's own files still load, see `goOffline`).
+ * reports no connection. The app's own files come from the build folder from the moment the fault
+ * is planted (see `keepFilesOnBoard`), so that none of them is cut off on its way when the browser
+ * goes offline: a phone has them on board.
  */
 export async function plantFault(
   scope: FaultScope,
@@ -59,6 +61,7 @@ export async function plantFault(
   if (FAILING.has(fault)) watch.expectFailedLoads(path);
   if (fault === 'offline') watch.expectOffline();
   if (fault === 'offline' || fault === 'connection refused') {
+    if (fault === 'offline') await keepFilesOnBoard(page.context(), skin);
     await page.route(pattern, async (route) => {
       if (fault === 'offline') await goOffline(page.context(), skin);
       await route.abort(fault === 'offline' ? 'internetdisconnected' : 'connectionrefused');

@@ -18,24 +18,31 @@ function onBoardFile(folder: string, url: URL): string | undefined {
 const offlineContexts = new WeakMap<BrowserContext, (route: Route) => Promise<void>>();
 
 /**
+ * Serves the app's own files (scripts, style sheets, pictures) from the build folder from now on,
+ * the way a phone has them on board: going offline then cannot cut them off, not even a file that
+ * was on its way at that moment. Requests to the server still go to the network.
+ */
+export async function keepFilesOnBoard(context: BrowserContext, skin: Skin): Promise<void> {
+  if (offlineContexts.has(context)) return;
+  const folder = buildFolder(skin);
+  const handler = async (route: Route) => {
+    const file = onBoardFile(folder, new URL(route.request().url()));
+    // Going back online removes this handler, possibly while it answers a request; that request
+    // is then answered by the network instead.
+    if (file !== undefined && route.request().method() === 'GET')
+      await route.fulfill({ path: file }).catch(() => undefined);
+    else await route.fallback().catch(() => undefined);
+  };
+  offlineContexts.set(context, handler);
+  await context.route('**/*', handler);
+}
+
+/**
  * Takes the browser offline the way a phone goes offline: every request to the server fails and
- * the network status says so, while the app's own files (scripts, style sheets, pictures), which
- * a phone has on board, still load — here from the build folder.
+ * the network status says so, while the app's own files still load (`keepFilesOnBoard`).
  */
 export async function goOffline(context: BrowserContext, skin: Skin): Promise<void> {
-  if (!offlineContexts.has(context)) {
-    const folder = buildFolder(skin);
-    const handler = async (route: Route) => {
-      const file = onBoardFile(folder, new URL(route.request().url()));
-      // Going back online removes this handler, possibly while it answers a request; that request
-      // is then answered by the network instead.
-      if (file !== undefined && route.request().method() === 'GET')
-        await route.fulfill({ path: file }).catch(() => undefined);
-      else await route.fallback().catch(() => undefined);
-    };
-    offlineContexts.set(context, handler);
-    await context.route('**/*', handler);
-  }
+  await keepFilesOnBoard(context, skin);
   await context.setOffline(true);
 }
 
