@@ -7,8 +7,14 @@
 // largest first. The entry script itself gets a link at the top of the head, so that it is asked
 // for before the page libraries and the style sheet.
 //
+// The code of the login screen, which a start without a stored session opens in both skins, gets
+// links too, at low priority: the browser fetches and compiles it while the app's own script runs,
+// instead of finding the files it imports one round after another once the start-up has asked
+// for the screen (with the page's thread busy starting the app, each round waits for it). The
+// screen is found by the name its file exports, which the router's import of it relies on.
+//
 // Usage: node tools/preload-initial.mjs DIR [DIR ...]   (each DIR holds a built index.html)
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Static imports of a built module ("import{a}from"./x.js"", "import"./x.js"", "export{a}from"./x.js""). */
@@ -16,6 +22,10 @@ const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?
 const ENTRY =
   /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+\.js)"[^>]*>/g;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g;
+const EXPORT_LIST = /\bexport\s*\{([^}]*)\}/g;
+
+/** The screen module a fresh start opens. */
+export const FIRST_SCREEN = 'LoginPageModule';
 
 /** The files that `entry` imports statically, directly or through others (the entry excluded). */
 export function initialScripts(dir, entry) {
@@ -36,17 +46,46 @@ export function initialScripts(dir, entry) {
   return [...seen];
 }
 
-function preloadLinks(files) {
-  return files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+/** The names a built module exports ("export{a as B,c}" exports B and c). */
+function exportedNames(source) {
+  return [...source.matchAll(EXPORT_LIST)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((item) =>
+        item
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1),
+      )
+      .filter(Boolean),
+  );
+}
+
+/**
+ * The script files of the screen module `name`: the one file of `dir` that exports it, after the
+ * files it imports statically. Empty when no file or more than one exports the name.
+ */
+export function screenScripts(dir, name) {
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const owners = files.filter((file) =>
+    exportedNames(readFileSync(path.join(dir, file), 'utf8')).includes(name),
+  );
+  if (owners.length !== 1) return [];
+  return [...initialScripts(dir, owners[0]), owners[0]];
+}
+
+function preloadLinks(files, attributes = '') {
+  return files.map((file) => `<link rel="modulepreload" href="${file}"${attributes}>`).join('');
 }
 
 /**
  * index.html with a preload link for every initial script that has none: the entry scripts' own
  * links at the top of the head, so that the app's code is the first thing the page asks for
  * (ahead of the page libraries and the style sheet, which take the first connections otherwise),
- * and the links of the scripts they import before the entry script.
+ * and the links of the scripts they import before the entry script. Then low-priority links for
+ * the scripts of the screen `firstScreen` that are not initial, after all the others.
  */
-export function withPreloads(html, dir) {
+export function withPreloads(html, dir, { firstScreen = FIRST_SCREEN } = {}) {
   const entries = [...html.matchAll(ENTRY)]
     .map((m) => m[1] ?? m[2])
     .filter((src) => !/^[a-z]+:|^\/\//i.test(src));
@@ -72,6 +111,15 @@ export function withPreloads(html, dir) {
     const at = head ? head.index + head[0].length : out.search(/<link\b|<script\b/);
     out = `${out.slice(0, at)}${links}${out.slice(at)}`;
   }
+  const present = new Set([...out.matchAll(PRELOAD)].map((m) => m[1]));
+  const screen = screenScripts(dir, firstScreen).filter(
+    (file) => !present.has(file) && !entries.includes(file),
+  );
+  if (screen.length > 0) {
+    const last = [...out.matchAll(PRELOAD)].at(-1);
+    const at = last ? last.index + last[0].length : out.search(/<script\b[^>]*\btype="module"/);
+    out = `${out.slice(0, at)}${preloadLinks(screen, ' fetchpriority="low"')}${out.slice(at)}`;
+  }
   return out;
 }
 
@@ -86,7 +134,9 @@ function main(dirs) {
     const next = withPreloads(html, dir);
     if (next !== html) writeFileSync(index, next);
     const count = [...next.matchAll(PRELOAD)].length;
-    console.log(`${index}: ${count} module preloads`);
+    const screen = screenScripts(dir, FIRST_SCREEN).at(-1);
+    const first = screen ? `${FIRST_SCREEN} in ${screen}` : `no single file exports ${FIRST_SCREEN}`;
+    console.log(`${index}: ${count} module preloads; first screen: ${first}`);
   }
 }
 

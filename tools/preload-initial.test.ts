@@ -61,6 +61,40 @@ describe('preload links for the initial scripts of a build', () => {
     expect(withPreloads(index, dir)).toBe(index);
   });
 
+  describe('the first screen', () => {
+    const lowPreloads = (html: string) =>
+      [...html.matchAll(/rel="modulepreload" href="([^"]+)" fetchpriority="low"/g)].map((m) => m[1]);
+    const files = {
+      'index.html': INDEX,
+      'main-1.js':
+        'import{a}from"./chunk-A.js";const r=[()=>import("./chunk-L.js").then(e=>e.LoginPageModule),' +
+        '()=>import("./chunk-M.js").then(e=>e.MainModule)];export{a as b};',
+      'chunk-A.js': 'var a=1;export{a};',
+      'chunk-L.js':
+        'import{b}from"./main-1.js";import"./chunk-D.js";var x=class{};export{x as LoginPageModule};',
+      'chunk-D.js': 'import{c}from"./chunk-S.js";var d=1;',
+      'chunk-S.js': 'var c=1;export{c};',
+      'chunk-M.js': 'import{c}from"./chunk-S.js";var m=class{};export{m as MainModule};',
+    };
+
+    it('gets low-priority links for its file and every file that file imports, after the others', () => {
+      build(files);
+      const html = withPreloads(INDEX, dir);
+      expect(preloads(html)).toEqual(['main-1.js', 'chunk-A.js', 'chunk-D.js', 'chunk-S.js', 'chunk-L.js']);
+      expect(lowPreloads(html)).toEqual(['chunk-D.js', 'chunk-S.js', 'chunk-L.js']);
+      expect(html.indexOf('chunk-L.js')).toBeLessThan(html.indexOf('<script'));
+      expect(withPreloads(html, dir)).toBe(html);
+    });
+
+    it.each([
+      ['no file exports it', { 'chunk-L.js': 'var x=class{};export{x as OtherModule};' }],
+      ['two files export it', { 'chunk-M.js': 'var m=class{};export{m as LoginPageModule};' }],
+    ])('gets no links when %s', (_, changed) => {
+      build({ ...files, ...changed });
+      expect(lowPreloads(withPreloads(INDEX, dir))).toEqual([]);
+    });
+  });
+
   it('leaves a page without a module script as it is', () => {
     build({ 'index.html': '<html><body>static</body></html>' });
     expect(withPreloads('<html><body>static</body></html>', dir)).toBe('<html><body>static</body></html>');
