@@ -122,6 +122,10 @@ interface Setup {
   returnUrl?: string;
   position?: FakePositionService;
   geocoder?: FakeGeocoderService;
+  /** The server address service; by default one whose address is resolved. */
+  api?: Pick<ApiQlokService, 'url' | 'init'>;
+  /** Stop after the first rendering pass. */
+  firstPassOnly?: boolean;
 }
 
 interface Harness {
@@ -168,7 +172,7 @@ async function open(setup: Setup): Promise<Harness> {
     providers: [
       provideRouter([]),
       { provide: BUILD_ENVIRONMENT, useValue: environment(setup.skin) },
-      { provide: ApiQlokService, useValue: { url: SERVER, init: () => Promise.resolve() } },
+      { provide: ApiQlokService, useValue: setup.api ?? { url: SERVER, init: () => Promise.resolve() } },
       { provide: ServerClient, useValue: server },
       { provide: AppUtilService, useValue: util },
       { provide: KeyValueStore, useValue: store },
@@ -192,8 +196,10 @@ async function open(setup: Setup): Promise<Harness> {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
-  await settle();
-  fixture.detectChanges();
+  if (!setup.firstPassOnly) {
+    await settle();
+    fixture.detectChanges();
+  }
   return {
     fixture,
     page: fixture.componentInstance,
@@ -585,7 +591,11 @@ describe('LoginPage submit', () => {
     expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(true);
     await settle();
 
-    expect(h.server.paths()).toEqual(['/hrql/CheckVersionUpdate', '/hrql/getconfig', '/hrql/AuthenticateMobile']);
+    expect(h.server.paths()).toEqual([
+      '/hrql/CheckVersionUpdate',
+      '/hrql/getconfig',
+      '/hrql/AuthenticateMobile',
+    ]);
     expect(h.navigate.mock.calls).toEqual([['/main']]);
   });
 
@@ -603,6 +613,33 @@ describe('LoginPage submit', () => {
 });
 
 describe('LoginPage opening', () => {
+  const VIEWS = { VELM: 'app-login-velm', 'VELM-Digital': 'app-login-velm-digital' } as const;
+
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    "%s: with the address resolved, the view shows in the screen's first rendering pass",
+    async (skin) => {
+      const h = await open({ skin, firstPassOnly: true });
+      expect(h.element.querySelector(VIEWS[skin])).not.toBeNull();
+    },
+  );
+
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    '%s: with the address still being resolved, the view waits for it',
+    async (skin) => {
+      let resolve!: () => void;
+      const api = { url: '', init: () => new Promise<void>((done) => (resolve = done)) };
+      const h = await open({ skin, api });
+      expect(h.element.querySelector(VIEWS[skin])).toBeNull();
+      expect(h.page.companyName()).toBe('');
+      api.url = SERVER;
+      resolve();
+      await settle();
+      h.fixture.detectChanges();
+      expect(h.element.querySelector(VIEWS[skin])).not.toBeNull();
+      expect(h.page.companyName()).toBe(skin);
+    },
+  );
+
   const loggedIn = {
     Company: { CompanyCode: '0020', CompanyName: 'VELM' },
     currentUser: { username: 'ben', EmployeeData: EMPLOYEE },

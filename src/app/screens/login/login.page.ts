@@ -123,7 +123,9 @@ export class LoginPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.api.init();
+    // The start-up has normally resolved the address already; the view then shows in the same
+    // rendering pass as the screen, rather than one pass later.
+    if (this.api.url === '') await this.api.init();
     this.companyName.set(this.flavour);
     const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
     this.returnUrl = returnUrl ? returnUrl : '/main';
