@@ -133,6 +133,21 @@ describe('ResultIndicator', () => {
     });
   });
 
+  it('keeps its texts as they are when given the texts it shows, and changes them for one new text', () => {
+    indicator.writeTexts({ clockSystemMessage: 'A', clockTimeFormatted: '08:00' });
+    const shown = indicator.texts();
+    indicator.writeTexts({ clockSystemMessage: 'A' });
+    indicator.writeTexts({ clockSystemMessage: 'A', clockGisAreaName: '', clockTimeFormatted: '08:00' });
+    indicator.writeTexts({});
+    expect(indicator.texts()).toBe(shown);
+    indicator.writeTexts({ clockSystemMessage: 'A', clockTimeFormatted: '08:01' });
+    expect(indicator.texts()).toEqual({
+      clockSystemMessage: 'A',
+      clockGisAreaName: '',
+      clockTimeFormatted: '08:01',
+    });
+  });
+
   it('returns to rest on reset, and changes still waiting on a timer no longer arrive', async () => {
     indicator.writeTexts({ clockSystemMessage: 'You are clocked in Time Attendance' });
     indicator.manualStart();

@@ -48,9 +48,15 @@ export class ResultIndicator {
     return this.panelFlags().has(flag);
   }
 
-  /** Writes some of the text slots; the others keep their text. */
+  /**
+   * Writes some of the text slots; the others keep their text. Texts that are already shown
+   * change nothing, so that the views showing them are not checked again for it.
+   */
   writeTexts(texts: Partial<IndicatorTexts>): void {
-    this.textSlots.update((current) => ({ ...current, ...texts }));
+    const current = this.textSlots();
+    const keys = Object.keys(texts) as (keyof IndicatorTexts)[];
+    if (keys.every((key) => texts[key] === current[key])) return;
+    this.textSlots.set({ ...current, ...texts });
   }
 
   // Transitions of a clock action by hand.
