@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
-import { StartPage } from './start.page';
+import { SPINNER_DELAY_MS, StartPage } from './start.page';
 import { StartUpStatus } from './start-up-status';
 
 @Component({ template: 'main', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -38,11 +38,39 @@ describe('StartPage', () => {
   it.each([
     ['VELM', 'assets/velm/images/logo_velm_attendance.svg'],
     ['VELM-Digital', 'assets/velm-digital/images/logo_timeatendance.svg'],
-  ] as const)('%s shows its logo and a spinner while the start-up runs', async (skin, logo) => {
-    const { element } = await render(skin, []);
-    expect(element.querySelector('.start-logo')!.getAttribute('src')).toBe(logo);
-    expect(element.querySelector('.start-spinner[role="progressbar"]')).not.toBeNull();
-    expect(element.querySelector('.start-retry')).toBeNull();
+  ] as const)(
+    '%s shows its logo at once, and the spinner in its place once the start-up takes a while',
+    async (skin, logo) => {
+      vi.useFakeTimers();
+      try {
+        const { fixture, element } = await render(skin, []);
+        expect(element.querySelector('.start-logo')!.getAttribute('src')).toBe(logo);
+        const spinner = element.querySelector('.start-spinner[role="progressbar"]')!;
+        expect(spinner.classList).not.toContain('start-spinner-shown');
+        await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS - 1);
+        fixture.detectChanges();
+        expect(spinner.classList).not.toContain('start-spinner-shown');
+        await vi.advanceTimersByTimeAsync(1);
+        fixture.detectChanges();
+        expect(spinner.classList).toContain('start-spinner-shown');
+        expect(element.querySelector('.start-retry')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("stops the spinner's timer when the screen goes", async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, router } = await render('VELM-Digital', [true]);
+      const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+      await router.navigateByUrl('/main');
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS);
+      expect(page.spinnerShown()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

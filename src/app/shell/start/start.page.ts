@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { isVelm } from '../branding/build-flavour';
@@ -10,7 +10,14 @@ import { StartVelmView } from './start-velm.view';
 export const START_TARGET = '/main';
 
 /**
- * What the empty path shows while the start-up runs: the product logo and a spinner. Should the
+ * How long the start-up runs before the spinner turns: a quick start shows the logo alone, as the
+ * page did before the app ran, and spends nothing on an animation while it is busiest.
+ */
+export const SPINNER_DELAY_MS = 400;
+
+/**
+ * What the empty path shows while the start-up runs: the product logo, and a spinner once the
+ * start-up takes longer than `SPINNER_DELAY_MS`. Should the
  * start-up stop here (the main screen refused to open without sending the user elsewhere), it
  * says so and offers to try again.
  */
@@ -34,6 +41,13 @@ export class StartPage {
 
   readonly stalled = this.status.stalled.asReadonly();
   readonly retrying = signal(false);
+  /** The spinner turns (its place is kept before, so that the logo does not move). */
+  readonly spinnerShown = signal(false);
+
+  constructor() {
+    const timer = setTimeout(() => this.spinnerShown.set(true), SPINNER_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
 
   /** Asks for the main screen again; its guard decides as before. */
   async retry(): Promise<void> {
