@@ -2,8 +2,9 @@
 // <app-root>, which the app replaces with the real start screen as soon as it starts.
 //
 // Until then the page would be empty: the app's script has to arrive and run first, on a slow
-// connection seconds after the page itself. The splash shows at once instead, and its logo is
-// written into the page (a data: address) so that it needs no download of its own.
+// connection seconds after the page itself. The splash shows at once instead. Its logo is the
+// start screen's own picture file (the same address): the browser fetches and draws it once for
+// both, and the page's parser does not stop to draw a picture written into the page.
 //
 // Usage: node tools/splash.mjs DIR SKIN   (SKIN: velm or velm-digital; the splash is src/splash/SKIN.html)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,15 +13,6 @@ import { fileURLToPath } from 'node:url';
 import { ROOT, buildTarget } from './workspace.mjs';
 
 const APP_ROOT = /<app-root>[\s\S]*?<\/app-root>/;
-const SVG_SOURCE = /\bsrc="(assets\/[^"?#]+\.svg)"/g;
-
-/** The splash markup with every SVG picture of the build folder `dir` written in as a data: address. */
-export function inlinePictures(splash, dir) {
-  return splash.replace(SVG_SOURCE, (_, file) => {
-    const svg = readFileSync(path.join(dir, file), 'utf8');
-    return `src="data:image/svg+xml,${encodeURIComponent(svg.trim())}"`;
-  });
-}
 
 /** index.html with `splash` as the content of its app-root element (replacing any earlier one). */
 export function withSplash(html, splash) {
@@ -46,7 +38,7 @@ export function skinOf(configuration) {
 /** Writes the splash of `skin` into DIR/index.html. */
 export function addSplash(dir, skin) {
   const index = path.join(dir, 'index.html');
-  const splash = inlinePictures(readFileSync(path.join(ROOT, 'src', 'splash', `${skin}.html`), 'utf8'), dir);
+  const splash = readFileSync(path.join(ROOT, 'src', 'splash', `${skin}.html`), 'utf8');
   writeFileSync(index, withSplash(readFileSync(index, 'utf8'), splash));
   return `${index}: ${skin} splash`;
 }

@@ -1,14 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the build, without type declarations
-import { inlinePictures, skinOf, withSplash } from './splash.mjs';
+import { skinOf, withSplash } from './splash.mjs';
+
+const ROOT = path.join(__dirname, '..');
 
 describe('the splash of a build', () => {
-  let dir = '';
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
   it('becomes the content of app-root, on one line, comments left out, however often it is added', () => {
     const html =
       '<html><body>\n  <app-root></app-root>\n<script src="main.js" type="module"></script></body></html>';
@@ -27,19 +25,20 @@ describe('the splash of a build', () => {
     expect(() => withSplash('<html><body></body></html>', '<div></div>')).toThrow('no <app-root></app-root>');
   });
 
-  it('writes the SVG pictures of the build into the markup, and leaves other pictures as they are', () => {
-    dir = mkdtempSync(path.join(tmpdir(), 'splash-'));
-    mkdirSync(path.join(dir, 'assets', 'x'), { recursive: true });
-    writeFileSync(
-      path.join(dir, 'assets', 'x', 'logo.svg'),
-      '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>\n',
-    );
-    const out = inlinePictures('<img src="assets/x/logo.svg" alt=""><img src="assets/x/photo.png">', dir);
-    expect(out).toBe(
-      '<img src="data:image/svg+xml,%3Csvg%20viewBox%3D%220%200%201%201%22%3E%3Cpath%20d%3D%22M0%200%22%2F%3E%3C%2Fsvg%3E" alt="">' +
-        '<img src="assets/x/photo.png">',
-    );
-  });
+  it.each([
+    ['velm', 'src/app/shell/start/start-velm.view.html'],
+    ['velm-digital', 'src/app/shell/start/start-velm-digital.view.html'],
+  ])(
+    "the %s splash shows the start screen's own logo file, so that the browser fetches and draws it once",
+    (skin, startView) => {
+      const logo = (file: string) =>
+        /<img\b[^>]*\bsrc="([^"]+)"/.exec(readFileSync(path.join(ROOT, file), 'utf8'))?.[1];
+      const splashLogo = logo(`src/splash/${skin}.html`);
+      expect(splashLogo).toMatch(/^assets\/[\w/-]+\.svg$/);
+      expect(splashLogo).toBe(logo(startView));
+      expect(existsSync(path.join(ROOT, 'src', splashLogo!))).toBe(true);
+    },
+  );
 
   it.each([
     ['production', 'velm-digital'],
