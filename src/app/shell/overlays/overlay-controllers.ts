@@ -1,7 +1,14 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  type Provider,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { IONIC_SETTINGS } from './provide-ionic';
 
 /**
  * The toolkit's alert, modal and popover controllers, loaded on first use: the first screen needs
@@ -10,11 +17,14 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
  * (a browser cannot fetch a missing chunk offline; a phone build has every chunk on the device).
  *
  * The modal and popover controllers live in an injector of their own under the app's, so that
- * the components they show (and inject them to close themselves) find the same instance.
+ * the components they show (and inject them to close themselves) find the same instance. That
+ * injector also holds what the controllers need to create Angular components: the toolkit's
+ * delegate and its settings, which the app does not provide at start (see `provideIonic`).
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly settings = inject(IONIC_SETTINGS);
   private modalController: Promise<ModalController> | undefined;
   private popoverController: Promise<PopoverController> | undefined;
 
@@ -24,16 +34,18 @@ export class OverlayControllers {
   }
 
   modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      this.created(ModalController),
-    );
+    this.modalController ??= Promise.all([
+      import('@ionic/angular/modal-controller'),
+      this.delegateProviders(),
+    ]).then(([{ ModalController }, providers]) => this.created(ModalController, providers));
     return this.modalController;
   }
 
   popovers(): Promise<PopoverController> {
-    this.popoverController ??= import('@ionic/angular/popover-controller').then(({ PopoverController }) =>
-      this.created(PopoverController),
-    );
+    this.popoverController ??= Promise.all([
+      import('@ionic/angular/popover-controller'),
+      this.delegateProviders(),
+    ]).then(([{ PopoverController }, providers]) => this.created(PopoverController, providers));
     return this.popoverController;
   }
 
@@ -45,10 +57,16 @@ export class OverlayControllers {
     });
   }
 
-  private created<T>(controller: new () => T): T {
+  /** The toolkit's delegate for Angular components in overlays, with the settings it reads. */
+  private async delegateProviders(): Promise<Provider[]> {
+    const { AngularDelegate, ConfigToken } = await import('@ionic/angular/common');
+    return [{ provide: ConfigToken, useValue: this.settings }, AngularDelegate];
+  }
+
+  private created<T>(controller: new () => T, providers: Provider[]): T {
     // A test (or another provider) may have bound the controller already.
     const bound = this.injector.get(controller, null, { optional: true });
     if (bound) return bound;
-    return createEnvironmentInjector([controller], this.injector, 'overlays').get(controller);
+    return createEnvironmentInjector([...providers, controller], this.injector, 'overlays').get(controller);
   }
 }
