@@ -17,8 +17,12 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Static imports of a built module ("import{a}from"./x.js"", "import"./x.js"", "export{a}from"./x.js""). */
-const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["'](\.\/[^"']+\.js)["']/g;
+/**
+ * Static imports of a built module ("import{a}from"./x.js"", "import"./x.js"", "export{a}from"./x.js"").
+ * The names between the braces may be any identifiers, also the non-ASCII ones of a build that
+ * keeps its names ("ɵɵdefineNgModule"); a dynamic "import(" never matches.
+ */
+const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s*(?:[^"'`;()]*?from\s*)?["'](\.\/[^"']+\.js)["']/g;
 const ENTRY =
   /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"[^>]*>|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+\.js)"[^>]*>/g;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g;

@@ -86,6 +86,21 @@ describe('preload links for the initial scripts of a build', () => {
       expect(withPreloads(html, dir)).toBe(html);
     });
 
+    it('follows imports whose names are not ASCII, as in a build that keeps its names', () => {
+      build({
+        ...files,
+        'chunk-D.js':
+          'import{c}from"./chunk-S.js";import{$r as ɵɵdefineNgModule,t as Dva}from"./chunk-F.js";',
+        'chunk-F.js': 'var f=1;export{f};',
+      });
+      expect(lowPreloads(withPreloads(INDEX, dir))).toEqual([
+        'chunk-D.js',
+        'chunk-S.js',
+        'chunk-F.js',
+        'chunk-L.js',
+      ]);
+    });
+
     it.each([
       ['no file exports it', { 'chunk-L.js': 'var x=class{};export{x as OtherModule};' }],
       ['two files export it', { 'chunk-M.js': 'var m=class{};export{m as LoginPageModule};' }],
