@@ -15,7 +15,16 @@ function onBoardFile(folder: string, url: URL): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-const offlineContexts = new WeakMap<BrowserContext, (route: Route) => Promise<void>>();
+/** The file handler of a context while its files come from the build folder. */
+interface OnBoard {
+  readonly handler: (route: Route) => Promise<void>;
+  /** Requests the handler is answering right now. */
+  readonly answering: Set<Promise<void>>;
+  /** Set when going back online: later requests go to the network. */
+  stopped: boolean;
+}
+
+const onBoardContexts = new WeakMap<BrowserContext, OnBoard>();
 
 /**
  * Serves the app's own files (scripts, style sheets, pictures) from the build folder from now on,
@@ -23,18 +32,25 @@ const offlineContexts = new WeakMap<BrowserContext, (route: Route) => Promise<vo
  * was on its way at that moment. Requests to the server still go to the network.
  */
 export async function keepFilesOnBoard(context: BrowserContext, skin: Skin): Promise<void> {
-  if (offlineContexts.has(context)) return;
+  if (onBoardContexts.has(context)) return;
   const folder = buildFolder(skin);
-  const handler = async (route: Route) => {
-    const file = onBoardFile(folder, new URL(route.request().url()));
-    // Going back online removes this handler, possibly while it answers a request; that request
-    // is then answered by the network instead.
+  const answer = async (route: Route) => {
+    const file = onBoard.stopped ? undefined : onBoardFile(folder, new URL(route.request().url()));
     if (file !== undefined && route.request().method() === 'GET')
       await route.fulfill({ path: file }).catch(() => undefined);
     else await route.fallback().catch(() => undefined);
   };
-  offlineContexts.set(context, handler);
-  await context.route('**/*', handler);
+  const onBoard: OnBoard = {
+    answering: new Set(),
+    stopped: false,
+    handler: (route) => {
+      const answered = answer(route);
+      onBoard.answering.add(answered);
+      return answered.finally(() => onBoard.answering.delete(answered));
+    },
+  };
+  onBoardContexts.set(context, onBoard);
+  await context.route('**/*', onBoard.handler);
 }
 
 /**
@@ -46,12 +62,16 @@ export async function goOffline(context: BrowserContext, skin: Skin): Promise<vo
   await context.setOffline(true);
 }
 
-/** Back online. */
+/**
+ * Back online. The build folder stops serving only once the files it is answering have been
+ * answered: removing the handler in the middle of an answer would cut that file off.
+ */
 export async function goOnline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
-  const handler = offlineContexts.get(context);
-  if (handler !== undefined) {
-    offlineContexts.delete(context);
-    await context.unroute('**/*', handler);
-  }
+  const onBoard = onBoardContexts.get(context);
+  if (onBoard === undefined) return;
+  onBoardContexts.delete(context);
+  onBoard.stopped = true;
+  await Promise.all(onBoard.answering);
+  await context.unroute('**/*', onBoard.handler);
 }
