@@ -1,6 +1,7 @@
 import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtures';
 import { clockControl, expectClockTab, logIn } from './support/flows';
 import type { Page } from '@playwright/test';
+import { goOffline } from './support/security/offline';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 const WAREHOUSE = { latitude: 13.69, longitude: 100.7501 };
@@ -101,7 +102,7 @@ test.describe('clock actions', () => {
     await page.goto('/');
     await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     await expectClockTab(page, skin);
-    await context.setOffline(true);
+    await goOffline(context, skin);
     await clockControl(page, skin).click();
     await expectResult(page, skin, false);
     await expect(resultLines(page, skin).first).toHaveText(failure[skin]);

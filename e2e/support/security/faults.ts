@@ -62,13 +62,19 @@ export async function plantFault(
   if (fault === 'offline') watch.expectOffline();
   if (fault === 'offline' || fault === 'connection refused') {
     if (fault === 'offline') await keepFilesOnBoard(page.context(), skin);
+    let cleared = false;
     await page.route(pattern, async (route) => {
+      if (cleared) return route.fallback();
       if (fault === 'offline') await goOffline(page.context(), skin);
       await route.abort(fault === 'offline' ? 'internetdisconnected' : 'connectionrefused');
     });
+    // The fault ends at once, the connection comes back, and only then is the route removed:
+    // Playwright sends a request that is being handled while its page route is removed on to the
+    // network, which offline would make a file of the app fail to load.
     return async () => {
-      await page.unroute(pattern);
+      cleared = true;
       if (fault === 'offline') await goOnline(page.context());
+      await page.unroute(pattern);
     };
   }
   await demo.control('fault', { path, ...PLANTED[fault] });
