@@ -1,10 +1,4 @@
-import {
-  EnvironmentInjector,
-  Injectable,
-  type Provider,
-  createEnvironmentInjector,
-  inject,
-} from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -34,18 +28,16 @@ export class OverlayControllers {
   }
 
   modals(): Promise<ModalController> {
-    this.modalController ??= Promise.all([
-      import('@ionic/angular/modal-controller'),
-      this.delegateProviders(),
-    ]).then(([{ ModalController }, providers]) => this.created(ModalController, providers));
+    this.modalController ??= this.created(
+      import('@ionic/angular/modal-controller').then(({ ModalController }) => ModalController),
+    );
     return this.modalController;
   }
 
   popovers(): Promise<PopoverController> {
-    this.popoverController ??= Promise.all([
-      import('@ionic/angular/popover-controller'),
-      this.delegateProviders(),
-    ]).then(([{ PopoverController }, providers]) => this.created(PopoverController, providers));
+    this.popoverController ??= this.created(
+      import('@ionic/angular/popover-controller').then(({ PopoverController }) => PopoverController),
+    );
     return this.popoverController;
   }
 
@@ -57,16 +49,19 @@ export class OverlayControllers {
     });
   }
 
-  /** The toolkit's delegate for Angular components in overlays, with the settings it reads. */
-  private async delegateProviders(): Promise<Provider[]> {
-    const { AngularDelegate, ConfigToken } = await import('@ionic/angular/common');
-    return [{ provide: ConfigToken, useValue: this.settings }, AngularDelegate];
-  }
-
-  private created<T>(controller: new () => T, providers: Provider[]): T {
+  /**
+   * The controller in the overlays' own injector, together with the toolkit's delegate for Angular
+   * components in overlays and the settings that delegate reads.
+   */
+  private async created<T>(loaded: Promise<new () => T>): Promise<T> {
+    const [controller, { AngularDelegate, ConfigToken }] = await Promise.all([
+      loaded,
+      import('@ionic/angular/common'),
+    ]);
     // A test (or another provider) may have bound the controller already.
     const bound = this.injector.get(controller, null, { optional: true });
     if (bound) return bound;
-    return createEnvironmentInjector([...providers, controller], this.injector, 'overlays').get(controller);
+    const providers = [{ provide: ConfigToken, useValue: this.settings }, AngularDelegate, controller];
+    return createEnvironmentInjector(providers, this.injector, 'overlays').get(controller);
   }
 }
