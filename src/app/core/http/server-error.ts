@@ -1,5 +1,11 @@
 /** Why a server operation failed. */
-export type ServerFailure = 'status' | 'no connection' | 'not JSON' | 'empty answer' | 'no employee';
+export type ServerFailure =
+  | 'status'
+  | 'no connection'
+  | 'timeout'
+  | 'not JSON'
+  | 'empty answer'
+  | 'no employee';
 
 /**
  * The one error a failed server operation raises, with a one-line description such as
@@ -25,6 +31,8 @@ function describe(failure: ServerFailure, status: number, statusText: string): s
       return `${status} ${statusText}`.trim();
     case 'no connection':
       return 'no connection';
+    case 'timeout':
+      return 'no answer in time';
     case 'not JSON':
       return 'answer is not JSON';
     case 'empty answer':
