@@ -1,4 +1,5 @@
-// `npm start`: the demo attendance server and the app (VELM-Digital; `-- --velm` for VELM) together.
+// `npm start`: the demo attendance server and the app (VELM-Digital; `-- --velm` for VELM) together;
+// `-- --reset` seeds the demo data anew first.
 //
 // Both run until one of them ends or this script is stopped (Ctrl+C, SIGTERM, the terminal closing).
 // Then both are stopped, each with every process it started (`ng serve` builds in processes of its
@@ -11,6 +12,7 @@ import { constants } from 'node:os';
 
 const root = new URL('..', import.meta.url).pathname;
 const velm = process.argv.includes('--velm');
+const reset = process.argv.includes('--reset');
 const appPort = process.env.VELM_APP_PORT ?? '4200';
 const graceMs = Number(process.env.VELM_START_GRACE_MS ?? 5000);
 /** After SIGKILL, how long a group may still list processes that have ended but are not yet reaped. */
@@ -36,6 +38,7 @@ const commands = [
       'server/main.ts',
       '--port',
       process.env.VELM_DEMO_PORT ?? '8787',
+      ...(reset ? ['--reset'] : []),
     ]),
   },
   {
