@@ -8,6 +8,7 @@
 // For the tests of this script: VELM_START_SERVER and VELM_START_APP replace the command of either, as
 // a JSON array of words; VELM_START_GRACE_MS is how long they get to stop before they are killed.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -15,8 +16,10 @@ const velm = process.argv.includes('--velm');
 const reset = process.argv.includes('--reset');
 const appPort = process.env.VELM_APP_PORT ?? '4200';
 const graceMs = Number(process.env.VELM_START_GRACE_MS ?? 5000);
-/** After SIGKILL, how long a group may still list processes that have ended but are not yet reaped. */
+/** After SIGKILL, how long to wait still for the groups to empty before ending regardless. */
 const SETTLE_MS = 1000;
+/** From this long after the stop began, another Ctrl+C kills whatever is left at once. */
+const PATIENCE_MS = 1000;
 const POLL_MS = 50;
 
 function command(variable, words) {
@@ -63,6 +66,7 @@ const commands = [
 const ownGroups = process.platform !== 'win32';
 
 let stopping = false;
+let impatient = false;
 let killTimer;
 const running = new Set();
 const children = [];
@@ -79,15 +83,36 @@ function signalAll(signal) {
   }
 }
 
+/**
+ * Whether a process of the group still runs. Where /proc tells, one that has ended and only waits to be
+ * reaped by the system does not count.
+ */
 function groupAlive(child) {
   if (child.pid === undefined) return false;
   if (!ownGroups) return running.has(child);
   try {
     process.kill(-child.pid, 0);
-    return true;
   } catch (err) {
-    return err.code !== 'ESRCH';
+    if (err.code === 'ESRCH') return false;
   }
+  let names;
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return true;
+  }
+  return names.some((name) => {
+    if (!/^\d+$/.test(name)) return false;
+    let stat;
+    try {
+      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+    } catch {
+      return false;
+    }
+    // "pid (name) state ppid pgrp ...": the name may hold spaces and parentheses.
+    const [state, , group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return Number(group) === child.pid && state !== 'Z' && state !== 'X';
+  });
 }
 
 function finishWhenGone(deadline) {
@@ -105,6 +130,10 @@ function stop(code) {
   process.exitCode = code;
   signalAll('SIGTERM');
   killTimer = setTimeout(() => signalAll('SIGKILL'), graceMs);
+  setTimeout(() => {
+    impatient = true;
+    console.error('Still stopping the demo server and the app; Ctrl+C again stops them at once.');
+  }, PATIENCE_MS);
   finishWhenGone(Date.now() + graceMs + SETTLE_MS);
 }
 
@@ -115,9 +144,12 @@ function ended(child, name, code) {
 }
 
 function onSignal() {
-  // A second Ctrl+C does not wait for the grace time.
-  if (stopping) signalAll('SIGKILL');
-  else stop(0);
+  // Under `npm start` one Ctrl+C arrives twice, from the terminal and passed on by npm: only a press
+  // after the stop has visibly taken a while gives up waiting.
+  if (!stopping) {
+    console.error('\nStopping the demo server and the app.');
+    stop(0);
+  } else if (impatient) signalAll('SIGKILL');
 }
 process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,32 +7,41 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 const START = join(__dirname, 'start.mjs');
 
 // A stand-in for either child of `npm start`. Like `ng serve` it starts a process of its own, which
-// would live on if only its parent were stopped; a stubborn one ignores SIGTERM. The stand-in ends with
-// the code it is given on SIGUSR2. Each process writes its pid once it is ready for signals.
+// would live on if only its parent were stopped. On SIGTERM both stop by themselves and leave a mark;
+// a "stubborn" pair ignores SIGTERM, and a "slow" pair stops only once the file "release" exists. The
+// stand-in ends with the code it is given on SIGUSR2. Each process writes its pid once it is ready.
 const READY = `
-import { renameSync, writeFileSync } from 'node:fs';
-export function ready(file) {
+import { existsSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+export function ready(file, manner) {
+  process.on('SIGTERM', () => {
+    if (manner === 'stubborn') return;
+    const stop = () => {
+      writeFileSync(file + '.stopped', '');
+      process.exit(0);
+    };
+    if (manner !== 'slow') return stop();
+    setInterval(() => existsSync(join(dirname(file), 'release')) && stop(), 20);
+  });
+  setInterval(() => {}, 1000);
   writeFileSync(file + '.tmp', String(process.pid));
   renameSync(file + '.tmp', file);
 }
 `;
 const GRANDCHILD = `
 import { ready } from './ready.mjs';
-const [pidFile, stubborn] = process.argv.slice(2);
-if (stubborn === 'stubborn') process.on('SIGTERM', () => {});
-setInterval(() => {}, 1000);
-ready(pidFile);
+const [pidFile, manner] = process.argv.slice(2);
+ready(pidFile, manner);
 `;
 const STAND_IN = `
 import { spawn } from 'node:child_process';
 import { ready } from './ready.mjs';
-const [pidFile, exitCode, stubborn] = process.argv.slice(2);
-spawn(process.execPath, [new URL('grandchild.mjs', import.meta.url).pathname, pidFile + '.grandchild', stubborn], {
+const [pidFile, exitCode, manner] = process.argv.slice(2);
+spawn(process.execPath, [new URL('grandchild.mjs', import.meta.url).pathname, pidFile + '.grandchild', manner], {
   stdio: 'ignore',
 });
 process.on('SIGUSR2', () => process.exit(Number(exitCode)));
-setInterval(() => {}, 1000);
-ready(pidFile);
+ready(pidFile, manner);
 `;
 
 let dir: string;
@@ -87,8 +96,13 @@ interface Family {
   grandchild: number;
 }
 
+const processesOf = (run: { server: Family; app: Family }) =>
+  [run.server, run.app].flatMap((f) => [f.child, f.grandchild]);
+
 /** Runs the script with stand-ins for its two children, once all four processes are ready. */
-async function startWithStandIns(options: { exitCodes?: [number, number]; stubborn?: boolean } = {}) {
+async function startWithStandIns(
+  options: { exitCodes?: [number, number]; manner?: 'stubborn' | 'slow'; graceMs?: number } = {},
+) {
   const [serverCode, appCode] = options.exitCodes ?? [0, 0];
   const standIn = (name: string, code: number) =>
     JSON.stringify([
@@ -96,7 +110,7 @@ async function startWithStandIns(options: { exitCodes?: [number, number]; stubbo
       join(dir, 'stand-in.mjs'),
       join(dir, name),
       String(code),
-      options.stubborn ? 'stubborn' : '',
+      options.manner ?? '',
     ]);
   const script = spawn(process.execPath, [START], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -104,7 +118,7 @@ async function startWithStandIns(options: { exitCodes?: [number, number]; stubbo
       ...process.env,
       VELM_START_SERVER: standIn('server', serverCode),
       VELM_START_APP: standIn('app', appCode),
-      VELM_START_GRACE_MS: '500',
+      VELM_START_GRACE_MS: String(options.graceMs ?? 500),
     },
   });
   let stderr = '';
@@ -120,7 +134,17 @@ async function startWithStandIns(options: { exitCodes?: [number, number]; stubbo
   };
   const server = await family('server');
   const app = await family('app');
-  return { script, server, app, exited, stderr: () => stderr };
+  return {
+    script,
+    server,
+    app,
+    exited,
+    stderr: () => stderr,
+    marks: () =>
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.stopped'))
+        .sort(),
+  };
 }
 
 describe('npm start', () => {
@@ -140,18 +164,48 @@ describe('npm start', () => {
       else process.kill(run.script.pid!, how);
 
       expect(await run.exited).toBe(exitCode);
-      const left = [run.server, run.app].flatMap((f) => [f.child, f.grandchild]).filter(runs);
-      expect(left).toEqual([]);
+      expect(processesOf(run).filter(runs)).toEqual([]);
       if (how === 'server') expect(run.stderr()).toContain('The demo server ended (exit code 3)');
     },
   );
 
   it('kills what does not stop by itself within the grace time', { timeout: 20_000 }, async () => {
-    const run = await startWithStandIns({ stubborn: true });
+    const run = await startWithStandIns({ manner: 'stubborn' });
     process.kill(run.script.pid!, 'SIGTERM');
 
     expect(await run.exited).toBe(0);
-    const left = [run.server, run.app].flatMap((f) => [f.child, f.grandchild]).filter(runs);
-    expect(left).toEqual([]);
+    expect(processesOf(run).filter(runs)).toEqual([]);
+  });
+
+  it(
+    'lets both stop by themselves when one Ctrl+C under npm start arrives twice',
+    { timeout: 20_000 },
+    async () => {
+      // The terminal sends it to npm and to the script, and npm passes its own on a moment later.
+      const run = await startWithStandIns({ manner: 'slow', graceMs: 600_000 });
+      process.kill(run.script.pid!, 'SIGINT');
+      await until('stop', () => (run.stderr().includes('Stopping') ? true : undefined));
+      process.kill(run.script.pid!, 'SIGINT');
+      writeFileSync(join(dir, 'release'), '');
+
+      expect(await run.exited).toBe(0);
+      expect(processesOf(run).filter(runs)).toEqual([]);
+      expect(run.marks()).toEqual([
+        'app.grandchild.stopped',
+        'app.stopped',
+        'server.grandchild.stopped',
+        'server.stopped',
+      ]);
+    },
+  );
+
+  it('kills what is left on another Ctrl+C once stopping takes a while', { timeout: 20_000 }, async () => {
+    const run = await startWithStandIns({ manner: 'stubborn', graceMs: 600_000 });
+    process.kill(run.script.pid!, 'SIGINT');
+    await until('hint', () => (run.stderr().includes('Ctrl+C again') ? true : undefined));
+    process.kill(run.script.pid!, 'SIGINT');
+
+    expect(await run.exited).toBe(0);
+    expect(processesOf(run).filter(runs)).toEqual([]);
   });
 });
