@@ -7,8 +7,15 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'attendance.sqlite';
 
-// Raise when the tables change: an older data folder is then recreated on start.
-const SCHEMA_VERSION = '1';
+// Raise when the tables change, with a step in MIGRATIONS from the version before, so that the data
+// kept so far survives; a folder of a version without a way to the current one is recreated on start.
+const SCHEMA_VERSION = '2';
+
+/** The statements that bring the tables of one schema version to the next, keyed by the older one. */
+const MIGRATIONS: Readonly<Record<string, string>> = {
+  // Days and times are written in each company's own zone; the companies of the demo are in Bangkok.
+  '1': "ALTER TABLE company ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Asia/Bangkok'",
+};
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -33,7 +40,8 @@ CREATE TABLE IF NOT EXISTS company (
   update_title TEXT NOT NULL,
   first_description TEXT NOT NULL,
   second_description TEXT NOT NULL,
-  url_update TEXT NOT NULL
+  url_update TEXT NOT NULL,
+  time_zone TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS area (
@@ -121,7 +129,13 @@ export function openDatabase(dataDir: string, options: SeedOptions & { reset?: b
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    if (!isCurrent(db, options)) {
+    const steps = migrationSteps(db, options);
+    if (steps) {
+      db.transaction(() => {
+        for (const step of steps) db.exec(step);
+        db.prepare("UPDATE meta SET value = ? WHERE key = 'schema'").run(SCHEMA_VERSION);
+      })();
+    } else {
       db.transaction(() => {
         for (const table of TABLES_CHILD_FIRST) db.exec(`DROP TABLE IF EXISTS ${table}`);
         db.exec(SCHEMA);
@@ -151,14 +165,26 @@ function writeSeed(db: Db, options: SeedOptions) {
   setMeta.run('seeded_at', options.now.toISOString());
 }
 
-function isCurrent(db: Db, options: SeedOptions): boolean {
+/**
+ * The statements that bring the data in `db` to the current schema (none when it is current), or
+ * undefined when it has to be made anew: no data yet, another seed setting, or a schema version
+ * without a way to the current one.
+ */
+function migrationSteps(db: Db, options: SeedOptions): string[] | undefined {
   const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
-  if (!hasMeta) return false;
+  if (!hasMeta) return undefined;
   const meta = new Map(
     (db.prepare('SELECT key, value FROM meta').all() as { key: string; value: string }[]).map((r) => [
       r.key,
       r.value,
     ]),
   );
-  return meta.get('schema') === SCHEMA_VERSION && meta.get('team_size') === String(options.teamSize);
+  if (meta.get('team_size') !== String(options.teamSize)) return undefined;
+  const steps: string[] = [];
+  for (let version = meta.get('schema'); version !== SCHEMA_VERSION; version = String(Number(version) + 1)) {
+    const step = version === undefined ? undefined : MIGRATIONS[version];
+    if (step === undefined) return undefined;
+    steps.push(step);
+  }
+  return steps;
 }

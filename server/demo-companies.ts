@@ -31,6 +31,8 @@ export interface DemoCompany {
   colours: { accent: string; accentContrast: string; barBg: string; pageBg: string };
   areas: readonly DemoArea[];
   wifiNetworks: readonly string[];
+  /** The IANA time zone of the company's days and times, whatever the zone of the server's machine. */
+  timeZone: string;
 }
 
 export const DEMO_COMPANIES = [
@@ -61,6 +63,7 @@ export const DEMO_COMPANIES = [
       },
     ],
     wifiNetworks: ['VELM-OFFICE', 'VELM-GUEST'],
+    timeZone: 'Asia/Bangkok',
   },
   {
     CompanyCode: '0020',
@@ -82,6 +85,7 @@ export const DEMO_COMPANIES = [
       },
     ],
     wifiNetworks: ['NORTHWIND-WIFI'],
+    timeZone: 'Asia/Bangkok',
   },
   {
     CompanyCode: '0030',
@@ -103,5 +107,6 @@ export const DEMO_COMPANIES = [
       },
     ],
     wifiNetworks: ['BLUEBIRD-STAFF'],
+    timeZone: 'Asia/Bangkok',
   },
 ] as const satisfies readonly DemoCompany[];

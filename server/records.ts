@@ -24,6 +24,8 @@ export interface CompanyRow {
   first_description: string;
   second_description: string;
   url_update: string;
+  /** The IANA time zone in which the company's days and times are written, e.g. "Asia/Bangkok". */
+  time_zone: string;
 }
 
 export interface EmployeeRow {

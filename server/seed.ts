@@ -12,7 +12,7 @@ export interface SeedOptions {
   teamSize: number;
   /** The newest app version that the version check announces. */
   appVersion: string;
-  /** Seeded history lies on the days before this. */
+  /** Seeded history lies on the days before this one, in each company's time zone. */
   now: Date;
 }
 
@@ -112,10 +112,10 @@ export function seedDatabase(db: Db, { teamSize, appVersion, now }: SeedOptions)
   const insertCompany = db.prepare(`
     INSERT INTO company (code, list_order, name, full_name_th, theme, ldap, take_photo, use_4g, auto_clock,
       accent, accent_contrast, bar_bg, page_bg, app_version, flag_update, flag_force, update_title,
-      first_description, second_description, url_update)
+      first_description, second_description, url_update, time_zone)
     VALUES (@code, @listOrder, @name, @fullNameTH, @theme, @ldap, @takePhoto, @use4g, @autoClock, @accent,
       @accentContrast, @barBg, @pageBg, @appVersion, 'Y', 'N', 'Update available', 'A new version ',
-      'is ready to install.', 'https://downloads.example.com/velm/')`);
+      'is ready to install.', 'https://downloads.example.com/velm/', @timeZone)`);
   const insertArea = db.prepare(`
     INSERT INTO area (company_code, name, address, latitude, longitude, radius_m)
     VALUES (?, ?, ?, ?, ?, ?)`);
@@ -133,6 +133,7 @@ export function seedDatabase(db: Db, { teamSize, appVersion, now }: SeedOptions)
       autoClock: c.autoClock,
       ...c.colours,
       appVersion,
+      timeZone: c.timeZone,
     });
     for (const a of c.areas)
       insertArea.run(c.CompanyCode, a.name, a.address, a.latitude, a.longitude, a.radiusMetres);
@@ -193,7 +194,9 @@ function seedHistory(db: Db, now: Date) {
   const at = (hour: number, minute: number, second: number) => `${two(hour)}:${two(minute)}:${two(second)}`;
   (DEMO_ACCOUNTS as readonly DemoAccount[]).forEach((account, k) => {
     if (account.locked) return;
-    const areaName = DEMO_COMPANIES.find((c) => c.CompanyCode === account.companyCode)?.areas[0]?.name ?? '';
+    const company = DEMO_COMPANIES.find((c) => c.CompanyCode === account.companyCode) as DemoCompany;
+    const areaName = company.areas[0]?.name ?? '';
+    const today = dayKey(now, company.timeZone);
     const stamp = (day: string, time: string, source: string, type: string) =>
       insertStamp.run(
         account.companyCode,
@@ -206,7 +209,7 @@ function seedHistory(db: Db, now: Date) {
         areaName,
       );
     for (let d = 5; d >= 1; d--) {
-      const day = dayKey(addDays(now, -d));
+      const day = addDays(today, -d);
       const morning = 40 + ((k * 13 + d * 7) % 60);
       stamp(
         day,

@@ -27,8 +27,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A Tuesday morning: 05-03-2024 10:15:30 local time. */
-export const FIXED_NOW = new Date(2024, 2, 5, 10, 15, 30);
+/** A Tuesday morning in the demo companies' zone: 05-03-2024 10:15:30 in Bangkok. */
+export const FIXED_NOW = new Date('2024-03-05T10:15:30+07:00');
 export const fixedClock = () => new Date(FIXED_NOW);
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {

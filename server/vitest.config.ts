@@ -5,6 +5,9 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
+    // The demo companies write their days and times in Bangkok: running in another zone than theirs
+    // (and than UTC) shows any that follow the machine's zone instead.
+    env: { TZ: 'America/New_York' },
     include: ['server/**/*.test.ts', 'tools/**/*.test.ts'],
   },
 });

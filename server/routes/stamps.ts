@@ -130,11 +130,12 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
     const company = requireCompany(db, e.company_code);
     const photo = photoDataUrl(stamp.Photo);
     const now = ctx.now();
+    const zone = company.time_zone;
     const refuse = (message: string) => ({
       Result: 'False',
       Message: message,
       GisAreaName: '',
-      date_server: dateTimeText(now),
+      date_server: dateTimeText(now, zone),
     });
 
     const placement = place(e.company_code, stamp);
@@ -145,15 +146,20 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
       ...stamp,
       companyCode: e.company_code,
       employeeId: e.employee_id,
-      serverDay: dayKey(now),
-      serverTime: timeText(now),
+      serverDay: dayKey(now, zone),
+      serverTime: timeText(now, zone),
       source: stamp.ClockType === 'Auto' ? 'Auto' : 'Mobile',
       latitude: stamp.Latitude === '' ? null : stamp.Latitude,
       longitude: stamp.Longitude === '' ? null : stamp.Longitude,
       photo: JSON.stringify(stamp.Photo),
       areaName: placement.areaName,
     });
-    return { Result: 'True', Message: '', GisAreaName: placement.areaName, date_server: dateTimeText(now) };
+    return {
+      Result: 'True',
+      Message: '',
+      GisAreaName: placement.areaName,
+      date_server: dateTimeText(now, zone),
+    };
   });
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef } }>(

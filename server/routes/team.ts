@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { dayKey, dayKeyOfParameter } from '../date-text';
 import { badRequest } from '../http-errors';
-import { requireEmployee } from '../records';
+import { requireCompany, requireEmployee } from '../records';
 import { generatedMemberDay, type MemberDay, type WorkStatus } from '../team-day';
 import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
 
@@ -104,7 +104,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
 
       const teamKey = `${manager.company_code}/${manager.employee_id}`;
-      const isFuture = day > dayKey(ctx.now());
+      const isFuture = day > dayKey(ctx.now(), requireCompany(db, manager.company_code).time_zone);
       const entries = [];
       const statuses: WorkStatus[] = [];
       for (const m of membersOf.all(manager.company_code, manager.employee_id) as MemberRow[]) {
