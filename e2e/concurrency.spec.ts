@@ -40,7 +40,7 @@ const CHECK = '/hrql/CheckAuthorize';
 const STAMP = '/hrql/SetTimeStampValidate';
 
 test.describe('actions in quick succession', () => {
-  test('two taps send two complete clock actions, each with its own checks and stamp', async ({
+  test('a second tap while the action runs starts nothing: one complete action, one stamp', async ({
     page,
     context,
     skin,
@@ -55,20 +55,11 @@ test.describe('actions in quick succession', () => {
     const requests = record(page, [DEVICE, CHECK, STAMP]);
     await tapClock(page, skin);
     await tapClock(page, skin);
-    await expect.poll(() => requests.answersOf(STAMP).length).toBe(2);
+    await expect.poll(() => requests.answersOf(STAMP).length).toBe(1);
+    await expectClockResult(page, skin, false);
     const answers = requests.answersOf(STAMP);
 
-    expect(requests.to(DEVICE)).toHaveLength(2);
-    expect(requests.to(CHECK)).toHaveLength(2);
-    expect(requests.to(STAMP)).toHaveLength(2);
-    // Each action checks before it stamps: the n-th stamp follows the n-th authorisation check.
-    const order = requests.order();
-    const position = (path: string, n: number) =>
-      order.reduce<number[]>((at, p, i) => (p === path ? [...at, i] : at), [])[n];
-    for (const n of [0, 1]) {
-      expect(position(DEVICE, n)).toBeLessThan(position(CHECK, n));
-      expect(position(CHECK, n)).toBeLessThan(position(STAMP, n));
-    }
+    expect(requests.order()).toEqual([DEVICE, CHECK, STAMP]);
     for (const stamp of requests.to(STAMP)) {
       const body = requestBody(stamp);
       expect(Object.keys(body.InputParameter)).toEqual([
@@ -98,14 +89,14 @@ test.describe('actions in quick succession', () => {
     await expect(resultLines(page, skin).first).toHaveText(STAMP_TEXTS[skin].success);
     await expectNothingBusy(page);
 
-    // The server recorded both.
+    // The server recorded it once.
     const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
     await mainTab(page, skin, 'History').click();
     const days = (await (await history).json()) as { date_server: string; source_info_mapping: string }[];
     const today = requestBody(requests.to(STAMP)[0]).InputParameter.DateStamp as string;
     expect(
       days.filter((entry) => entry.date_server === today && entry.source_info_mapping === 'Mobile'),
-    ).toHaveLength(2);
+    ).toHaveLength(1);
   });
 
   test('two quick date picks end on the day of the date box, whatever answer comes last', async ({

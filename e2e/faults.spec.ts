@@ -84,6 +84,17 @@ const DESCRIPTION: Partial<Record<Fault, string>> = {
 };
 const described = (fault: Fault, path: string) => `POST ${path}: ${DESCRIPTION[fault]}`;
 
+/** What an employee reads when a request of a clock action fails in this way. */
+const NOT_RECORDED: Partial<Record<Fault, string>> = {
+  offline: 'No connection to the attendance server. Your time was not recorded.',
+  'connection refused': 'No connection to the attendance server. Your time was not recorded.',
+  'status 500': 'The attendance server reported an error (500). Your time was not recorded.',
+  'status 404': 'The attendance server reported an error (404). Your time was not recorded.',
+  'not JSON':
+    'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+};
+const notRecorded = (fault: Fault) => NOT_RECORDED[fault] ?? '';
+
 // Reactions.
 
 const reaction = (says: string, check: (scope: Scope) => Promise<void>): Reaction => ({ says, check });
@@ -94,6 +105,14 @@ const clockFails = (second: string | RegExp) =>
     const lines = resultLines(page, skin);
     await expect(lines.first).toHaveText(STAMP_TEXTS[skin].failure);
     await expect(lines.second).toHaveText(second);
+  });
+/** A failed request of a clock action: one plain line, nothing of the request on screen. */
+const clockNotRecorded = (first: string) =>
+  reaction(`"${first}"`, async ({ page, skin }) => {
+    await expectClockResult(page, skin, true);
+    const lines = resultLines(page, skin);
+    await expect(lines.first).toHaveText(first);
+    await expect(lines.second).toHaveText('');
   });
 const clockRefused = reaction('"Permission Error:" without a reason', async ({ page, skin }) => {
   await expectClockResult(page, skin, true);
@@ -238,6 +257,15 @@ const autoClockQuiet = (stampsSent: number) =>
       expect(memo.stamps).toBe(stampsSent);
     },
   );
+/** A clock-in that did not happen: the cross on red with the reason, as for a clock action by hand. */
+const autoClockFailed = (first: string, stampsSent: number) =>
+  reaction(`the cross on red: "${first}"`, async ({ page, skin, memo }) => {
+    await expectClockTab(page, skin);
+    await expectClockResult(page, skin, true);
+    await expect(page.locator('#clockSystemMessage')).toHaveText(first);
+    await expect(page.locator('.qlok-loading-panel-data')).toHaveClass(/qlok-data-red/);
+    expect(memo.stamps).toBe(stampsSent);
+  });
 const autoClockShown = reaction('the automatic stamp with its check mark', async ({ page }) => {
   await expect(page.locator('.loading-animation')).toHaveClass(/\bactive\b/);
   await expect(page.locator('#clockSystemMessage')).toHaveText(STAMP_TEXTS['velm-digital'].success);
@@ -621,7 +649,7 @@ function byKind(
   };
 }
 
-const clockFailure = (path: string) => (fault: Fault) => clockFails(described(fault, path));
+const clockFailure = (fault: Fault) => clockNotRecorded(notRecorded(fault));
 const loginFailure = (path: string) => (fault: Fault) => loginAlert(described(fault, path));
 const REFUSED_LOGIN = 'Username or password incorrect.';
 
@@ -653,13 +681,15 @@ const MATRIX: Record<OperationName, Reactions> = {
   'login: device check': always(staysOnLogin, opensMain),
   'login: device replacement': byKind(() => staysOnLogin, opensMain, opensMain),
   'clock action: device check': byKind(
-    clockFailure('/hrql/CheckUserDevicePermission'),
-    clockFails('The device check gave no answer.'),
+    clockFailure,
+    clockNotRecorded(
+      'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+    ),
     clockWorks,
   ),
-  'clock action: authorisation check': byKind(clockFailure('/hrql/CheckAuthorize'), clockRefused, clockWorks),
-  'clock action: photo requirement': byKind(clockFailure('/hrql/getconfig'), clockWorks, clockWorks),
-  'clock action: stamp': byKind(clockFailure('/hrql/SetTimeStampValidate'), clockFails(''), clockWorks),
+  'clock action: authorisation check': byKind(clockFailure, clockRefused, clockWorks),
+  'clock action: photo requirement': byKind(clockFailure, clockWorks, clockWorks),
+  'clock action: stamp': byKind(clockFailure, clockFails(''), clockWorks),
   'tab switch: device check': always(tabStays, historyOpens),
   'history: own stamps': byKind(
     () => historyKept,
@@ -678,8 +708,17 @@ const MATRIX: Record<OperationName, Reactions> = {
   'start-up: auto-clock settings': { ...always(mainWithoutAutoClock, mainWithAutoClock), offline: stalled },
   'start-up: version check': { ...always(opensMain, opensMain), offline: stalled },
   'start-up: device check': always(stalled, opensMain),
-  'start-up: automatic clock-in': always(autoClockQuiet(0), autoClockShown),
-  'start-up: automatic stamp': always(autoClockQuiet(1), autoClockShown),
+  // Nothing due (an answer that does not say "true") rests; a clock-in that could not be made says so.
+  'start-up: automatic clock-in': byKind(
+    (fault) => autoClockFailed(notRecorded(fault), 0),
+    autoClockQuiet(0),
+    autoClockShown,
+  ),
+  'start-up: automatic stamp': byKind(
+    (fault) => autoClockFailed(notRecorded(fault), 1),
+    autoClockFailed(STAMP_TEXTS['velm-digital'].failure, 1),
+    autoClockShown,
+  ),
 };
 
 /** The action once more; where the start screen offers "Try again", that. */

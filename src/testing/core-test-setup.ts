@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
 import { ApiQlokService } from '../app/core/api-qlok.service';
 import { BUILD_ENVIRONMENT } from '../app/core/build-environment';
-import { Diagnostics } from '../app/core/diagnostics';
+import { Diagnostics, describeDetail } from '../app/core/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
 import { DeviceInfoService, type DeviceInfo } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';
@@ -88,8 +88,11 @@ export class StubDeviceInfo extends DeviceInfoService {
 /** Diagnostics that remember their texts instead of writing to the console. */
 export class RecordingDiagnostics extends Diagnostics {
   readonly texts: string[] = [];
-  override log(text: string): void {
+  /** Each entry as it would be written, detail included. */
+  readonly lines: string[] = [];
+  override log(text: string, detail?: unknown): void {
     this.texts.push(text);
+    this.lines.push(detail === undefined ? text : `${text} ${describeDetail(detail)}`);
   }
   override logJoined(text: string): void {
     this.texts.push(text);

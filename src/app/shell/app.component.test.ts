@@ -11,6 +11,7 @@ import { FakeKeyboardService } from '../platform/keyboard.fake';
 import { FakeNetworkStatusService } from '../platform/network-status.fake';
 import { providePlatformFakes } from '../platform/platform.fake.providers';
 import { FakePositionService } from '../platform/position.fake';
+import { StampLock } from '../core/stamp-lock';
 import { ResultIndicator } from '../screens/clock/result-indicator';
 import { FakeAppUtilService, provideFakeAppUtil } from './app-util.fake';
 import { AppComponent } from './app.component';
@@ -454,32 +455,89 @@ describe('AppComponent start-up', () => {
       expect(h.indicator.dataPanel()).toEqual(['active']);
     });
 
-    it.each([
-      ['"True" with an area', 'Today @ Head Office', ['start', 'active'], { ...STAMPED }],
-      ['"True" without an area', 'Today', ['start', 'active'], { ...STAMPED, GisAreaName: '' }],
-      ['"true" (lower case)', '', [], { ...STAMPED, Result: 'true' }],
-      ['"False"', '', [], { ...STAMPED, Result: 'False' }],
-    ])('a result of %s shows the area %j and the circle %j', async (_case, area, circle, answer) => {
-      const h = await setUp({ answers: { ...ANSWERS, [STAMP]: [answer] } });
+    // A clock-in that did not happen is shown as a failed clock action by hand: the cross on red
+    // with a line that says so, never the rest state of "no clock-in due".
+    const REFUSED = 'You are clocked failed in Time Attendance!';
+    it.each<[string, Record<string, unknown[]>, string, string, string[], 'red' | undefined]>([
+      [
+        'a stamp answered "True" with an area',
+        { [STAMP]: [STAMPED] },
+        'You are clocked in Time Attendance',
+        'Today @ Head Office',
+        ['start', 'active'],
+        undefined,
+      ],
+      [
+        'a stamp answered "True" without an area',
+        { [STAMP]: [{ ...STAMPED, GisAreaName: '' }] },
+        'You are clocked in Time Attendance',
+        'Today',
+        ['start', 'active'],
+        undefined,
+      ],
+      [
+        'a stamp answered "true" (lower case)',
+        { [STAMP]: [{ ...STAMPED, Result: 'true', Message: 'Not in an area' }] },
+        REFUSED,
+        'Not in an area',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+      [
+        'a stamp answered "False"',
+        { [STAMP]: [{ ...STAMPED, Result: 'False', Message: '<b>Outside</b> the area' }] },
+        REFUSED,
+        '<b>Outside</b> the area',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+      [
+        'a failed check request',
+        { [AUTO]: [failure(500)] },
+        'The attendance server reported an error (500). Your time was not recorded.',
+        '',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+      [
+        'a failed stamp request',
+        { [STAMP]: [failure('no connection')] },
+        'No connection to the attendance server. Your time was not recorded.',
+        '',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+    ])('%s shows %j / %j one second later', async (_case, answers, first, second, circle, tone) => {
+      const h = await setUp({ answers: { ...ANSWERS, ...answers } });
       await vi.advanceTimersByTimeAsync(1000);
-      expect(h.indicator.texts().clockGisAreaName).toBe(area);
+      expect(h.indicator.texts().clockSystemMessage).toBe(first);
+      expect(h.indicator.texts().clockGisAreaName).toBe(second);
       expect(h.indicator.circle()).toEqual(circle);
-      expect(h.indicator.hasCircleFlag('cross')).toBe(false);
+      expect(h.indicator.dataPanel()).toEqual(['active']);
+      expect(h.indicator.textTone()).toBe(tone);
+      // It stays so: nothing resets it to rest afterwards.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(h.indicator.circle()).toEqual(circle);
     });
 
-    it.each([
-      ['check', { ...ANSWERS, [AUTO]: [failure(500)] }],
-      ['stamp', { ...ANSWERS, [STAMP]: [failure('no connection')] }],
-    ])('a failed %s request resets the indicator one second later', async (_case, answers) => {
-      const h = await setUp({ answers });
-      await vi.advanceTimersByTimeAsync(999);
-      expect(h.indicator.circle()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      // Auto waiting and the reset fall due together; the reset, scheduled later, wins.
-      expect(h.indicator.circle()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(h.indicator.circle()).toEqual([]);
-      expect(h.indicator.texts().clockSystemMessage).toBe('');
+    it('holds the clock controls while it runs, and gives way to a clock action by hand', async () => {
+      const { [AUTO]: _held, ...beforeAuto } = ANSWERS;
+      const h = await setUp({ answers: beforeAuto });
+      // The question whether a clock-in is due is on its way.
+      const lock = TestBed.inject(StampLock);
+      expect([lock.autoRunning(), lock.begin('I')]).toEqual([true, null]);
+      h.server.on(AUTO, { AutoClock: { AutoClock: 'true' } });
+      h.server.on(STAMP, STAMPED);
+      await h.server.pump();
+      expect(h.server.bodies(STAMP)).toHaveLength(1);
+      expect(lock.autoRunning()).toBe(false);
+
+      // A clock action by hand that already runs takes the automatic one's place.
+      const manual = lock.begin('I');
+      await h.fixture.componentInstance.autoClock();
+      expect(h.server.bodies(STAMP)).toHaveLength(1);
+      expect(h.log).toContain('auto clock skipped: a clock action runs');
+      manual?.();
     });
   });
 

@@ -7,6 +7,7 @@ import { AuthenticationService } from '../core/authentication.service';
 import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { Clock } from '../core/clock';
 import { Diagnostics } from '../core/diagnostics';
+import { clockFailureText } from '../core/http/failure-texts';
 import { member } from '../core/json/json-members';
 import { autoClockDue, autoClockRequest } from '../core/messages/auto-clock-request';
 import {
@@ -19,6 +20,7 @@ import { employeeRef } from '../core/messages/employee-ref';
 import { automaticStampRequest, stampEnvelope } from '../core/messages/stamp-request';
 import { versionCheckRequest } from '../core/messages/version-check-request';
 import type { SessionRecord } from '../core/session/session-record';
+import { StampLock } from '../core/stamp-lock';
 import { updateDecision } from '../core/version/update-decision';
 import { TimestampService } from '../core/timestamp.service';
 import { WifiService } from '../core/wifi.service';
@@ -38,11 +40,13 @@ import { OverlayControllers } from './overlays/overlay-controllers';
 import { ShellChrome } from './shell-chrome';
 import { StartUpStatus } from './start/start-up-status';
 
-/** The message of a successful automatic clock-in. */
 /** How long after the start the dialogs' code starts loading in the background. */
 const DIALOG_WARM_UP_MS = 2000;
 
+/** The message of a successful automatic clock-in. */
 export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
+/** The message of an automatic stamp that the server did not record, as for a stamp by hand. */
+export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
 
 /**
  * The application root: the outer layout of the skin and the start-up.
@@ -90,6 +94,7 @@ export class AppComponent {
   private readonly diagnostics = inject(Diagnostics);
   private readonly startUp = inject(StartUpStatus);
   private readonly clock = inject(Clock);
+  private readonly stampLock = inject(StampLock);
   readonly chrome = inject(ShellChrome);
 
   readonly companyName = buildFlavour(inject(BUILD_ENVIRONMENT));
@@ -246,21 +251,34 @@ export class AppComponent {
     }
   }
 
-  /** Asks the server whether to clock in automatically today, and does so. */
+  /**
+   * Asks the server whether to clock in automatically today, and does so. A clock action by hand
+   * that already runs takes its place (the two never stamp in the same second), and while this
+   * runs the clock controls start nothing. A failure is shown as a failed clock action by hand is.
+   */
   async autoClock(): Promise<void> {
-    this.indicator.autoWaiting();
-    let answer: unknown;
-    try {
-      answer = await this.timestamps.autoSaveTimeStamp(
-        autoClockRequest(employeeRef(this.globals), this.clock.now()),
-      );
-    } catch (error) {
-      this.diagnostics.log('error check auto clock', error);
-      this.indicator.autoReset();
+    const release = this.stampLock.begin('auto');
+    if (release === null) {
+      this.diagnostics.log('auto clock skipped: a clock action runs');
       return;
     }
-    if (autoClockDue(answer)) await this.Stamp();
-    else this.indicator.autoReset();
+    try {
+      this.indicator.autoWaiting();
+      let answer: unknown;
+      try {
+        answer = await this.timestamps.autoSaveTimeStamp(
+          autoClockRequest(employeeRef(this.globals), this.clock.now()),
+        );
+      } catch (error) {
+        this.diagnostics.log('error check auto clock', error);
+        this.showFailure(clockFailureText(error), '');
+        return;
+      }
+      if (autoClockDue(answer)) await this.Stamp();
+      else this.indicator.autoReset();
+    } finally {
+      release();
+    }
   }
 
   /** Sends the automatic stamp: the start time, Wi-Fi values whatever the connection, no photo. */
@@ -296,16 +314,19 @@ export class AppComponent {
       );
     } catch (error) {
       this.diagnostics.log('error save auto clock', error);
-      this.indicator.autoReset();
+      this.showFailure(clockFailureText(error), '');
       return;
     }
     const result = member(answer, 'Result');
     const area = shownText(member(answer, 'GisAreaName'));
     this.timeFormatted = shownText(member(answer, 'date_server'));
+    if (result !== 'True') {
+      this.showFailure(AUTO_CLOCK_REFUSED, shownText(member(answer, 'Message')));
+      return;
+    }
     // Scheduled before the display below with the same delay, so it runs first.
     this.indicator.autoReset();
-    if (result === 'True')
-      this.setResultClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
+    this.setResultClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
   }
 
   /** Shows a successful automatic stamp in the clock screen's indicator. */
@@ -316,6 +337,16 @@ export class AppComponent {
       clockTimeFormatted: this.timeFormatted,
     });
     this.indicator.autoShown();
+  }
+
+  /** Shows a failed automatic clock-in: the cross on red with the texts, one second later. */
+  private showFailure(message: string, second: string): void {
+    this.indicator.writeTexts({
+      clockSystemMessage: message,
+      clockGisAreaName: second,
+      clockTimeFormatted: this.timeFormatted,
+    });
+    this.indicator.autoFailed();
   }
 
   /** The settings link of the top bar. */

@@ -9,12 +9,14 @@ import { Diagnostics } from '../../core/diagnostics';
 import { ServerError } from '../../core/http/server-error';
 import type { DeviceRegistrationRequest } from '../../core/messages/device-registration';
 import { type SessionRecord, sessionRecordFromJson } from '../../core/session/session-record';
+import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { FakeCameraService } from '../../platform/camera.fake';
 import { FakeNetworkInterfaceService } from '../../platform/network-interface.fake';
 import type { NetworkStatus } from '../../platform/network-status';
 import { FakeNetworkStatusService } from '../../platform/network-status.fake';
 import { providePlatformFakes } from '../../platform/platform.fake.providers';
+import { PositionError } from '../../platform/position';
 import { FakePositionService } from '../../platform/position.fake';
 import { FakeWifiInfoService } from '../../platform/wifi-info.fake';
 import { ClockPage } from './clock.page';
@@ -246,14 +248,14 @@ describe('ClockPage', () => {
     await open();
     const photoCheck = holdNext(server.hasVerifyPhoto);
     await tapSwitch();
-    // The watch reports a new position between the check and the stamp.
-    fake(FakePositionService).emit({ latitude: 0, longitude: 100.6, accuracy: 5, timestamp: 1 });
     clock.current = new Date(2025, 2, 5, 8, 59, 12);
     await photoCheck(true);
 
-    // The next action runs on mobile data and takes no photo: the first photo travels again.
+    // The next action runs on mobile data at another place and takes no photo: its position is
+    // read afresh, and the first photo travels again.
     fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
     await flush();
+    fake(FakePositionService).current = { latitude: 0, longitude: 100.6, accuracy: 5, timestamp: 1 };
     clock.current = new Date(2025, 2, 5, 17, 2, 0);
     await tapSwitch();
 
@@ -264,9 +266,16 @@ describe('ClockPage', () => {
       `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
     ]);
     expect(server.saveTimeStamp.mock.calls.map(([body]) => body)).toEqual([
-      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:12",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:12",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":13.7563,"Longitude":100.5018,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
       `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
     ]);
+    // One reading at the start, one fresh reading per action, never a watch.
+    expect(fake(FakePositionService).callsOf('getCurrentPosition')).toEqual([
+      [{ enableHighAccuracy: false }],
+      [{ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }],
+      [{ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }],
+    ]);
+    expect(fake(FakePositionService).callsOf('watchPosition')).toEqual([]);
     expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([
       [
         {
@@ -363,8 +372,8 @@ describe('ClockPage', () => {
           s.hasVerifyPhoto.mockResolvedValueOnce(true);
           fakeCamera().fail('takePhoto', new Error('User cancelled photos app'));
         },
-        velm: 'Error:User cancelled photos app',
-        digital: 'User cancelled photos app',
+        velm: 'No photo taken. Your time was not recorded.',
+        digital: 'No photo taken. Your time was not recorded.',
         second: undefined,
         failure: true,
         sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
@@ -415,9 +424,9 @@ describe('ClockPage', () => {
           s.checkIPInRange.mockRejectedValueOnce(
             new ServerError('POST', '/hrql/CheckAuthorize', 'no connection'),
           ),
-        velm: 'Clock error',
-        digital: 'You are clocked failed in Time Attendance!',
-        second: 'POST /hrql/CheckAuthorize: no connection',
+        velm: 'No connection to the attendance server. Your time was not recorded.',
+        digital: 'No connection to the attendance server. Your time was not recorded.',
+        second: undefined,
         failure: true,
         sent: ['registerDevice', 'checkIPInRange'],
       },
@@ -455,18 +464,60 @@ describe('ClockPage', () => {
       }
     });
 
+    // What the employee reads when a server call fails; the request goes to the log only.
+    it.each<[string, unknown, string]>([
+      [
+        'no connection',
+        new ServerError('POST', '/hrql/SetTimeStampValidate', 'no connection'),
+        'No connection to the attendance server. Your time was not recorded.',
+      ],
+      [
+        'no answer in time',
+        new ServerError('POST', '/hrql/SetTimeStampValidate', 'timeout'),
+        'The attendance server did not answer in time. Your time was not recorded.',
+      ],
+      [
+        'a server error',
+        new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 500, 'Internal Server Error'),
+        'The attendance server reported an error (500). Your time was not recorded.',
+      ],
+      [
+        'an answer that is not JSON',
+        new ServerError('POST', '/hrql/SetTimeStampValidate', 'not JSON', 200),
+        'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+      ],
+      [
+        'a fault of the phone',
+        new TypeError('x is undefined'),
+        'Something went wrong on this phone. Your time was not recorded.',
+      ],
+    ])('a failed stamp request (%s) reads in plain words in both skins', async (_case, error, line) => {
+      for (const flavour of ['VELM', 'VELM-Digital'] as const) {
+        TestBed.resetTestingModule();
+        await open(flavour);
+        server.saveTimeStamp.mockRejectedValueOnce(error);
+        await page.Clock();
+        await vi.advanceTimersByTimeAsync(300);
+        const shown = flavour === 'VELM' ? '.velm-attendance-message' : '.qlok-loading-panel-data';
+        expect([element(shown).textContent?.includes(line), page.gisAreaName(), page.hasError()]).toEqual([
+          true,
+          undefined,
+          true,
+        ]);
+        expect(element(shown).textContent).not.toContain('/hrql/');
+        expect(diagnostics.lines).toContain(`error clock action clock page ${(error as Error).message}`);
+      }
+    });
+
     // Left silent, such an action would leave the circle waiting for good, and a VELM overtime
     // action would show the texts of an earlier stamp as if this one had been recorded.
-    it.each<[BuildFlavour, unknown, string, string]>([
-      ['VELM', { state: 'X', message: 'odd' }, 'Clock error', 'odd'],
-      ['VELM', { state: '', message: '' }, 'Clock error', 'The device check gave no answer.'],
-      ['VELM-Digital', { state: 'X', message: 'odd' }, 'You are clocked failed in Time Attendance!', 'odd'],
-      [
-        'VELM-Digital',
-        null,
-        'You are clocked failed in Time Attendance!',
-        'The device check gave no answer.',
-      ],
+    const unknown =
+      'The attendance server gave an answer this app does not understand. Your time was not recorded.';
+    it.each<[BuildFlavour, unknown, string, string | undefined]>([
+      ['VELM', { state: 'X', message: 'odd' }, unknown, 'odd'],
+      ['VELM', { state: '', message: '' }, unknown, undefined],
+      ['VELM-Digital', { state: 'X', message: 'odd' }, unknown, 'odd'],
+      ['VELM-Digital', null, unknown, undefined],
     ])(
       '%s: a device answer %j without a known state ends as a failure',
       async (flavour, answer, first, second) => {
@@ -520,7 +571,11 @@ describe('ClockPage', () => {
       await device({ state: 'X', message: '' });
       await ending;
       expect([shown(), text('.velm-attendance-message-text'), text('.velm-attendance-message-area')]).toEqual(
-        [true, 'Clock error', 'The device check gave no answer.'],
+        [
+          true,
+          'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+          '',
+        ],
       );
     });
 
@@ -552,21 +607,151 @@ describe('ClockPage', () => {
     });
   });
 
-  it('runs two actions side by side on two taps; the first to end clears the busy flag', async () => {
-    await open();
-    const firstPhoto = holdNext(server.hasVerifyPhoto);
-    const secondPhoto = holdNext(server.hasVerifyPhoto);
-    await tapSwitch();
-    await tapSwitch();
-    expect(server.registerDevice).toHaveBeenCalledTimes(2);
-    // The second action's watch replaced the first, which has been ended.
-    expect(fake(FakePositionService).activeWatches).toEqual(['2']);
+  describe('one stamp per tap', () => {
+    it('VELM-Digital: a tap while the action runs starts nothing, and the switch says it is busy', async () => {
+      await open();
+      const stamp = holdNext(server.saveTimeStamp);
+      await tapSwitch();
+      await tapSwitch();
+      expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('true');
+      expect(element('.qlok-toggle-btn').classList).toContain('qlok-toggle-busy');
+      await stamp(STAMP_OK);
+      expect(server.registerDevice).toHaveBeenCalledTimes(1);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+      expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('false');
 
-    await firstPhoto(false);
-    expect(page.clockIn()).toBe(false);
-    await secondPhoto(false);
-    expect(server.saveTimeStamp).toHaveBeenCalledTimes(2);
-    expect(fake(FakePositionService).activeWatches).toEqual([]);
+      // Once it has ended, the next tap is a new action.
+      await tapSwitch();
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(2);
+    });
+
+    it('VELM: each round button runs one action at a time, the two side by side', async () => {
+      await open('VELM');
+      const officeCheck = holdNext(server.checkIPInRange);
+      element('.velm-attendance-officehours').click();
+      element('.velm-attendance-officehours').click();
+      element('.velm-attendance-ot').click();
+      element('.velm-attendance-ot').click();
+      await flush();
+      expect(element('.velm-attendance-officehours').getAttribute('aria-busy')).toBe('true');
+      await officeCheck({ Result: 'True' });
+      expect(
+        server.saveTimeStamp.mock.calls.map(([body]) => JSON.parse(body).InputParameter.StampType),
+      ).toEqual(['O', 'I']);
+      expect([page.clockIn(), page.clockOtIn()]).toEqual([false, false]);
+    });
+
+    it('a failed action frees its control for the next tap', async () => {
+      await open();
+      server.registerDevice.mockRejectedValueOnce(
+        new ServerError('POST', '/hrql/CheckUserDevicePermission', 'timeout'),
+      );
+      await tapSwitch();
+      await tapSwitch();
+      expect(server.registerDevice).toHaveBeenCalledTimes(2);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the automatic clock-in runs, the switch starts nothing', async () => {
+      await open();
+      const release = TestBed.inject(StampLock).begin('auto');
+      await tapSwitch();
+      expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('true');
+      expect(calledServer()).toEqual([]);
+      release?.();
+      await tapSwitch();
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a fresh position for every check', () => {
+    const AREA = { latitude: 13.7563, longitude: 100.5018, accuracy: 12, timestamp: 2 };
+    const checkedAt = () =>
+      server.checkIPInRange.mock.calls.map(([body]) => {
+        const input = JSON.parse(body).InputParameter;
+        return [input.Latitude, input.Longitude];
+      });
+
+    it('refused at one place, authorised after moving into the area, without a restart', async () => {
+      await open('VELM-Digital', () => {
+        fake(FakePositionService).current = { latitude: 14.5, longitude: 101.5, accuracy: 12, timestamp: 1 };
+      });
+      server.checkIPInRange.mockResolvedValueOnce({
+        Result: 'False',
+        Message: 'Outside the permitted areas',
+      });
+      await page.Clock();
+      expect(page.systemMessage()).toBe('Permission Error:Outside the permitted areas');
+
+      fake(FakePositionService).current = AREA;
+      await page.Clock();
+      expect(checkedAt()).toEqual([
+        [14.5, 101.5],
+        [13.7563, 100.5018],
+      ]);
+      expect(page.systemMessage()).toBe('You are clocked in Time Attendance');
+    });
+
+    it('goes on with the last known position when a reading takes too long', async () => {
+      await open();
+      const position = fake(FakePositionService);
+      position.current = { latitude: 13.1, longitude: 100.1, accuracy: 30, timestamp: 3 };
+      position.getCurrentPosition = () => new Promise(() => undefined);
+      const action = page.Clock();
+      await flush();
+      expect(server.checkIPInRange).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5000);
+      await action;
+      expect(checkedAt()).toEqual([[13.7563, 100.5018]]);
+      expect(diagnostics.lines).toContain('error getting location clock page no position in time');
+    });
+
+    it.each<[string, number, boolean, string | undefined]>([
+      ['location refused', 1, true, 'Location is off: turn it on to clock at this company.'],
+      [
+        'location refused, after an earlier fix',
+        1,
+        false,
+        'Location is off: turn it on to clock at this company.',
+      ],
+      [
+        'no fix and no earlier one',
+        2,
+        true,
+        'This phone could not find its position. Try again in a moment.',
+      ],
+      ['no fix, after an earlier fix', 2, false, undefined],
+    ])('a refusal with %s says why no position went', async (_case, code, neverFixed, hint) => {
+      await open('VELM', () => {
+        if (neverFixed)
+          fake(FakePositionService).fail('getCurrentPosition', new PositionError('denied', code));
+      });
+      fake(FakePositionService).fail('getCurrentPosition', new PositionError('no position', code));
+      server.checkIPInRange.mockResolvedValueOnce({
+        Result: 'False',
+        Message: 'Outside the permitted areas',
+      });
+      await page.Clock();
+      expect([page.systemMessage(), page.gisAreaName()]).toEqual([
+        'Permission Error:Outside the permitted areas',
+        hint,
+      ]);
+      // Nothing is added to a stamp that the server accepted.
+      await page.Clock();
+      expect([page.systemMessage(), page.gisAreaName()]).toEqual(['Clock success', 'Today @ Head Office']);
+    });
+  });
+
+  it('VELM: under a failure the time line shows the time of this action, not of an earlier stamp', async () => {
+    await open('VELM');
+    await page.Clock();
+    expect(text('.velm-attendance-message-time')).toBe('05/03/2025 08:59:30');
+    clock.current = new Date(2025, 2, 6, 7, 45, 0);
+    server.registerDevice.mockRejectedValueOnce(
+      new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+    );
+    await page.Clock();
+    expect(text('.velm-attendance-message-time')).toBe('06/03/2025 07:45:00');
   });
 
   it.each<[string, () => void, string]>([
@@ -648,17 +833,15 @@ describe('ClockPage', () => {
     ]);
   });
 
-  it('ends its network listener, position watch and live clock when destroyed, and leaves the indicator at rest', async () => {
+  it('ends its network listener and live clock when destroyed, and leaves the indicator at rest', async () => {
     await open();
     const photoCheck = holdNext(server.hasVerifyPhoto);
     await tapSwitch();
     expect(fake(FakeNetworkStatusService).listeners.count).toBe(1);
-    expect(fake(FakePositionService).activeWatches).toHaveLength(1);
 
     fixture.destroy();
     await flush();
     expect(fake(FakeNetworkStatusService).listeners.count).toBe(0);
-    expect(fake(FakePositionService).activeWatches).toEqual([]);
     const time = page.time();
     await vi.advanceTimersByTimeAsync(3000);
     expect(page.time()).toBe(time);
@@ -672,6 +855,5 @@ describe('ClockPage', () => {
       [],
       '',
     ]);
-    expect(fake(FakePositionService).activeWatches).toEqual([]);
   });
 });

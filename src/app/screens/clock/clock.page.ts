@@ -3,7 +3,14 @@ import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics, describeDetail } from '../../core/diagnostics';
+import { Diagnostics } from '../../core/diagnostics';
+import {
+  DEVICE_STATE_UNKNOWN_TEXT,
+  LOCATION_OFF_TEXT,
+  NO_PHOTO_TEXT,
+  NO_POSITION_TEXT,
+  clockFailureText,
+} from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { formatStampDate, formatStampTime } from '../../core/messages/date-formats';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
@@ -14,13 +21,20 @@ import {
   stampEnvelope,
 } from '../../core/messages/stamp-request';
 import type { SessionRecord } from '../../core/session/session-record';
+import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { WifiService } from '../../core/wifi.service';
 import { CameraService, type PhotoOptions } from '../../platform/camera';
 import { type DeviceInfo, DeviceInfoService } from '../../platform/device-info';
 import { GeocoderService } from '../../platform/geocoder';
 import { type ListenerHandle, type NetworkStatus, NetworkStatusService } from '../../platform/network-status';
-import { type Position, type PositionOptions, PositionService, type WatchId } from '../../platform/position';
+import {
+  type Position,
+  PositionError,
+  type PositionOptions,
+  PositionService,
+  toPositionError,
+} from '../../platform/position';
 import { ClockVelmDigitalView } from './clock-velm-digital.view';
 import { ClockVelmView } from './clock-velm.view';
 import { ResultIndicator } from './result-indicator';
@@ -52,8 +66,15 @@ const STAMP_TEXTS = {
 const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
 
-/** Why an action ended when the device check answered with no state this app knows. */
-export const DEVICE_STATE_UNKNOWN = 'The device check gave no answer.';
+/**
+ * How long a clock action waits for a fresh position before it goes on with the last known one.
+ * Short: the employee is waiting, and most refusals for a position come from a missing fix, not a
+ * slow one.
+ */
+export const POSITION_TIME_LIMIT_MS = 5000;
+
+/** Why the last reading of the position failed: location switched off or refused, or no fix. */
+export type PositionProblem = 'off' | 'no fix';
 
 /** The front camera, one photo at the size the server keeps. */
 export const CLOCK_PHOTO_OPTIONS: PhotoOptions = {
@@ -76,14 +97,15 @@ const FULL_DATE = new Intl.DateTimeFormat('en-GB', {
 
 /**
  * The clock screen: the employee clocks by hand here. A clock action checks the device
- * registration, asks the server whether the stamp would be authorised, follows the position,
+ * registration, reads the position afresh, asks the server whether the stamp would be authorised,
  * takes a photo when the company asks for one, sends the stamp and shows the answer.
  *
- * The controls are never disabled and actions do not wait for each other: a second tap starts a
- * second action alongside the first, and each request carries the network and position values
- * current when it is built. When a server call fails the action says so (first line the skin's
- * stamp failure text, second line what failed) rather than ending without a word, so that the
- * employee never believes a stamp was recorded when it was not.
+ * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
+ * `StampLock`), and the control shows it is busy. The position is read once per action rather
+ * than followed all the time, which would cost a phone its battery; a refusal for the position is
+ * then answered by walking into the area and tapping again. When a server call fails the action
+ * says so in plain words, ending in "Your time was not recorded.", so that the employee never
+ * believes a stamp was recorded when it was not; the request itself goes to the diagnostics log.
  */
 @Component({
   selector: 'app-clock',
@@ -111,6 +133,7 @@ export class ClockPage {
   private readonly position = inject(PositionService);
   private readonly geocoder = inject(GeocoderService);
   private readonly camera = inject(CameraService);
+  private readonly stampLock = inject(StampLock);
   /** The VELM-Digital result panel, shared with the shell's automatic clock-in. */
   readonly indicator = inject(ResultIndicator);
 
@@ -138,12 +161,16 @@ export class ClockPage {
   readonly geoLatitude = signal<number | undefined>(undefined);
   readonly geoLongitude = signal<number | undefined>(undefined);
   readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+  /** Why the last position reading failed; absent once one succeeds. */
+  readonly positionProblem = signal<PositionProblem | undefined>(undefined);
   /** The last photo taken here, as its data URL; kept for the next actions. */
   readonly photo = signal<string | undefined>(undefined);
   /** The address of the last position (VELM-Digital `placeClock`). */
   readonly placeClock = signal('');
   /** VELM: the message panel carries "velm-attendance-message-acctive". */
   readonly messageVisible = signal(false);
+  /** The VELM-Digital switch starts nothing now: its action, or the automatic clock-in, is on its way. */
+  readonly switchBusy = computed(() => this.clockIn() || this.stampLock.autoRunning());
 
   /** The network line of the VELM-Digital view. */
   readonly connectedName = computed(() => {
@@ -179,7 +206,6 @@ export class ClockPage {
   readonly resultColour = computed(() => (this.hasError() ? ('red' as const) : ('green' as const)));
 
   private networkListener: Promise<ListenerHandle | undefined> | undefined;
-  private watchLocationUpdates: Promise<WatchId | undefined> | undefined;
   private networkReading = 0;
   private destroyed = false;
 
@@ -193,7 +219,6 @@ export class ClockPage {
       this.destroyed = true;
       clearInterval(ticker);
       this.endNetworkListener();
-      this.stopLocationWatch();
       if (!this.isVelm) this.indicator.reset();
     });
     void this.start();
@@ -201,31 +226,45 @@ export class ClockPage {
 
   // Clock actions.
 
-  /** The clock-in action (office-hours button, or the VELM-Digital switch). */
+  /**
+   * The clock-in action (office-hours button, or the VELM-Digital switch). A tap while it runs,
+   * or while the automatic clock-in runs, starts nothing.
+   */
   async Clock(): Promise<void> {
-    await this.setClockActive(true);
-    if (this.isVelm) this.messageVisible.set(false);
-    else this.moveIndicator((indicator) => indicator.manualStart());
-    await this.runSteps('I');
-    this.stopLocationWatch();
-    await this.setClockActive(false);
+    const release = this.stampLock.begin('I');
+    if (release === null) return;
+    try {
+      await this.setClockActive(true);
+      if (this.isVelm) this.messageVisible.set(false);
+      else this.moveIndicator((indicator) => indicator.manualStart());
+      await this.runSteps('I');
+      await this.setClockActive(false);
+    } finally {
+      release();
+    }
   }
 
-  /** The VELM overtime action. */
+  /** The VELM overtime action; independent of the office-hours one, and like it one at a time. */
   async Clock_OT(): Promise<void> {
-    await this.setClockOTActive(true);
-    this.messageVisible.set(false);
-    await this.runSteps('O');
-    this.stopLocationWatch();
-    this.messageVisible.set(true);
-    await this.setClockOTActive(false);
+    const release = this.stampLock.begin('O');
+    if (release === null) return;
+    try {
+      await this.setClockOTActive(true);
+      this.messageVisible.set(false);
+      await this.runSteps('O');
+      this.messageVisible.set(true);
+      await this.setClockOTActive(false);
+    } finally {
+      release();
+    }
   }
 
   /**
    * True when this device may clock for the user; false once a refusal or an unknown answer is
    * shown. An answer without a known state (an odd word, or no state at all) ends the action as a
    * failure: left silent, the waiting circle would never resolve, and the VELM overtime panel would
-   * show the texts of an earlier stamp as if this one had been recorded.
+   * show the texts of an earlier stamp as if this one had been recorded. The server's message, if
+   * it sent one, is shown as it came.
    */
   async CheckDevicePermission(): Promise<boolean> {
     const request = deviceRegistrationRequest(this.globals(), this.deviceInfo());
@@ -241,13 +280,12 @@ export class ClockPage {
       case 'C':
         this.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
         return false;
-      default:
-        this.setResultClocked(
-          STAMP_TEXTS[this.companyName].failure,
-          textOf(result?.message) || DEVICE_STATE_UNKNOWN,
-          true,
-        );
+      default: {
+        this.diagnostics.log('unknown device state clock page', result?.state ?? null);
+        const message = textOf(result?.message);
+        this.setResultClocked(DEVICE_STATE_UNKNOWN_TEXT, message === '' ? undefined : message, true);
         return false;
+      }
     }
   }
 
@@ -338,28 +376,30 @@ export class ClockPage {
   }
 
   /**
-   * Follows the position while an action runs. There is one handle: a watch that another action
-   * replaces is ended then, since nothing could end it later.
+   * A fresh reading of the position for a clock action, waited for at most
+   * `POSITION_TIME_LIMIT_MS`; after a failure or past the limit the action goes on with the last
+   * known position, and `positionProblem` says why there was none.
    */
-  watchLocation(): void {
-    if (this.destroyed) return;
-    const replaced = this.watchLocationUpdates;
-    this.watchLocationUpdates = this.position
-      .watchPosition(this.geoLocationOptions, (position) => {
-        if (position) this.takePosition(position);
-      })
-      .catch((error: unknown) => {
-        this.diagnostics.log('error watching location clock page', error);
-        return undefined;
+  async readPosition(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PositionError('no position in time', 3)), POSITION_TIME_LIMIT_MS);
+    });
+    try {
+      const reading = this.position.getCurrentPosition({
+        ...this.geoLocationOptions,
+        timeout: POSITION_TIME_LIMIT_MS,
+        maximumAge: 0,
       });
-    if (replaced !== undefined) this.clearWatch(replaced);
-  }
-
-  /** Ends the watch whose handle is held, if there is one. */
-  stopLocationWatch(): void {
-    const handle = this.watchLocationUpdates;
-    this.watchLocationUpdates = undefined;
-    if (handle !== undefined) this.clearWatch(handle);
+      const position = await Promise.race([reading, limit]);
+      this.positionProblem.set(undefined);
+      this.takePosition(position);
+    } catch (error) {
+      this.diagnostics.log('error getting location clock page', error);
+      this.positionProblem.set(toPositionError(error).code === 1 ? 'off' : 'no fix');
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // Start and network.
@@ -414,29 +454,43 @@ export class ClockPage {
   // Steps shared by both actions.
 
   private async runSteps(stampType: StampType): Promise<void> {
+    // Whatever ends this action, the time shown under its result is its own, never an earlier
+    // stamp's.
+    this.setDateTime(this.clock.now());
     try {
       if (!(await this.CheckDevicePermission())) return;
+      await this.readPosition();
       const outcome = await this.CheckUserPermission(stampType);
       if (!outcome.isAuthorized) {
-        this.setResultClocked(`Permission Error:${outcome.errorMessage}`, undefined, true);
+        this.setResultClocked(`Permission Error:${outcome.errorMessage}`, this.positionHint(), true);
         return;
       }
-      this.watchLocation();
       if (await this.CheckVerifyPhoto()) {
         const picture = await this.takePicture();
         if (picture.image === undefined) {
-          const reason = describeDetail(picture.error);
-          this.setResultClocked(this.isVelm ? `Error:${reason}` : reason, undefined, true);
+          this.setResultClocked(NO_PHOTO_TEXT, undefined, true);
           return;
         }
       }
       await this.Stamp(stampType);
     } catch (error) {
-      // A failed server call: say that no stamp was recorded, and what failed.
+      // A failed server call: say in plain words that no stamp was recorded; the request goes to
+      // the log.
       this.diagnostics.log('error clock action clock page', error);
-      const reason = error instanceof Error ? error.message : describeDetail(error);
-      this.setResultClocked(STAMP_TEXTS[this.companyName].failure, reason, true);
+      this.setResultClocked(clockFailureText(error), undefined, true);
     }
+  }
+
+  /**
+   * Beside a refusal: why this phone sent no fresh position. Location switched off is always
+   * worth saying (a company that clocks by area refuses every stamp then); a missing fix only when
+   * no position at all went with the check.
+   */
+  private positionHint(): string | undefined {
+    const problem = this.positionProblem();
+    if (problem === 'off') return LOCATION_OFF_TEXT;
+    if (problem === 'no fix' && this.geoLatitude() === undefined) return NO_POSITION_TEXT;
+    return undefined;
   }
 
   private stampSources(now: Date, stampType: StampType): StampSources {
@@ -461,12 +515,6 @@ export class ClockPage {
     this.geoLatitude.set(position.latitude);
     this.geoLongitude.set(position.longitude);
     this.getGeoencoder(position.latitude, position.longitude);
-  }
-
-  private clearWatch(handle: Promise<WatchId | undefined>): void {
-    void handle
-      .then((id) => (id === undefined ? undefined : this.position.clearWatch(id)))
-      .catch((error: unknown) => this.diagnostics.log('error clear watch clock page', error));
   }
 
   // Fields that the views and the indicator's text slots show.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ResultIndicator } from './result-indicator';
 
 /**
@@ -19,6 +19,10 @@ export class ResultIndicatorComponent {
    * panel's own colours apply.
    */
   readonly textColour = input<'red' | 'green'>();
+  /** A tap of the switch starts nothing now; the switch says so and looks it. */
+  readonly busy = input(false);
+  /** The texts' colour: the automatic clock-in's own while its result shows, else the owner's. */
+  protected readonly shownColour = computed(() => this.indicator.textTone() ?? this.textColour());
   /** The switch was tapped. */
   readonly switchPressed = output<void>();
 }

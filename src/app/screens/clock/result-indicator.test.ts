@@ -105,8 +105,37 @@ describe('ResultIndicator', () => {
         ' /  / down',
       ],
     ],
+    [
+      'the automatic clock-in that failed, then a clock action by hand',
+      [
+        [(i) => i.autoWaiting(), 1000],
+        [(i) => i.autoFailed(), 1000],
+        [(i) => i.manualStart(), 300],
+      ],
+      [
+        ' /  / down',
+        'animate start /  / down',
+        'animate start /  / down',
+        'active cross start / active / down',
+        ' /  / up',
+        'start /  / down',
+      ],
+    ],
   ])('passes the flags of %s', async (_case, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+
+  it("draws the failed automatic clock-in's texts in red until the next clock action or reset", async () => {
+    indicator.autoFailed();
+    expect(indicator.textTone()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(indicator.textTone()).toBe('red');
+    indicator.manualStart();
+    expect(indicator.textTone()).toBeUndefined();
+    indicator.autoFailed();
+    await vi.advanceTimersByTimeAsync(1000);
+    indicator.reset();
+    expect(indicator.textTone()).toBeUndefined();
   });
 
   it('keeps the arc of an action that ended silently through the next start, and clears a cross at once', async () => {

@@ -30,6 +30,7 @@ export class ResultIndicator {
   private readonly panelFlags = signal<ReadonlySet<DataPanelFlag>>(new Set());
   private readonly switchActive = signal(false);
   private readonly textSlots = signal<IndicatorTexts>(NO_TEXTS);
+  private readonly tone = signal<'red' | undefined>(undefined);
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   /** Class words of the circle ("loading-animation" plus these). */
@@ -39,6 +40,11 @@ export class ResultIndicator {
   /** The switch panel's "active" flag: the knob stands up. */
   readonly switchPanelActive = this.switchActive.asReadonly();
   readonly texts = this.textSlots.asReadonly();
+  /**
+   * The texts' colour while the automatic clock-in's failure shows: the clock screen's own colour
+   * follows its own results, which the automatic clock-in does not set.
+   */
+  readonly textTone = this.tone.asReadonly();
 
   hasCircleFlag(flag: CircleFlag): boolean {
     return this.circleFlags().has(flag);
@@ -63,6 +69,7 @@ export class ResultIndicator {
 
   /** Manual start: clear the result, flick the switch; 300 ms later arm the circle. */
   manualStart(): void {
+    this.tone.set(undefined);
     this.changeCircle([], ['active', 'start', 'overtime', 'cross']);
     this.changePanel([], ['active', 'active-overtime']);
     this.switchActive.set(true);
@@ -96,8 +103,21 @@ export class ResultIndicator {
   /** Auto reset: back to rest. */
   autoReset(): void {
     this.later(1000, () => {
+      this.tone.set(undefined);
       this.changeCircle([], ['active', 'start', 'overtime', 'cross', 'animate']);
       this.changePanel([], ['active', 'active-overtime']);
+    });
+  }
+
+  /**
+   * Auto failed: the cross on red with the data panel, as a failed clock action by hand ends, so
+   * that a clock-in that did not happen never looks like one that was not due.
+   */
+  autoFailed(): void {
+    this.later(1000, () => {
+      this.tone.set('red');
+      this.changeCircle(['start', 'cross', 'active'], ['animate', 'overtime']);
+      this.changePanel(['active'], ['active-overtime']);
     });
   }
 
@@ -121,6 +141,7 @@ export class ResultIndicator {
     this.panelFlags.set(new Set());
     this.switchActive.set(false);
     this.textSlots.set(NO_TEXTS);
+    this.tone.set(undefined);
   }
 
   private later(delay: number, change: () => void): void {

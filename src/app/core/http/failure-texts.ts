@@ -1,0 +1,42 @@
+import { ServerError } from './server-error';
+
+/** What a failed clock action means for the employee: nothing was recorded. */
+const NOT_RECORDED = 'Your time was not recorded.';
+
+/**
+ * The line an employee reads when a server call of a clock action failed: what happened and what
+ * it means, in plain words. The request itself ("POST /hrql/CheckAuthorize: no connection") is for
+ * the diagnostics log, not for the screen.
+ */
+export function clockFailureText(error: unknown): string {
+  return `${serverFailureText(error)} ${NOT_RECORDED}`;
+}
+
+/** What went wrong with a server call, as one plain sentence. */
+export function serverFailureText(error: unknown): string {
+  if (!(error instanceof ServerError)) return 'Something went wrong on this phone.';
+  switch (error.failure) {
+    case 'no connection':
+      return 'No connection to the attendance server.';
+    case 'timeout':
+      return 'The attendance server did not answer in time.';
+    case 'status':
+      return `The attendance server reported an error (${error.status}).`;
+    case 'not JSON':
+    case 'empty answer':
+    case 'no employee':
+      return 'The attendance server gave an answer this app does not understand.';
+  }
+}
+
+/** A clock action whose photo could not be taken (cancelled included) sends no stamp. */
+export const NO_PHOTO_TEXT = `No photo taken. ${NOT_RECORDED}`;
+
+/** The device check answered with a state this app does not know. */
+export const DEVICE_STATE_UNKNOWN_TEXT = `The attendance server gave an answer this app does not understand. ${NOT_RECORDED}`;
+
+/** Said beside a refusal when the phone could not give its position because location is off. */
+export const LOCATION_OFF_TEXT = 'Location is off: turn it on to clock at this company.';
+
+/** Said beside a refusal when the phone has no position fix yet. */
+export const NO_POSITION_TEXT = 'This phone could not find its position. Try again in a moment.';
