@@ -32,7 +32,7 @@ import { expect, test } from './support/security/test';
 /**
  * The fault matrix: every server operation, made to fail in every way a phone meets (no network,
  * a refused connection, an error status, an answer that is not JSON or has the wrong shape, a slow
- * answer), with the reaction the app gives. After each fault: the reaction is on screen, nothing
+ * answer, a server that never answers), with the reaction the app gives. After each fault: the reaction is on screen, nothing
  * is left disabled or busy, and once the fault is gone the same action works again. The test
  * fixtures fail a test on any uncaught page error and on any console error other than the
  * browser's log of the requests made to fail here.
@@ -81,6 +81,7 @@ const DESCRIPTION: Partial<Record<Fault, string>> = {
   'status 500': '500 Internal Server Error',
   'status 404': '404 Not Found',
   'not JSON': 'answer is not JSON',
+  hangs: 'no answer in time',
 };
 const described = (fault: Fault, path: string) => `POST ${path}: ${DESCRIPTION[fault]}`;
 
@@ -593,11 +594,19 @@ const OPERATIONS = {
 type OperationName = keyof typeof OPERATIONS;
 
 /** One reaction per fault. */
-type Reactions = Record<Fault, Reaction>;
+type Reactions = Record<Exclude<Fault, 'hangs'>, Reaction> & { hangs?: Reaction };
 
 /** The same reaction to every fault but the slow answer, which only makes the action wait. */
 function always(shown: Reaction, works: Reaction): Reactions {
   return Object.fromEntries(FAULTS.map((fault) => [fault, fault === 'slow' ? works : shown])) as Reactions;
+}
+
+/**
+ * The row without the server that never answers: the clock action and the automatic clock-in
+ * have their own way of telling it, tested with the clock screen.
+ */
+function withoutHang({ hangs: _, ...reactions }: Reactions): Reactions {
+  return reactions;
 }
 
 /** Failed requests get `failed(fault)`; readable answers of the wrong shape get `wrongShape`. */
@@ -618,6 +627,9 @@ function byKind(
     'not JSON': failed('not JSON'),
     ...shapes,
     slow: works,
+    // A server that takes the request and never answers ends, once the app gives up, like a
+    // refused connection.
+    hangs: failed('hangs'),
   };
 }
 
@@ -652,14 +664,22 @@ const MATRIX: Record<OperationName, Reactions> = {
   ),
   'login: device check': always(staysOnLogin, opensMain),
   'login: device replacement': byKind(() => staysOnLogin, opensMain, opensMain),
-  'clock action: device check': byKind(
-    clockFailure('/hrql/CheckUserDevicePermission'),
-    clockFails('The device check gave no answer.'),
-    clockWorks,
+  'clock action: device check': withoutHang(
+    byKind(
+      clockFailure('/hrql/CheckUserDevicePermission'),
+      clockFails('The device check gave no answer.'),
+      clockWorks,
+    ),
   ),
-  'clock action: authorisation check': byKind(clockFailure('/hrql/CheckAuthorize'), clockRefused, clockWorks),
-  'clock action: photo requirement': byKind(clockFailure('/hrql/getconfig'), clockWorks, clockWorks),
-  'clock action: stamp': byKind(clockFailure('/hrql/SetTimeStampValidate'), clockFails(''), clockWorks),
+  'clock action: authorisation check': withoutHang(
+    byKind(clockFailure('/hrql/CheckAuthorize'), clockRefused, clockWorks),
+  ),
+  'clock action: photo requirement': withoutHang(
+    byKind(clockFailure('/hrql/getconfig'), clockWorks, clockWorks),
+  ),
+  'clock action: stamp': withoutHang(
+    byKind(clockFailure('/hrql/SetTimeStampValidate'), clockFails(''), clockWorks),
+  ),
   'tab switch: device check': always(tabStays, historyOpens),
   'history: own stamps': byKind(
     () => historyKept,
@@ -678,8 +698,8 @@ const MATRIX: Record<OperationName, Reactions> = {
   'start-up: auto-clock settings': { ...always(mainWithoutAutoClock, mainWithAutoClock), offline: stalled },
   'start-up: version check': { ...always(opensMain, opensMain), offline: stalled },
   'start-up: device check': always(stalled, opensMain),
-  'start-up: automatic clock-in': always(autoClockQuiet(0), autoClockShown),
-  'start-up: automatic stamp': always(autoClockQuiet(1), autoClockShown),
+  'start-up: automatic clock-in': withoutHang(always(autoClockQuiet(0), autoClockShown)),
+  'start-up: automatic stamp': withoutHang(always(autoClockQuiet(1), autoClockShown)),
 };
 
 /** The action once more; where the start screen offers "Try again", that. */
@@ -703,12 +723,13 @@ for (const [name, operation] of Object.entries(OPERATIONS) as [OperationName, Op
     consoleWatch,
   }) => {
     test.skip(!operation.skins.includes(skin), `not part of the ${skin} skin`);
-    // Nine faults, each followed by the same action without it, on one login.
+    // Ten faults, each followed by the same action without it, on one login.
     test.setTimeout(240_000);
     const scope: Scope = { page, context, skin, demo, watch: consoleWatch, memo: {} };
     await operation.prepare(scope);
     for (const fault of FAULTS) {
       const shown = MATRIX[name][fault];
+      if (shown === undefined) continue;
       await test.step(`${fault}: ${shown.says}`, async () => {
         await operation.reset?.(scope);
         const clear = await plantFault(scope, operation.path, fault);
