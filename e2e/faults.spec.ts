@@ -32,7 +32,7 @@ import { expect, test } from './support/security/test';
 /**
  * The fault matrix: every server operation, made to fail in every way a phone meets (no network,
  * a refused connection, an error status, an answer that is not JSON or has the wrong shape, a slow
- * answer), with the reaction the app gives. After each fault: the reaction is on screen, nothing
+ * answer, a server that never answers), with the reaction the app gives. After each fault: the reaction is on screen, nothing
  * is left disabled or busy, and once the fault is gone the same action works again. The test
  * fixtures fail a test on any uncaught page error and on any console error other than the
  * browser's log of the requests made to fail here.
@@ -81,6 +81,7 @@ const DESCRIPTION: Partial<Record<Fault, string>> = {
   'status 500': '500 Internal Server Error',
   'status 404': '404 Not Found',
   'not JSON': 'answer is not JSON',
+  hangs: 'no answer in time',
 };
 const described = (fault: Fault, path: string) => `POST ${path}: ${DESCRIPTION[fault]}`;
 
@@ -92,6 +93,7 @@ const NOT_RECORDED: Partial<Record<Fault, string>> = {
   'status 404': 'The attendance server reported an error (404). Your time was not recorded.',
   'not JSON':
     'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+  hangs: 'The attendance server did not answer in time. Your time was not recorded.',
 };
 const notRecorded = (fault: Fault) => NOT_RECORDED[fault] ?? '';
 
@@ -646,6 +648,9 @@ function byKind(
     'not JSON': failed('not JSON'),
     ...shapes,
     slow: works,
+    // A server that takes the request and never answers ends, once the app gives up, like a
+    // refused connection.
+    hangs: failed('hangs'),
   };
 }
 
@@ -742,12 +747,13 @@ for (const [name, operation] of Object.entries(OPERATIONS) as [OperationName, Op
     consoleWatch,
   }) => {
     test.skip(!operation.skins.includes(skin), `not part of the ${skin} skin`);
-    // Nine faults, each followed by the same action without it, on one login.
+    // Ten faults, each followed by the same action without it, on one login.
     test.setTimeout(240_000);
     const scope: Scope = { page, context, skin, demo, watch: consoleWatch, memo: {} };
     await operation.prepare(scope);
     for (const fault of FAULTS) {
       const shown = MATRIX[name][fault];
+      if (shown === undefined) continue;
       await test.step(`${fault}: ${shown.says}`, async () => {
         await operation.reset?.(scope);
         const clear = await plantFault(scope, operation.path, fault);

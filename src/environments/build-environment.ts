@@ -30,6 +30,19 @@ export interface BuildEnvironment {
   /** Build number reported as the app's version code in a browser. */
   buildNumber: string;
   /**
+   * How long a server operation waits for its whole answer (milliseconds) before it fails as
+   * "no answer in time", the way a lost connection fails: a server that takes the request and
+   * never answers must not keep a screen waiting.
+   */
+  requestTimeoutMs: number;
+  /**
+   * The same limit for the address map at start-up: every start waits for it, and when it does
+   * not come the app goes on against the test server.
+   */
+  addressMapTimeoutMs: number;
+  /** The same limit for the reverse geocoder: the address line is an extra and gives up early. */
+  geocoderTimeoutMs: number;
+  /**
    * Demo builds take `apiUrl`, `testServerUrl` and `geocoderUrl` from the page's own origin, so one
    * build works wherever the demo server serves it.
    */

@@ -9,6 +9,9 @@ export const environment: BuildEnvironment = {
   testServerUrl: 'https://qlok-test.velm.example',
   geocoderUrl: 'https://qlok.velm.example/geocoder/reverse',
   buildNumber: '12',
+  requestTimeoutMs: 20_000,
+  addressMapTimeoutMs: 5_000,
+  geocoderTimeoutMs: 5_000,
   serverFromPageOrigin: false,
   web: { wifiName: 'VELM-OFFICE', wifiIp: '192.168.1.23', connectionType: 'wifi', biometric: 'ask' },
 };

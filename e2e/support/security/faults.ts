@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { environment as demoVelm } from '../../../src/environments/environment.demo-velm';
+import { environment as demoDigital } from '../../../src/environments/environment.demo';
 import type { DemoServer } from '../demo-server';
 import type { Skin } from '../fixtures';
 import type { ConsoleWatch } from './console-watch';
@@ -15,6 +17,7 @@ export const FAULTS = [
   'empty object',
   'list',
   'slow',
+  'hangs',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -22,7 +25,37 @@ export type Fault = (typeof FAULTS)[number];
 export const SLOW_MS = 1500;
 
 /** Faults whose request fails in the browser (and so shows in Chromium's network log). */
-const FAILING: ReadonlySet<Fault> = new Set(['offline', 'connection refused', 'status 500', 'status 404']);
+const FAILING: ReadonlySet<Fault> = new Set([
+  'offline',
+  'connection refused',
+  'status 500',
+  'status 404',
+  'hangs',
+]);
+
+/** The address map, which has a shorter time limit of its own. */
+const ADDRESS_MAP = '/api/v1/GetApiUrl';
+
+/** How long the skin's demo build waits for an answer on `path` before it gives up. */
+export function timeLimitMs(skin: Skin, path: string): number {
+  const env = skin === 'velm' ? demoVelm : demoDigital;
+  return path === ADDRESS_MAP ? env.addressMapTimeoutMs : env.requestTimeoutMs;
+}
+
+/** Contexts whose pages run on Playwright's clock. */
+const clockedContexts = new WeakSet<BrowserContext>();
+
+/**
+ * Puts the context's pages on Playwright's clock: time still runs as usual, and a test can move
+ * it on. A page already open gets the clock from now on (the timers it set before keep real
+ * time); pages loaded later have it from their start.
+ */
+async function useTestClock(page: Page): Promise<void> {
+  const context = page.context();
+  if (clockedContexts.has(context)) return;
+  clockedContexts.add(context);
+  await page.clock.install();
+}
 
 /** What the demo server answers in place of the route, per fault. */
 const PLANTED: Partial<Record<Fault, { status?: number; body?: unknown; delayMs?: number }>> = {
@@ -50,6 +83,11 @@ export interface FaultScope {
  * reports no connection. The app's own files come from the build folder from the moment the fault
  * is planted (see `keepFilesOnBoard`), so that none of them is cut off on its way when the browser
  * goes offline: a phone has them on board.
+ *
+ * "hangs" is a server that takes the request and never answers. The request is held open, and
+ * the page's clock (Playwright's, installed here) is moved past the app's time limit for that
+ * request as soon as the request goes out, as though the user had waited that long: the app must
+ * give the request up by itself.
  */
 export async function plantFault(
   scope: FaultScope,
@@ -60,6 +98,20 @@ export async function plantFault(
   const pattern = (url: URL) => url.pathname === path;
   if (FAILING.has(fault)) watch.expectFailedLoads(path);
   if (fault === 'offline') watch.expectOffline();
+  if (fault === 'hangs') {
+    await useTestClock(page);
+    const limit = timeLimitMs(skin, path);
+    let cleared = false;
+    await page.route(pattern, async (route) => {
+      if (cleared) return route.fallback();
+      // Never fulfilled: only the app's own abort ends this request.
+      await page.clock.fastForward(limit);
+    });
+    return async () => {
+      cleared = true;
+      await page.unroute(pattern);
+    };
+  }
   if (fault === 'offline' || fault === 'connection refused') {
     if (fault === 'offline') await keepFilesOnBoard(page.context(), skin);
     let cleared = false;

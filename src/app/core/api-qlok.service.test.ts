@@ -89,4 +89,24 @@ describe('ApiQlokService', () => {
     expect(api.url).toBe(TEST_SERVER);
     expect(bed.appVersion.calls).toBe(1);
   });
+
+  describe('when the map does not come', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits the address map limit, not the longer request limit, then uses the test server', async () => {
+      const done = api.init();
+      await vi.advanceTimersByTimeAsync(0);
+      const req = bed.http.expectOne({ method: 'GET', url: MAP });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(api.url).toBe('');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(req.cancelled).toBe(true);
+      expect(api.url).toBe(TEST_SERVER);
+      // Kept for the run, like every other fallback.
+      await api.init();
+      bed.http.expectNone(MAP);
+    });
+  });
 });

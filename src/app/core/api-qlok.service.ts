@@ -36,7 +36,8 @@ export class ApiQlokService {
   /**
    * Resolves the address unless it is set. Never fails: an unreadable app version or a map
    * without a usable entry gives the built-in address; a map that cannot be fetched (or is
-   * empty) gives the test server. Overlapping calls share one resolution.
+   * empty, or does not come within `addressMapTimeoutMs`) gives the test server. Overlapping
+   * calls share one resolution.
    */
   init(): Promise<void> {
     if (this.address !== '') return Promise.resolve();
@@ -54,7 +55,7 @@ export class ApiQlokService {
     }
     let map: unknown;
     try {
-      map = await this.client.getAt(this.env.apiUrl, ADDRESS_MAP_PATH);
+      map = await this.client.getAt(this.env.apiUrl, ADDRESS_MAP_PATH, this.env.addressMapTimeoutMs);
     } catch {
       this.address = this.env.testServerUrl;
       return;

@@ -16,7 +16,14 @@ describe('HttpGeocoderService', () => {
       providers: [
         ...provideTestingHttp(),
         HttpGeocoderService,
-        { provide: BUILD_ENVIRONMENT, useValue: testEnvironment({ geocoderUrl: GEOCODER }) },
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: testEnvironment({
+            geocoderUrl: GEOCODER,
+            geocoderTimeoutMs: 5000,
+            requestTimeoutMs: 20_000,
+          }),
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -67,5 +74,22 @@ describe('HttpGeocoderService', () => {
   it('fails when there is no connection', async () => {
     const { result } = lookup((req) => req.error(new ProgressEvent('error')));
     await expect(result).rejects.toThrow(`GET ${GEOCODER}: no connection`);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up after its own short limit with a one-line description', async () => {
+      const result = geocoder.reverse(13.7563, -100.5);
+      const outcome = vi.fn();
+      result.then(outcome, outcome);
+      const request = http.expectOne(`${GEOCODER}?lat=13.7563&lng=-100.5`);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(result).rejects.toThrow(`GET ${GEOCODER}: no answer in time`);
+      expect(request.cancelled).toBe(true);
+    });
   });
 });

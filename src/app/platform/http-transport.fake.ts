@@ -1,29 +1,43 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type EnvironmentProviders, Injectable, type Provider, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { type HttpAnswer, type HttpRequestSpec, HttpTransport, NoAnswerError } from './http-transport';
+import { firstValueFrom, fromEvent, takeUntil } from 'rxjs';
+import {
+  type HttpAnswer,
+  type HttpRequestSpec,
+  HttpTransport,
+  NoAnswerError,
+  withinTimeLimit,
+} from './http-transport';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /**
  * A transport that tests answer with Angular's `HttpTestingController` (`expectOne`, `flush`,
  * `error`): each request becomes one `HttpClient` request, an answer of any status comes back as
- * an answer, and a failed request (`error(new ProgressEvent(...))`) as no answer.
+ * an answer, and a failed request (`error(new ProgressEvent(...))`) as no answer. The request's
+ * time limit holds as in the app: with fake timers, moving past it cancels the request and fails
+ * it with a `TimedOutError`.
  */
 @Injectable()
 export class TestingHttpTransport extends HttpTransport {
   private readonly http = inject(HttpClient);
 
-  async send(request: HttpRequestSpec): Promise<HttpAnswer> {
+  send(request: HttpRequestSpec): Promise<HttpAnswer> {
+    return withinTimeLimit(request, (signal) => this.exchange(request, signal));
+  }
+
+  private async exchange(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpAnswer> {
     try {
       const response = await firstValueFrom(
-        this.http.request(request.method, request.url, {
-          body: request.body,
-          headers: request.body === undefined ? undefined : JSON_HEADERS,
-          responseType: 'text',
-          observe: 'response',
-        }),
+        this.http
+          .request(request.method, request.url, {
+            body: request.body,
+            headers: request.body === undefined ? undefined : JSON_HEADERS,
+            responseType: 'text',
+            observe: 'response',
+          })
+          .pipe(takeUntil(fromEvent(signal, 'abort'))),
       );
       return { status: response.status, statusText: response.statusText, text: response.body ?? '' };
     } catch (error) {

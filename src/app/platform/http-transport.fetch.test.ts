@@ -1,5 +1,7 @@
 import { FetchHttpTransport } from './http-transport.fetch';
-import { NoAnswerError } from './http-transport';
+import { NoAnswerError, TimedOutError } from './http-transport';
+
+const LIMIT = 20_000;
 
 describe('FetchHttpTransport', () => {
   const transport = new FetchHttpTransport();
@@ -20,7 +22,12 @@ describe('FetchHttpTransport', () => {
   it('posts the JSON text exactly as given, marked as JSON', async () => {
     fetchMock.mockResolvedValue(new Response('{"Result":"True"}', { status: 200, statusText: 'OK' }));
     const body = '{"b":1,"a":2,"10":1.00000000000000011}';
-    const answer = await transport.send({ method: 'POST', url: 'https://srv.test/hrql/X', body });
+    const answer = await transport.send({
+      method: 'POST',
+      url: 'https://srv.test/hrql/X',
+      body,
+      timeLimitMs: LIMIT,
+    });
     const [url, init] = sent();
     expect(url).toBe('https://srv.test/hrql/X');
     expect(init.method).toBe('POST');
@@ -35,7 +42,7 @@ describe('FetchHttpTransport', () => {
 
   it('sends a GET without body or content type', async () => {
     fetchMock.mockResolvedValue(new Response('[]'));
-    await transport.send({ method: 'GET', url: 'https://geo.test/reverse?lat=1&lng=2' });
+    await transport.send({ method: 'GET', url: 'https://geo.test/reverse?lat=1&lng=2', timeLimitMs: LIMIT });
     const [url, init] = sent();
     expect(url).toBe('https://geo.test/reverse?lat=1&lng=2');
     expect(init.method).toBe('GET');
@@ -50,7 +57,9 @@ describe('FetchHttpTransport', () => {
     [503, '', 'busy'],
   ])('answers status %i like any other answer', async (status, statusText, text) => {
     fetchMock.mockResolvedValue(new Response(text, { status, statusText }));
-    await expect(transport.send({ method: 'POST', url: 'https://srv.test/p', body: '{}' })).resolves.toEqual({
+    await expect(
+      transport.send({ method: 'POST', url: 'https://srv.test/p', body: '{}', timeLimitMs: LIMIT }),
+    ).resolves.toEqual({
       status,
       statusText,
       text,
@@ -70,8 +79,77 @@ describe('FetchHttpTransport', () => {
     ],
   ])('fails with no answer when %s', async (_, outcome) => {
     fetchMock.mockImplementation(outcome);
-    const answer = transport.send({ method: 'GET', url: 'https://srv.test/p' });
+    const answer = transport.send({ method: 'GET', url: 'https://srv.test/p', timeLimitMs: LIMIT });
     await expect(answer).rejects.toBeInstanceOf(NoAnswerError);
     await expect(answer).rejects.toThrow('no answer from https://srv.test/p');
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A fetch that behaves like the browser's on a server that never answers: only an abort ends it. */
+    function hangingFetch(init: RequestInit): Promise<Response> {
+      return new Promise((_, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+
+    /** A response whose body never finishes arriving, ended only by an abort. */
+    function hangingBody(init: RequestInit) {
+      return Promise.resolve({ status: 200, statusText: 'OK', text: () => hangingFetch(init) });
+    }
+
+    const never = () => new Promise<Response>(() => undefined);
+
+    it.each([
+      ['the server never answers', (_: string, init: RequestInit) => hangingFetch(init)],
+      ['the body stops half-way', (_: string, init: RequestInit) => hangingBody(init)],
+      ['the platform fetch ignores the abort', never],
+    ])('fails with a time-out once the limit passes when %s', async (_, outcome) => {
+      fetchMock.mockImplementation(outcome);
+      const answer = transport.send({
+        method: 'POST',
+        url: 'https://srv.test/p',
+        body: '{}',
+        timeLimitMs: LIMIT,
+      });
+      const outcomeSeen = vi.fn();
+      answer.then(outcomeSeen, outcomeSeen);
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(outcomeSeen).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(answer).rejects.toBeInstanceOf(TimedOutError);
+      await expect(answer).rejects.toThrow(`no answer from https://srv.test/p within ${LIMIT} ms`);
+      expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      ['an answer', () => Promise.resolve(new Response('{}'))],
+      ['a failed connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('is cleared by %s in time, and the request is not aborted later', async (_, outcome) => {
+      fetchMock.mockImplementation(outcome);
+      const answer = transport.send({ method: 'GET', url: 'https://srv.test/p', timeLimitMs: LIMIT });
+      await answer.catch(() => undefined);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+    });
+
+    it('covers the body: an answer whose body arrives in time is kept', async () => {
+      let finishBody: (text: string) => void = () => undefined;
+      fetchMock.mockResolvedValue({
+        status: 200,
+        statusText: 'OK',
+        text: () => new Promise<string>((resolve) => (finishBody = resolve)),
+      });
+      const answer = transport.send({ method: 'GET', url: 'https://srv.test/p', timeLimitMs: LIMIT });
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(vi.getTimerCount()).toBe(1);
+      finishBody('[1]');
+      await expect(answer).resolves.toEqual({ status: 200, statusText: 'OK', text: '[1]' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

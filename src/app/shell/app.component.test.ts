@@ -61,6 +61,8 @@ function environment(companyName: BuildEnvironment['companyName']): Partial<Buil
     apiUrl: BASE,
     testServerUrl: 'http://test.test',
     production: false,
+    requestTimeoutMs: 20_000,
+    addressMapTimeoutMs: 5_000,
   };
 }
 

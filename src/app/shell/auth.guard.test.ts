@@ -54,7 +54,10 @@ async function setUp(keys: StoredKeys = LOGGED_IN): Promise<Harness> {
     providers: [
       providePlatformFakes(),
       provideFakeAppUtil(),
-      { provide: BUILD_ENVIRONMENT, useValue: { companyName: 'VELM', companyCode: '0020', apiUrl: '' } },
+      {
+        provide: BUILD_ENVIRONMENT,
+        useValue: { companyName: 'VELM', companyCode: '0020', apiUrl: '', requestTimeoutMs: 20_000 },
+      },
       provideRouter([
         { path: '', component: BlankStub },
         { path: 'login', component: LoginStub },

@@ -92,4 +92,59 @@ describe('ServerClient', () => {
     req.flush('{}');
     await answer;
   });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      {
+        method: 'POST',
+        path: '/hrql/CheckAuthorize',
+        limit: 20_000,
+        call: () => client.post('/hrql/CheckAuthorize', '{}'),
+      },
+      {
+        method: 'POST',
+        path: '/hrql/CheckUserDevicePermission',
+        limit: 20_000,
+        call: () => client.postForStatus('/hrql/CheckUserDevicePermission', '{}'),
+      },
+      {
+        method: 'GET',
+        path: '/Share/GetCompanyList',
+        limit: 20_000,
+        call: () => client.get('/Share/GetCompanyList'),
+      },
+      {
+        method: 'GET',
+        path: '/api/v1/GetApiUrl',
+        limit: 5000,
+        call: () => client.getAt(SERVER, '/api/v1/GetApiUrl', 5000),
+      },
+    ] as const)(
+      '$method $path without an answer fails as "no answer in time" after $limit ms',
+      async ({ method, path, call, limit }) => {
+        const answer = call();
+        const outcome = vi.fn();
+        answer.then(outcome, outcome);
+        const request = bed.http.expectOne({ method, url: `${SERVER}${path}` });
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(outcome).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(answer).rejects.toBeInstanceOf(ServerError);
+        await expect(answer).rejects.toMatchObject({ method, path, failure: 'timeout', status: 0 });
+        await expect(answer).rejects.toThrow(`${method} ${path}: no answer in time`);
+        expect(request.cancelled).toBe(true);
+      },
+    );
+
+    it('keeps an answer that comes just in time', async () => {
+      const answer = client.post('/hrql/X', '{}');
+      await vi.advanceTimersByTimeAsync(19_999);
+      bed.http.expectOne(`${SERVER}/hrql/X`).flush('{"Result":"True"}');
+      await expect(answer).resolves.toEqual({ Result: 'True' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 });

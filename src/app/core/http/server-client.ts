@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type HttpAnswer, HttpTransport, isSuccess } from '../../platform/http-transport';
+import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from '../../platform/http-transport';
 import { ApiQlokService } from '../api-qlok.service';
+import { BUILD_ENVIRONMENT } from '../build-environment';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
 import { ServerError } from './server-error';
 
@@ -19,22 +20,27 @@ export interface TextAnswer {
 /**
  * The attendance server's transport. Addresses are the resolved base address plus the path,
  * read when each request is built; bodies go out exactly as the message builders wrote them.
- * Every failure (a status outside 200-299, no connection, a body that is not JSON) becomes one
- * ServerError; callers decide what a failure means for them.
+ * Every failure (a status outside 200-299, no connection, no answer within the build's time
+ * limit, a body that is not JSON) becomes one ServerError; callers decide what a failure means for
+ * them, and an answer that never comes is to them what a lost connection is.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
   private readonly http = inject(HttpTransport);
   private readonly injector = inject(Injector);
+  private readonly timeLimitMs = inject(BUILD_ENVIRONMENT).requestTimeoutMs;
 
   /** GET `url` + path; the decoded answer (null for an empty body). */
   async get(path: string): Promise<unknown> {
     return (await this.send('GET', this.baseUrl(), path)).value;
   }
 
-  /** GET an address on another base (the address map on the built-in server). */
-  async getAt(base: string, path: string): Promise<unknown> {
-    return (await this.send('GET', base, path)).value;
+  /**
+   * GET an address on another base (the address map on the built-in server), with its own time
+   * limit where it has one.
+   */
+  async getAt(base: string, path: string, timeLimitMs = this.timeLimitMs): Promise<unknown> {
+    return (await this.send('GET', base, path, undefined, timeLimitMs)).value;
   }
 
   /** POST the JSON text to `url` + path; the decoded answer. */
@@ -64,12 +70,13 @@ export class ServerClient {
     base: string,
     path: string,
     body?: string,
+    timeLimitMs = this.timeLimitMs,
   ): Promise<{ status: number; text: string; value: unknown }> {
     let answer: HttpAnswer;
     try {
-      answer = await this.http.send({ method, url: base + path, body });
-    } catch {
-      throw new ServerError(method, path, 'no connection');
+      answer = await this.http.send({ method, url: base + path, body, timeLimitMs });
+    } catch (error) {
+      throw new ServerError(method, path, error instanceof TimedOutError ? 'timeout' : 'no connection');
     }
     if (!isSuccess(answer)) throw new ServerError(method, path, 'status', answer.status, answer.statusText);
     try {

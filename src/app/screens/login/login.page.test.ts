@@ -149,6 +149,9 @@ function environment(skin: Setup['skin']): BuildEnvironment {
     testServerUrl: 'https://test-server.test',
     geocoderUrl: 'https://geo.test/reverse',
     buildNumber: '7',
+    requestTimeoutMs: 20_000,
+    addressMapTimeoutMs: 5_000,
+    geocoderTimeoutMs: 5_000,
     serverFromPageOrigin: false,
     web: { wifiName: 'W', wifiIp: '10.0.0.1', connectionType: 'wifi', biometric: 'pass' },
   };

@@ -38,7 +38,10 @@ async function open(
         { path: '', component: BlankStub },
         { path: 'login', component: BlankStub },
       ]),
-      { provide: BUILD_ENVIRONMENT, useValue: { companyName: 'VELM-Digital', companyCode: '' } },
+      {
+        provide: BUILD_ENVIRONMENT,
+        useValue: { companyName: 'VELM-Digital', companyCode: '', requestTimeoutMs: 20_000 },
+      },
       { provide: PopoverController, useValue: popovers },
     ],
   });
