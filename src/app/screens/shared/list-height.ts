@@ -26,7 +26,11 @@ export function listHeightToPageBottom(document: Document, list: Element | null)
 /** The nearest ancestor of the list, inside the body, that scrolls its content vertically. */
 function scrollingArea(list: Element, body: HTMLElement): HTMLElement | undefined {
   const view = list.ownerDocument.defaultView;
-  for (let element = list.parentElement; element !== null && element !== body; element = element.parentElement) {
+  for (
+    let element = list.parentElement;
+    element !== null && element !== body;
+    element = element.parentElement
+  ) {
     const overflowY = view?.getComputedStyle(element).overflowY;
     if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return element;
   }
