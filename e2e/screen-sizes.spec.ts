@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
 import { clockControl, expectClockTab, mainTab } from './support/flows';
+import { capture } from './support/screens';
 
 // A small phone, the usual phone and the usual phone held sideways: on each, every control a
 // person needs can be brought into view and tapped, and the VELM-Digital version label, fixed at
@@ -129,6 +130,7 @@ for (const size of SIZES) {
     test.use({ viewport: { width: size.width, height: size.height } });
 
     test('log in, clock, history and team report by touch', async ({ page, context, skin }) => {
+      const tag = `${size.width}x${size.height}`;
       const account = manager(skin);
       await context.setGeolocation(skin === 'velm' ? WAREHOUSE : HEAD_OFFICE);
       await page.goto('/');
@@ -140,6 +142,7 @@ for (const size of SIZES) {
       await expect(user).toBeVisible();
       if (skin === 'velm-digital') await expect(page.locator('#qlokLoginCompany option')).toHaveCount(3);
       await expectVersionLabelClear(page, skin, 'the login screen');
+      await capture(page, skin, `${tag}-login`);
       await expectReachable(page, user, 'the user name field');
       await user.tap();
       await user.fill(account.user);
@@ -162,6 +165,7 @@ for (const size of SIZES) {
       if (skin === 'velm')
         await expectReachable(page, page.locator('.velm-attendance-ot'), 'the overtime button');
       await expectVersionLabelClear(page, skin, 'the clock screen');
+      await capture(page, skin, `${tag}-clock`);
       await control.tap();
       const result =
         skin === 'velm' ? page.locator('.velm-attendance-message-text') : page.locator('#clockSystemMessage');
@@ -171,6 +175,7 @@ for (const size of SIZES) {
       await expect(result).toBeVisible();
       await expectReachable(page, result, 'the result of the clock action');
       await expectVersionLabelClear(page, skin, 'the clock screen with its result');
+      await capture(page, skin, `${tag}-clock-result`);
 
       // History: the tab is reachable, and its last day can be scrolled to.
       const history = mainTab(page, skin, 'History');
@@ -182,6 +187,7 @@ for (const size of SIZES) {
       ).toBeVisible();
       await expectReachable(page, await lastRowOf(page, days), 'the last day of the history');
       await expectVersionLabelClear(page, skin, 'the history screen');
+      await capture(page, skin, `${tag}-history`);
 
       // Team report: the counters and the last member of the team can be reached.
       const report = mainTab(page, skin, 'Team Report');
@@ -196,6 +202,7 @@ for (const size of SIZES) {
         'the day',
       );
       await expectVersionLabelClear(page, skin, 'the team report');
+      await capture(page, skin, `${tag}-report`);
       const members = page.locator(skin === 'velm' ? '#velmReportUserGroup' : '#reportUserGroup');
       const last = await lastRowOf(page, members);
       await expectReachable(page, last, 'the last member of the team');
@@ -205,6 +212,7 @@ for (const size of SIZES) {
         'the call button of the last member',
       );
       await expectVersionLabelClear(page, skin, 'the team report at its last member');
+      await capture(page, skin, `${tag}-report-end`);
     });
   });
 }
