@@ -18,7 +18,9 @@ import { ShellChrome } from './shell-chrome';
  * failed device replacement and a missing login marker log the user out (the company is kept for
  * the login screen) before the login screen opens. When the refused navigation started on the
  * login screen itself, that screen is not created again, so the guard hides the top bar's settings
- * area as the login screen would.
+ * area as the login screen would. The login screen replaces the screen the user was on in the
+ * history, so that the browser's or phone's Back does not lead back to a screen the user was
+ * just refused.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -84,7 +86,7 @@ export class AuthGuard {
   private toLogin(): false {
     this.chrome.hideSettingsArea();
     // Not awaited: this run's own navigation is the one being decided, and the new one replaces it.
-    void this.router.navigate(['login']);
+    void this.router.navigate(['login'], { replaceUrl: true });
     return false;
   }
 }

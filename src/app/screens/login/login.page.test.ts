@@ -30,6 +30,8 @@ const COMPANIES = [
   { CompanyCode: '0030', Name: 'Bluebird Clinic', Theme: 'bluebird.css' },
 ];
 const EMPLOYEE = { EmployeeID: 'E7', Name: 'Ben Cole' };
+/** The screen opened from the login screen takes its place in the history. */
+const REPLACING = { replaceUrl: true };
 const UPDATE = {
   Flag_update: 'Y',
   currentAppVersion: '2.0.0',
@@ -502,7 +504,7 @@ describe('LoginPage submit', () => {
     expect(texts(h, '.velm-login-message')).toEqual(c.fieldMessages ?? []);
     expect(h.page.loading()).toBe(c.loading);
     expect(h.page.submitted()).toBe(true);
-    expect(h.navigate.mock.calls).toEqual(c.loggedIn ? [['/main']] : []);
+    expect(h.navigate.mock.calls).toEqual(c.loggedIn ? [['/main', REPLACING]] : []);
     expect(await marker(h)).toBe(c.marker);
     if (c.skin === 'VELM') {
       expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(c.loading);
@@ -556,7 +558,7 @@ describe('LoginPage submit', () => {
     field(h, 'inputUsername').closest('form')!.querySelector('button')!.click();
     await settle();
 
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
   });
 
   it('a login whose navigation the guard refuses can be submitted again', async () => {
@@ -570,7 +572,7 @@ describe('LoginPage submit', () => {
 
     await submit(h);
 
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
     expect(h.page.loading()).toBe(false);
     expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(false);
   });
@@ -596,7 +598,7 @@ describe('LoginPage submit', () => {
       '/hrql/getconfig',
       '/hrql/AuthenticateMobile',
     ]);
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
   });
 
   it('goes to the returnUrl of the route after a successful login', async () => {
@@ -608,7 +610,7 @@ describe('LoginPage submit', () => {
 
     await submit(h);
 
-    expect(h.navigate.mock.calls).toEqual([['/report']]);
+    expect(h.navigate.mock.calls).toEqual([['/report', REPLACING]]);
   });
 });
 
@@ -651,7 +653,7 @@ describe('LoginPage opening', () => {
       name: 'VELM, logged in: the main screen at once',
       skin: 'VELM' as const,
       stored: { currentUser: loggedIn },
-      navigations: [['/main']],
+      navigations: [['/main', REPLACING]],
       settingsArea: true,
     },
     {

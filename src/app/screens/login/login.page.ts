@@ -37,6 +37,8 @@ export interface CompanyOption {
 }
 
 const AUTHENTICATION = 'Authentication';
+/** The screen this one opens takes its place in the history. */
+const REPLACE = { replaceUrl: true } as const;
 const TICK_MS = 1000;
 
 /**
@@ -46,6 +48,9 @@ const TICK_MS = 1000;
  *
  * Every way a login can end without success (a refusal, a failed request, a failed version
  * check) tells the user and gives the form back, so that the user can always try again.
+ *
+ * The main screen replaces this screen in the history, so that Back from it does not show the
+ * login screen to a user who is logged in.
  */
 @Component({
   selector: 'app-login',
@@ -116,7 +121,7 @@ export class LoginPage implements OnInit {
 
   constructor() {
     if (this.flavour === 'VELM') {
-      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main');
+      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
     } else {
       this.chrome.hideSettingsArea();
     }
@@ -282,7 +287,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
-    const opened = this.router.navigateByUrl(this.returnUrl);
+    const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
     if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
     // A refused navigation (the device guard said no) keeps this screen: let the user try again.
     if (!(await opened.catch(() => false))) this.loading.set(false);
