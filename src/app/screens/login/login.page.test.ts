@@ -614,6 +614,61 @@ describe('LoginPage submit', () => {
   });
 });
 
+describe('LoginPage: one login at a time', () => {
+  const CONFIG = '/hrql/getconfig';
+  const CUSTOM = '/hrql/AuthenticateMobile';
+  const failed = new ServerError('POST', CUSTOM, 'no connection');
+
+  /** The submit button of the skin's view. */
+  const button = (h: Harness) => h.element.querySelector<HTMLButtonElement>('form button[type="submit"]')!;
+
+  it.each([
+    { skin: 'VELM' as const, ends: 'is refused', answer: [] },
+    { skin: 'VELM' as const, ends: 'fails', answer: failed },
+    { skin: 'VELM' as const, ends: 'is kept from the main screen by the guard', answer: customUser },
+    { skin: 'VELM-Digital' as const, ends: 'is refused', answer: [] },
+    { skin: 'VELM-Digital' as const, ends: 'fails', answer: failed },
+    { skin: 'VELM-Digital' as const, ends: 'is kept from the main screen by the guard', answer: customUser },
+  ])(
+    '$skin: taps while a login runs start nothing; once the login $ends the button works again',
+    async ({ skin, answer }) => {
+      const h = await open({ skin });
+      // A login that succeeds meets a guard that keeps the main screen closed (a device dialog
+      // cancelled): the login screen stays.
+      h.navigate.mockResolvedValue(false);
+      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      // The login waits at its first step, the login mode, until the test lets it go on.
+      let goOn!: (value: unknown) => void;
+      h.server.answers.set(CONFIG, () => new Promise((resolve) => (goOn = resolve)));
+      h.server.answers.set(CUSTOM, answer);
+      type(h, 'inputUsername', 'ben');
+      type(h, 'inputPassword', 'ben123');
+      if (skin === 'VELM-Digital') choose(h, 'Northwind Logistics');
+
+      await submit(h);
+      expect(button(h).disabled).toBe(true);
+      expect(button(h).getAttribute('aria-busy')).toBe('true');
+      expect(button(h).classList).toContain('is-loading');
+      await submit(h);
+      button(h).click();
+      await settle();
+      expect(h.server.paths().filter((path) => path === CONFIG)).toHaveLength(1);
+
+      goOn({ ControlValue: 'N' });
+      await settle();
+      h.fixture.detectChanges();
+      expect(h.server.paths().filter((path) => path === CUSTOM)).toHaveLength(1);
+      expect(h.page.loading()).toBe(false);
+      expect(button(h).disabled).toBe(false);
+      expect(button(h).getAttribute('aria-busy')).toBe('false');
+
+      h.server.answers.set(CONFIG, ldap(false));
+      await submit(h);
+      expect(h.server.paths().filter((path) => path === CUSTOM)).toHaveLength(2);
+    },
+  );
+});
+
 describe('LoginPage opening', () => {
   const VIEWS = { VELM: 'app-login-velm', 'VELM-Digital': 'app-login-velm-digital' } as const;
 
