@@ -175,7 +175,11 @@ async function openMain(): Promise<ComponentFixture<MainPage>> {
 }
 
 /** Taps the item of the tab bar and lets the guard answer. */
-async function tap(fixture: ComponentFixture<MainPage>, label: string, allowed: Answer = true): Promise<void> {
+async function tap(
+  fixture: ComponentFixture<MainPage>,
+  label: string,
+  allowed: Answer = true,
+): Promise<void> {
   press(fixture, label);
   guard.answerAll(allowed);
   await settle();
