@@ -27,7 +27,5 @@ export const leaveStartScreenGate: CanActivateFn = () => {
   const router = inject(Router);
   const cameFrom = router.currentNavigation()?.previousNavigation?.finalUrl;
   if (cameFrom === undefined || router.serializeUrl(cameFrom) === '/') return true;
-  // The router is still on that screen: "reload" makes it put the address back, which the move
-  // to the start screen changed.
-  return new RedirectCommand(cameFrom, { replaceUrl: true, onSameUrlNavigation: 'reload' });
+  return new RedirectCommand(cameFrom, { replaceUrl: true });
 };
