@@ -171,6 +171,22 @@ const tabStays = reaction('the tab does not change', async ({ page, skin }) => {
   await currentTab(page, skin, clockTabName(skin));
   await expect(page.locator('app-history')).toBeHidden();
 });
+/** What the main screen says when a tab tap's device check fails, per fault. */
+const TAB_FAILURE: Partial<Record<Fault, string>> = {
+  offline: 'No connection to the attendance server. Try again when you are online.',
+  'connection refused': 'No connection to the attendance server. Try again when you are online.',
+  'status 500': 'The attendance server reported an error (500). Try again later.',
+  'status 404': 'The attendance server reported an error (404). Try again later.',
+  'not JSON': 'The attendance server gave an answer this app does not understand. Try again later.',
+  hangs: 'The attendance server did not answer in time. Try again in a moment.',
+};
+const tabFailure = (fault: Fault) =>
+  reaction(`the tab does not change, and a notice says: ${TAB_FAILURE[fault]}`, async (scope) => {
+    const { page, skin } = scope;
+    await expect(alertText(page, skin)).toHaveText(TAB_FAILURE[fault]!);
+    await tabStays.check(scope);
+    await closeAlert(page, skin);
+  });
 const historyOpens = reaction('the history tab opens', async ({ page, skin }) => {
   await currentTab(page, skin, 'History');
   await expect(page.locator('app-history')).toBeVisible();
@@ -695,7 +711,7 @@ const MATRIX: Record<OperationName, Reactions> = {
   'clock action: authorisation check': byKind(clockFailure, clockRefused, clockWorks),
   'clock action: photo requirement': byKind(clockFailure, clockWorks, clockWorks),
   'clock action: stamp': byKind(clockFailure, clockFails(''), clockWorks),
-  'tab switch: device check': always(tabStays, historyOpens),
+  'tab switch: device check': byKind(tabFailure, tabStays, historyOpens),
   'history: own stamps': byKind(
     () => historyKept,
     { 'JSON null': historyKept, 'empty object': historyKept, list: historyEmpty },

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { loginFirstGate } from './shell/login-first.gate';
-import { startGate } from './shell/start/start-gate';
+import { leaveStartScreenGate, startGate } from './shell/start/start-gate';
 import { StartPage } from './shell/start/start.page';
 
 /**
@@ -9,10 +9,11 @@ import { StartPage } from './shell/start/start.page';
  * An unknown address lands on the login screen, which knows where a logged-in user belongs. A page
  * loaded straight at a screen after login starts on the start screen (`startGate`). With nobody
  * logged in, the protected screens send to the login screen before their code loads
- * (`loginFirstGate`).
+ * (`loginFirstGate`). The start screen shows only during the start-up: reached again later, it
+ * leads back to the screen the user came from (`leaveStartScreenGate`).
  */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', component: StartPage },
+  { path: '', pathMatch: 'full', component: StartPage, canActivate: [leaveStartScreenGate] },
   {
     path: 'login',
     loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),

@@ -389,6 +389,20 @@ describe('AppComponent start-up', () => {
     expect(TestBed.inject(StartUpStatus).stalled()).toBe(true);
   });
 
+  it('a login screen whose code does not load stops on the start screen, which offers it again', async () => {
+    const h = await setUp({
+      keys: {},
+      before: () =>
+        vi
+          .spyOn(TestBed.inject(Router), 'navigate')
+          .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    expect(h.router.url).toBe('/');
+    const status = TestBed.inject(StartUpStatus);
+    expect(status.stalled()).toBe(true);
+    expect(status.retryTarget).toBe('/login');
+  });
+
   describe('automatic stamp', () => {
     const ANSWERS = {
       [SETTINGS]: [BOTH_ON],

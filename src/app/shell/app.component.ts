@@ -379,18 +379,27 @@ export class AppComponent {
    * screen would spin forever; it is told to offer another try instead.
    */
   private async openMain(): Promise<boolean> {
-    const opened = await this.navigate('/main');
-    if (!opened && this.router.url === '/') this.startUp.stalled.set(true);
-    return opened;
+    return this.navigate('/main');
   }
 
+  /**
+   * Every screen the shell opens takes the place of the one before in the history: Back from the
+   * main screen must not show the login screen or the start screen, which the start-up has left
+   * for good. Should the start-up fail to leave the start screen (the main screen's guard got no
+   * answer, a screen's code did not load), the start screen offers to try that screen again.
+   */
   private async navigate(path: string): Promise<boolean> {
+    let opened: boolean;
     try {
-      return await this.router.navigate([path]);
+      opened = await this.router.navigate([path], { replaceUrl: true });
     } catch (error) {
       this.diagnostics.log('error navigate', error);
-      return false;
+      opened = false;
     }
+    // A refusal that sent the user elsewhere (the guard opened the login screen) is no stop.
+    const elsewhere = this.router.url !== '/' || this.router.currentNavigation() !== null;
+    if (!opened && !elsewhere) this.startUp.stall(path);
+    return opened;
   }
 }
 

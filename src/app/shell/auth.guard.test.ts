@@ -7,7 +7,8 @@ import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { FakeDeviceInfoService } from '../platform/device-info.fake';
 import { providePlatformFakes } from '../platform/platform.fake.providers';
 import { FakeAppUtilService, provideFakeAppUtil } from './app-util.fake';
-import { AuthGuard, authGuard } from './auth.guard';
+import { ServerError } from '../core/http/server-error';
+import { AuthGuard, type GuardDecision, authGuard } from './auth.guard';
 import { FakeServer, failure, withStatus } from './server.fake';
 import { ShellChrome } from './shell-chrome';
 import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from './session.fake';
@@ -220,6 +221,31 @@ describe('AuthGuard', () => {
       }
     },
   );
+
+  it.each([
+    { case: 'the registration request fails', answers: [[REGISTER, failure('no connection')]], failed: true },
+    {
+      case: 'the replacement request fails',
+      answers: [
+        [REGISTER, { Result: 'C', Message: 'Registered to another phone' }],
+        [REPLACE, failure(500)],
+      ],
+      failed: true,
+    },
+    { case: 'state "P"', answers: [[REGISTER, { Result: 'P' }]], failed: false },
+    { case: 'state "F"', answers: [[REGISTER, { Result: 'F', Message: 'no' }]], failed: false },
+    { case: 'an unknown state', answers: [[REGISTER, { Result: '' }]], failed: false },
+  ] as const)('decide: $case, failure told: $failed', async ({ answers, failed }) => {
+    const h = await setUp();
+    await h.router.navigateByUrl('/history');
+    for (const [path, answer] of answers) h.server.on(path, answer);
+    let decision: GuardDecision | undefined;
+    void h.guard.decide().then((d) => (decision = d));
+    await h.server.pump();
+    expect(decision).toBeDefined();
+    expect(decision!.failure instanceof ServerError).toBe(failed);
+    if (failed) expect(decision!.allowed).toBe(false);
+  });
 
   it.each([
     ['no session', {}, undefined],

@@ -8,6 +8,19 @@ import { AppUtilService } from './app-util.service';
 import { ShellChrome } from './shell-chrome';
 
 /**
+ * One decision of the guard. `failure` is set when the decision could not be made because a
+ * server call failed (no connection, no answer in time, an error status): the screen then stays
+ * as it is, and only the caller knows whether and how to tell the user.
+ */
+export interface GuardDecision {
+  readonly allowed: boolean;
+  readonly failure?: unknown;
+}
+
+const ALLOWED: GuardDecision = { allowed: true };
+const REFUSED: GuardDecision = { allowed: false };
+
+/**
  * Decides, before each protected screen opens and before each tab switch, whether the logged-in
  * user may use this phone: the session and the login marker must be there, and the server must
  * know this device as the user's (or the user agrees to make it so).
@@ -18,7 +31,9 @@ import { ShellChrome } from './shell-chrome';
  * failed device replacement and a missing login marker log the user out (the company is kept for
  * the login screen) before the login screen opens. When the refused navigation started on the
  * login screen itself, that screen is not created again, so the guard hides the top bar's settings
- * area as the login screen would.
+ * area as the login screen would. The login screen replaces the screen the user was on in the
+ * history, so that the browser's or phone's Back does not lead back to a screen the user was
+ * just refused.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -33,11 +48,16 @@ export class AuthGuard {
 
   /** True when the screen may open. A failed server call refuses without leaving the screen. */
   async canActivate(): Promise<boolean> {
+    return (await this.decide()).allowed;
+  }
+
+  /** `canActivate`, telling in addition why a refusal came without a decision of the server. */
+  async decide(): Promise<GuardDecision> {
     try {
       this.device = await this.deviceInfo.getInfo();
     } catch (error) {
       this.diagnostics.log('error get device info guard', error);
-      return false;
+      return REFUSED;
     }
     if (!this.auth.isAuthenticated()) return this.toLogin();
     const request = deviceRegistrationRequest(this.auth.currentUserValue(), this.device);
@@ -49,12 +69,12 @@ export class AuthGuard {
       ({ state, message } = await this.auth.registerDevice(request));
     } catch (error) {
       this.diagnostics.log('error register device guard', error);
-      return false;
+      return { allowed: false, failure: error };
     }
 
     switch (state) {
       case 'P':
-        return true;
+        return ALLOWED;
       case 'F':
         this.util.showAlert('Permission Error', message);
         this.auth.removeStoredSession();
@@ -67,25 +87,25 @@ export class AuthGuard {
           replaced = await this.auth.replaceDevice(request);
         } catch (error) {
           this.diagnostics.log('error replace device guard', error);
-          return false;
+          return { allowed: false, failure: error };
         }
-        return replaced ? true : this.logOutToLogin();
+        return replaced ? ALLOWED : this.logOutToLogin();
       }
       default:
-        return false;
+        return REFUSED;
     }
   }
 
-  private logOutToLogin(): false {
+  private logOutToLogin(): GuardDecision {
     this.auth.logout();
     return this.toLogin();
   }
 
-  private toLogin(): false {
+  private toLogin(): GuardDecision {
     this.chrome.hideSettingsArea();
     // Not awaited: this run's own navigation is the one being decided, and the new one replaces it.
-    void this.router.navigate(['login']);
-    return false;
+    void this.router.navigate(['login'], { replaceUrl: true });
+    return REFUSED;
   }
 }
 

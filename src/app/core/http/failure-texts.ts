@@ -40,3 +40,22 @@ export const LOCATION_OFF_TEXT = 'Location is off: turn it on to clock at this c
 
 /** Said beside a refusal when the phone has no position fix yet. */
 export const NO_POSITION_TEXT = 'This phone could not find its position. Try again in a moment.';
+
+/** What to do about a failed call that the user may simply make again. */
+const RETRY_ADVICE: Record<ServerError['failure'], string> = {
+  'no connection': 'Try again when you are online.',
+  timeout: 'Try again in a moment.',
+  status: 'Try again later.',
+  'not JSON': 'Try again later.',
+  'empty answer': 'Try again later.',
+  'no employee': 'Try again later.',
+};
+
+/**
+ * What went wrong with a server call and what to do, for an action the user may simply repeat (a
+ * tab, a login); undefined for a failure that is not the server's.
+ */
+export function retryFailureText(error: unknown): string | undefined {
+  if (!(error instanceof ServerError)) return undefined;
+  return `${serverFailureText(error)} ${RETRY_ADVICE[error.failure]}`;
+}

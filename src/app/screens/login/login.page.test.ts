@@ -30,6 +30,8 @@ const COMPANIES = [
   { CompanyCode: '0030', Name: 'Bluebird Clinic', Theme: 'bluebird.css' },
 ];
 const EMPLOYEE = { EmployeeID: 'E7', Name: 'Ben Cole' };
+/** The screen opened from the login screen takes its place in the history. */
+const REPLACING = { replaceUrl: true };
 const UPDATE = {
   Flag_update: 'Y',
   currentAppVersion: '2.0.0',
@@ -505,7 +507,7 @@ describe('LoginPage submit', () => {
     expect(texts(h, '.velm-login-message')).toEqual(c.fieldMessages ?? []);
     expect(h.page.loading()).toBe(c.loading);
     expect(h.page.submitted()).toBe(true);
-    expect(h.navigate.mock.calls).toEqual(c.loggedIn ? [['/main']] : []);
+    expect(h.navigate.mock.calls).toEqual(c.loggedIn ? [['/main', REPLACING]] : []);
     expect(await marker(h)).toBe(c.marker);
     if (c.skin === 'VELM') {
       expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(c.loading);
@@ -559,7 +561,7 @@ describe('LoginPage submit', () => {
     field(h, 'inputUsername').closest('form')!.querySelector('button')!.click();
     await settle();
 
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
   });
 
   it('a login whose navigation the guard refuses can be submitted again', async () => {
@@ -573,7 +575,7 @@ describe('LoginPage submit', () => {
 
     await submit(h);
 
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
     expect(h.page.loading()).toBe(false);
     expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(false);
   });
@@ -599,7 +601,7 @@ describe('LoginPage submit', () => {
       '/hrql/getconfig',
       '/hrql/AuthenticateMobile',
     ]);
-    expect(h.navigate.mock.calls).toEqual([['/main']]);
+    expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
   });
 
   it('goes to the returnUrl of the route after a successful login', async () => {
@@ -611,8 +613,63 @@ describe('LoginPage submit', () => {
 
     await submit(h);
 
-    expect(h.navigate.mock.calls).toEqual([['/report']]);
+    expect(h.navigate.mock.calls).toEqual([['/report', REPLACING]]);
   });
+});
+
+describe('LoginPage: one login at a time', () => {
+  const CONFIG = '/hrql/getconfig';
+  const CUSTOM = '/hrql/AuthenticateMobile';
+  const failed = new ServerError('POST', CUSTOM, 'no connection');
+
+  /** The submit button of the skin's view. */
+  const button = (h: Harness) => h.element.querySelector<HTMLButtonElement>('form button[type="submit"]')!;
+
+  it.each([
+    { skin: 'VELM' as const, ends: 'is refused', answer: [] },
+    { skin: 'VELM' as const, ends: 'fails', answer: failed },
+    { skin: 'VELM' as const, ends: 'is kept from the main screen by the guard', answer: customUser },
+    { skin: 'VELM-Digital' as const, ends: 'is refused', answer: [] },
+    { skin: 'VELM-Digital' as const, ends: 'fails', answer: failed },
+    { skin: 'VELM-Digital' as const, ends: 'is kept from the main screen by the guard', answer: customUser },
+  ])(
+    '$skin: taps while a login runs start nothing; once the login $ends the button works again',
+    async ({ skin, answer }) => {
+      const h = await open({ skin });
+      // A login that succeeds meets a guard that keeps the main screen closed (a device dialog
+      // cancelled): the login screen stays.
+      h.navigate.mockResolvedValue(false);
+      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      // The login waits at its first step, the login mode, until the test lets it go on.
+      let goOn!: (value: unknown) => void;
+      h.server.answers.set(CONFIG, () => new Promise((resolve) => (goOn = resolve)));
+      h.server.answers.set(CUSTOM, answer);
+      type(h, 'inputUsername', 'ben');
+      type(h, 'inputPassword', 'ben123');
+      if (skin === 'VELM-Digital') choose(h, 'Northwind Logistics');
+
+      await submit(h);
+      expect(button(h).disabled).toBe(true);
+      expect(button(h).getAttribute('aria-busy')).toBe('true');
+      expect(button(h).classList).toContain('is-loading');
+      await submit(h);
+      button(h).click();
+      await settle();
+      expect(h.server.paths().filter((path) => path === CONFIG)).toHaveLength(1);
+
+      goOn({ ControlValue: 'N' });
+      await settle();
+      h.fixture.detectChanges();
+      expect(h.server.paths().filter((path) => path === CUSTOM)).toHaveLength(1);
+      expect(h.page.loading()).toBe(false);
+      expect(button(h).disabled).toBe(false);
+      expect(button(h).getAttribute('aria-busy')).toBe('false');
+
+      h.server.answers.set(CONFIG, ldap(false));
+      await submit(h);
+      expect(h.server.paths().filter((path) => path === CUSTOM)).toHaveLength(2);
+    },
+  );
 });
 
 describe('LoginPage opening', () => {
@@ -654,7 +711,7 @@ describe('LoginPage opening', () => {
       name: 'VELM, logged in: the main screen at once',
       skin: 'VELM' as const,
       stored: { currentUser: loggedIn },
-      navigations: [['/main']],
+      navigations: [['/main', REPLACING]],
       settingsArea: true,
     },
     {

@@ -37,6 +37,8 @@ export interface CompanyOption {
 }
 
 const AUTHENTICATION = 'Authentication';
+/** The screen this one opens takes its place in the history. */
+const REPLACE = { replaceUrl: true } as const;
 const TICK_MS = 1000;
 
 /**
@@ -46,6 +48,11 @@ const TICK_MS = 1000;
  *
  * Every way a login can end without success (a refusal, a failed request, a failed version
  * check) tells the user and gives the form back, so that the user can always try again.
+ *
+ * One login runs at a time, in both skins: a second submit while one is under way (a double tap,
+ * the enter key) starts nothing, so the server is asked once and the device guard shows its
+ * dialogs once. The main screen replaces this screen in the history, so that Back from it does
+ * not show the login screen to a user who is logged in.
  */
 @Component({
   selector: 'app-login',
@@ -77,7 +84,7 @@ export class LoginPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly flavour: BuildFlavour = buildFlavour(this.env);
 
-  /** A login is under way (the VELM button is disabled meanwhile). */
+  /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
   readonly loading = signal(false);
   /** The form was submitted at least once; the VELM field messages show only then. */
   readonly submitted = signal(false);
@@ -116,7 +123,7 @@ export class LoginPage implements OnInit {
 
   constructor() {
     if (this.flavour === 'VELM') {
-      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main');
+      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
     } else {
       this.chrome.hideSettingsArea();
     }
@@ -134,6 +141,7 @@ export class LoginPage implements OnInit {
 
   /** Submits the form (its button or the keyboard's enter key). */
   async onSubmit(): Promise<void> {
+    if (this.loading()) return;
     const credentials = this.credentials();
     this.loading.set(true);
     this.submitted.set(true);
@@ -282,7 +290,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
-    const opened = this.router.navigateByUrl(this.returnUrl);
+    const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
     if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
     // A refused navigation (the device guard said no) keeps this screen: let the user try again.
     if (!(await opened.catch(() => false))) this.loading.set(false);

@@ -12,7 +12,8 @@ import type { SessionRecord } from '../../core/session/session-record';
 import { ClockPage } from '../clock/clock.page';
 import { HistoryPage } from '../history/history.page';
 import { ReportPage } from '../report/report.page';
-import { AuthGuard } from '../../shell/auth.guard';
+import { FakeAppUtilService, provideFakeAppUtil } from '../../shell/app-util.fake';
+import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainPagesView } from './main-pages.view';
 import { MainModule } from './main.module';
@@ -83,19 +84,29 @@ class FakeAuthentication {
 
 /** The device guard; each check waits until the test answers it. */
 class FakeGuard {
-  readonly checks: Deferred<boolean>[] = [];
-  canActivate(): Promise<boolean> {
-    const check = new Deferred<boolean>();
+  readonly checks: Deferred<GuardDecision>[] = [];
+  decide(): Promise<GuardDecision> {
+    const check = new Deferred<GuardDecision>();
     this.checks.push(check);
     return check.promise;
   }
-  /** Lets every check so far answer. */
-  answerAll(allowed: boolean | Error): void {
-    for (const check of this.checks.splice(0)) {
-      if (allowed instanceof Error) check.reject(allowed);
-      else check.resolve(allowed);
-    }
+  /** The router's use of the guard. */
+  async canActivate(): Promise<boolean> {
+    return (await this.decide()).allowed;
   }
+  /** Lets every check so far answer: allowed or not, refused for a failure, or the check throws. */
+  answerAll(answer: Answer): void {
+    for (const check of this.checks.splice(0)) answerCheck(check, answer);
+  }
+}
+
+/** How a guard check ends in these tests. */
+type Answer = boolean | { failure: unknown } | { throws: unknown };
+
+function answerCheck(check: Deferred<GuardDecision>, answer: Answer): void {
+  if (typeof answer === 'boolean') check.resolve({ allowed: answer });
+  else if ('throws' in answer) check.reject(answer.throws);
+  else check.resolve({ allowed: false, failure: answer.failure });
 }
 
 class QuietDiagnostics extends Diagnostics {
@@ -139,6 +150,7 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
       { provide: AuthGuard, useValue: guard },
       { provide: Clock, useValue: { now: () => new Date(NOW) } },
       { provide: Diagnostics, useClass: QuietDiagnostics },
+      provideFakeAppUtil(),
     ],
   });
   TestBed.overrideComponent(MainPagesView, {
@@ -169,8 +181,16 @@ async function openMain(): Promise<ComponentFixture<MainPage>> {
 async function tap(
   fixture: ComponentFixture<MainPage>,
   label: string,
-  allowed: boolean | Error = true,
+  allowed: Answer = true,
 ): Promise<void> {
+  press(fixture, label);
+  guard.answerAll(allowed);
+  await settle();
+  fixture.detectChanges();
+}
+
+/** Taps the item of the tab bar; its guard check waits for the test. */
+function press(fixture: ComponentFixture<MainPage>, label: string): void {
   const item = [
     ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>(
       '#bottomTabMenu button, #qlokNavTab button',
@@ -178,9 +198,6 @@ async function tap(
   ].find((button) => button.textContent!.trim() === label);
   if (!item) throw new Error(`no tab item ${label}`);
   item.click();
-  guard.answerAll(allowed);
-  await settle();
-  fixture.detectChanges();
 }
 
 function labels(fixture: ComponentFixture<MainPage>): string[] {
@@ -264,11 +281,9 @@ describe('MainPage', () => {
 
     await tap(fixture, 'Team Report', false);
     expect(pages(fixture)).toEqual({ 'app-clock': true });
-    await tap(
-      fixture,
-      'Team Report',
-      new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
-    );
+    await tap(fixture, 'Team Report', {
+      failure: new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+    });
     expect(pages(fixture)).toEqual({ 'app-clock': true });
 
     await tap(fixture, 'Team Report');
@@ -280,6 +295,100 @@ describe('MainPage', () => {
     expect(pages(fixture)).toEqual({ 'app-clock': true, 'app-report': false, 'app-history': false });
     // Hidden, not destroyed: the same page instance is still there.
     expect(fixture.debugElement.query((node) => node.name === 'app-report').componentInstance).toBe(report);
+  });
+
+  describe('a tab that cannot open for want of the server', () => {
+    const REGISTER = '/hrql/CheckUserDevicePermission';
+
+    it.each<{ name: string; answer: Answer; text: string }>([
+      {
+        name: 'no connection',
+        answer: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        text: 'No connection to the attendance server. Try again when you are online.',
+      },
+      {
+        name: 'no answer in time',
+        answer: { failure: new ServerError('POST', REGISTER, 'timeout') },
+        text: 'The attendance server did not answer in time. Try again in a moment.',
+      },
+      {
+        name: 'the server is down (503)',
+        answer: { failure: new ServerError('POST', REGISTER, 'status', 503, 'Service Unavailable') },
+        text: 'The attendance server reported an error (503). Try again later.',
+      },
+      {
+        name: 'an answer that is not JSON',
+        answer: { failure: new ServerError('POST', REGISTER, 'not JSON') },
+        text: 'The attendance server gave an answer this app does not understand. Try again later.',
+      },
+      {
+        name: 'a check that throws',
+        answer: { throws: new TypeError('device gone') },
+        text: 'The tab could not be opened. Please try again.',
+      },
+    ])('$name: the tab stays and the user reads why', async ({ answer, text }) => {
+      configure('VELM-Digital');
+      const fixture = await openMain();
+      await answerEntitlement(fixture, {});
+      await tap(fixture, 'History');
+      const history = fixture.debugElement.query((node) => node.name === 'app-history')
+        .componentInstance as StubHistoryPage;
+
+      await tap(fixture, 'Team Report', answer);
+
+      expect(TestBed.inject(FakeAppUtilService).alerts).toEqual([{ title: '', message: text }]);
+      expect(tabs.currentTab).toBe('history');
+      expect(pages(fixture)).toEqual({ 'app-clock': false, 'app-history': true });
+      expect(history.selections).toEqual([]);
+    });
+
+    it('a refusal the guard decided itself adds no notice of its own', async () => {
+      configure('VELM');
+      const fixture = await openMain();
+      await tap(fixture, 'History', false);
+      expect(TestBed.inject(FakeAppUtilService).alerts).toEqual([]);
+      expect(tabs.currentTab).toBe('clock');
+    });
+
+    it.each<{ name: string; first: Answer; second: Answer; alerts: number; current: Tab }>([
+      {
+        name: 'both fail: one notice',
+        first: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        second: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        alerts: 1,
+        current: 'clock',
+      },
+      {
+        name: 'the first fails after the second opened the tab: no notice',
+        first: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        second: true,
+        alerts: 0,
+        current: 'history',
+      },
+    ])('two quick taps, answered last first; $name', async ({ first, second, alerts, current }) => {
+      configure('VELM');
+      const fixture = await openMain();
+      press(fixture, 'History');
+      press(fixture, 'History');
+      const [firstCheck, secondCheck] = guard.checks.splice(0);
+      answerCheck(secondCheck, second);
+      await settle();
+      answerCheck(firstCheck, first);
+      await settle();
+
+      expect(TestBed.inject(FakeAppUtilService).alerts).toHaveLength(alerts);
+      expect(tabs.currentTab).toBe(current);
+    });
+
+    it('a screen that is gone by the time its check fails says nothing', async () => {
+      configure('VELM');
+      const fixture = await openMain();
+      press(fixture, 'History');
+      fixture.destroy();
+      guard.answerAll({ failure: new ServerError('POST', REGISTER, 'no connection') });
+      await settle();
+      expect(TestBed.inject(FakeAppUtilService).alerts).toEqual([]);
+    });
   });
 
   it('tells the page that announced itself last, also when the tab is tapped again', async () => {

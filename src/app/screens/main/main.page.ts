@@ -8,13 +8,15 @@ import { isReportEntitled, reportEntitlementRequest } from '../../core/messages/
 import { employeeRef } from '../../core/messages/employee-ref';
 import { companyLogoUrl } from '../../core/messages/server-assets';
 import type { SessionRecord } from '../../core/session/session-record';
-import { AuthGuard } from '../../shell/auth.guard';
+import { AppUtilService } from '../../shell/app-util.service';
+import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
 import { buildFlavour } from '../../shell/branding/build-flavour';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainVelmDigitalView } from './main-velm-digital.view';
 import { MainVelmView } from './main-velm.view';
 import { TABS, type Tab, type TabDelegate } from './tab';
 import { TabBarService } from './tab-bar.service';
+import { tabFailureText } from './tab-failure';
 
 /** The tabs offered before the server has said whether the team report is. */
 const BASIC_TABS: readonly Tab[] = [TABS.clock, TABS.history];
@@ -23,8 +25,9 @@ const ALL_TABS: readonly Tab[] = [TABS.clock, TABS.history, TABS.report];
 /**
  * The screen a logged-in user works in: a tab bar and the pages of the tabs. Every tab switch
  * passes the device guard first, so a phone that lost its registration is stopped at the next
- * tap, not only at the next start. The team report is offered only once the server confirms the
- * employee is entitled to it.
+ * tap, not only at the next start. When that check cannot reach the server, the tab stays where
+ * it was and the user is told why, rather than left tapping a tab that does nothing. The team
+ * report is offered only once the server confirms the employee is entitled to it.
  */
 @Component({
   selector: 'app-main',
@@ -53,9 +56,12 @@ export class MainPage implements OnInit {
   private readonly clock = inject(Clock);
   private readonly chrome = inject(ShellChrome);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly appUtil = inject(AppUtilService);
   /** The page that announced itself last; it hears of every allowed tab selection. */
   private _tabDelegate: unknown;
   private destroyed = false;
+  /** Counts tab taps, so that only the latest one reports a failure. */
+  private taps = 0;
 
   constructor() {
     this.tabBarService.tabs = BASIC_TABS;
@@ -85,14 +91,22 @@ export class MainPage implements OnInit {
 
   /** Switches to the tab when the device guard allows it, and tells the delegate. */
   async selectTab(tab: Tab): Promise<void> {
-    let allowed: boolean;
+    const tap = ++this.taps;
+    let decision: GuardDecision;
     try {
-      allowed = await this.authGuard.canActivate();
+      decision = await this.authGuard.decide();
     } catch (error) {
       this.diagnostics.log('error selectTab main page', error);
+      decision = { allowed: false, failure: error };
+    }
+    if (decision.allowed !== true) {
+      // Quick taps each run their own check; offline, all of them fail, and one notice says it.
+      // A screen that is gone (the guard opened the login screen meanwhile) says nothing.
+      if ('failure' in decision && tap === this.taps && !this.destroyed) {
+        this.appUtil.showAlert('', tabFailureText(decision.failure));
+      }
       return;
     }
-    if (allowed !== true) return;
     this.tabBarService.currentTab = tab;
     const delegate = this._tabDelegate;
     if (isTabDelegate(delegate)) delegate.onSelectTab(tab);

@@ -62,11 +62,15 @@ export class SettingPopover implements OnInit {
     if (logOff) await this.logOff();
   }
 
-  /** Logs out (the company is kept) and opens the login screen, which hides the settings area. */
+  /**
+   * Logs out (the company is kept) and opens the login screen, which hides the settings area. The
+   * login screen takes the place of the screen the user logged off from, so that Back does not
+   * return to it.
+   */
   async logOff(): Promise<void> {
     this.showAutoClock.set(false);
     this.auth.logout();
-    await this.router.navigate(['login']);
+    await this.router.navigate(['login'], { replaceUrl: true });
   }
 
   private async readSettings(): Promise<void> {

@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
-import { startGate } from './start-gate';
+import { leaveStartScreenGate, startGate } from './start-gate';
 
 @Component({ selector: 'app-blank', template: '' })
 class Blank {}
@@ -11,13 +13,20 @@ function setUp(companyName: 'VELM' | 'VELM-Digital'): Router {
   TestBed.configureTestingModule({
     providers: [
       { provide: BUILD_ENVIRONMENT, useValue: { companyName } },
+      provideLocationMocks(),
       provideRouter([
-        { path: '', pathMatch: 'full', component: Blank },
+        { path: '', pathMatch: 'full', component: Blank, canActivate: [leaveStartScreenGate] },
         { path: 'main', canMatch: [startGate], component: Blank },
+        { path: 'login', component: Blank },
       ]),
     ],
   });
   return TestBed.inject(Router);
+}
+
+/** Lets the router handle a history move. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('startGate', () => {
@@ -36,4 +45,34 @@ describe('startGate', () => {
     await router.navigateByUrl('/main');
     expect(router.url).toBe('/main');
   });
+});
+
+describe('leaveStartScreenGate', () => {
+  it('shows the start screen while the start-up runs', async () => {
+    const router = setUp('VELM-Digital');
+    expect(await router.navigateByUrl('/')).toBe(true);
+    expect(router.url).toBe('/');
+  });
+
+  it.each(['/main', '/login'])(
+    'reached again from %s, leads back there in place of the start screen',
+    async (screen) => {
+      const router = setUp('VELM');
+      const location = TestBed.inject(Location);
+      // The page loads at the start address, and the router follows the history from then on.
+      router.initialNavigation();
+      await settle();
+      expect(router.url).toBe('/');
+      // The history an app that kept its start screen there leaves behind: start, then a screen.
+      await router.navigateByUrl(screen);
+
+      location.back();
+      await settle();
+
+      expect(router.url).toBe(screen);
+      expect(location.path()).toBe(screen);
+      await router.navigateByUrl('/');
+      expect(router.url).toBe(screen);
+    },
+  );
 });

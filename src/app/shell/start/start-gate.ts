@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { type CanMatchFn, Router } from '@angular/router';
+import { type CanActivateFn, type CanMatchFn, RedirectCommand, Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { isVelm } from '../branding/build-flavour';
 
@@ -14,4 +14,18 @@ export const startGate: CanMatchFn = () => {
   if (isVelm(inject(BUILD_ENVIRONMENT))) return true;
   const loadedHere = router.currentNavigation()?.previousNavigation == null;
   return loadedHere ? router.parseUrl('/') : true;
+};
+
+/**
+ * The start screen belongs to the start-up, which runs once, when the page loads. Reached again
+ * later (Back onto a history entry that an earlier version of the app left behind, a link to the
+ * app's start address), nothing would lead on from it and it would spin for good. Instead the
+ * user stays on the screen they came from, which takes the start screen's place in the history;
+ * that screen's own guards decide as before.
+ */
+export const leaveStartScreenGate: CanActivateFn = () => {
+  const router = inject(Router);
+  const cameFrom = router.currentNavigation()?.previousNavigation?.finalUrl;
+  if (cameFrom === undefined || router.serializeUrl(cameFrom) === '/') return true;
+  return new RedirectCommand(cameFrom, { replaceUrl: true });
 };

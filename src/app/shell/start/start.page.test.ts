@@ -24,6 +24,7 @@ async function render(skin: 'VELM' | 'VELM-Digital', mainOpens: boolean[]) {
       provideRouter([
         { path: '', component: StartPage },
         { path: 'main', component: MainStub, canActivate: [() => answers.shift() ?? false] },
+        { path: 'login', component: MainStub },
       ]),
     ],
   });
@@ -74,13 +75,16 @@ describe('StartPage', () => {
   });
 
   it.each([
-    ['opens', [true], '/main', false],
-    ['is refused again', [false], '/', true],
+    ['the main screen opens', '/main', [true], '/main', false],
+    ['the main screen is refused again', '/main', [false], '/', true],
+    // After a failed biometric check the start-up was opening the login screen: a try again must
+    // not open the main screen instead.
+    ['the login screen opens', 'login', [true], '/login', false],
   ])(
-    'a stopped start-up offers another try; when the main screen %s the app shows %s',
-    async (_case, opens, url, stalled) => {
+    'a stopped start-up offers another try; when %s the app shows %s',
+    async (_case, target, opens, url, stalled) => {
       const { fixture, element, status, router } = await render('VELM-Digital', opens);
-      status.stalled.set(true);
+      status.stall(target);
       fixture.detectChanges();
       expect(element.querySelector('[role="alert"]')!.textContent).toContain(
         'could not reach the attendance server',

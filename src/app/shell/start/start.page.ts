@@ -6,9 +6,6 @@ import { StartUpStatus } from './start-up-status';
 import { StartVelmDigitalView } from './start-velm-digital.view';
 import { StartVelmView } from './start-velm.view';
 
-/** Where the start-up goes once it is allowed to go on. */
-export const START_TARGET = '/main';
-
 /**
  * How long the start-up runs before the spinner turns: a quick start shows the logo alone, as the
  * page did before the app ran, and spends nothing on an animation while it is busiest.
@@ -19,7 +16,8 @@ export const SPINNER_DELAY_MS = 400;
  * What the empty path shows while the start-up runs: the product logo, and a spinner once the
  * start-up takes longer than `SPINNER_DELAY_MS`. Should the
  * start-up stop here (the main screen refused to open without sending the user elsewhere), it
- * says so and offers to try again.
+ * says so and offers to try again. Whatever opens from here takes this screen's place in the
+ * history, so that Back never shows it again.
  */
 @Component({
   selector: 'app-start',
@@ -49,18 +47,19 @@ export class StartPage {
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
-  /** Asks for the main screen again; its guard decides as before. */
+  /** Asks for the screen the start-up was opening again; its guard decides as before. */
   async retry(): Promise<void> {
     if (this.retrying()) return;
     this.retrying.set(true);
     this.status.stalled.set(false);
     let opened = false;
     try {
-      opened = await this.router.navigateByUrl(START_TARGET);
+      opened = await this.router.navigateByUrl(this.status.retryTarget, { replaceUrl: true });
     } catch {
       opened = false;
     }
     this.retrying.set(false);
-    if (!opened && this.router.url === '/') this.status.stalled.set(true);
+    const elsewhere = this.router.url !== '/' || this.router.currentNavigation() !== null;
+    if (!opened && !elsewhere) this.status.stalled.set(true);
   }
 }
