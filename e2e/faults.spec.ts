@@ -74,17 +74,6 @@ interface Operation {
 const BOTH: readonly Skin[] = ['velm-digital', 'velm'];
 const DIGITAL: readonly Skin[] = ['velm-digital'];
 
-/** The one-line description of a failed request, as the app shows it. */
-const DESCRIPTION: Partial<Record<Fault, string>> = {
-  offline: 'no connection',
-  'connection refused': 'no connection',
-  'status 500': '500 Internal Server Error',
-  'status 404': '404 Not Found',
-  'not JSON': 'answer is not JSON',
-  hangs: 'no answer in time',
-};
-const described = (fault: Fault, path: string) => `POST ${path}: ${DESCRIPTION[fault]}`;
-
 /** What an employee reads when a request of a clock action fails in this way. */
 const NOT_RECORDED: Partial<Record<Fault, string>> = {
   offline: 'No connection to the attendance server. Your time was not recorded.',
@@ -171,8 +160,8 @@ const tabStays = reaction('the tab does not change', async ({ page, skin }) => {
   await currentTab(page, skin, clockTabName(skin));
   await expect(page.locator('app-history')).toBeHidden();
 });
-/** What the main screen says when a tab tap's device check fails, per fault. */
-const TAB_FAILURE: Partial<Record<Fault, string>> = {
+/** What a user reads when a tab or a login fails in this way: what happened and what to do. */
+const RETRY_TEXT: Partial<Record<Fault, string>> = {
   offline: 'No connection to the attendance server. Try again when you are online.',
   'connection refused': 'No connection to the attendance server. Try again when you are online.',
   'status 500': 'The attendance server reported an error (500). Try again later.',
@@ -181,9 +170,9 @@ const TAB_FAILURE: Partial<Record<Fault, string>> = {
   hangs: 'The attendance server did not answer in time. Try again in a moment.',
 };
 const tabFailure = (fault: Fault) =>
-  reaction(`the tab does not change, and a notice says: ${TAB_FAILURE[fault]}`, async (scope) => {
+  reaction(`the tab does not change, and a notice says: ${RETRY_TEXT[fault]}`, async (scope) => {
     const { page, skin } = scope;
-    await expect(alertText(page, skin)).toHaveText(TAB_FAILURE[fault]!);
+    await expect(alertText(page, skin)).toHaveText(RETRY_TEXT[fault]!);
     await tabStays.check(scope);
     await closeAlert(page, skin);
   });
@@ -671,7 +660,8 @@ function byKind(
 }
 
 const clockFailure = (fault: Fault) => clockNotRecorded(notRecorded(fault));
-const loginFailure = (path: string) => (fault: Fault) => loginAlert(described(fault, path));
+/** A failed login request: the same plain words as a tab that could not open. */
+const loginFailure = (fault: Fault) => loginAlert(RETRY_TEXT[fault]!);
 const REFUSED_LOGIN = 'Username or password incorrect.';
 
 /** The matrix: operation x fault, and what the app does. */
@@ -679,22 +669,22 @@ const MATRIX: Record<OperationName, Reactions> = {
   // The address falls back to the test server, which serves the app as well as any.
   'start-up: address map': { ...always(loginScreenWorks, loginScreenWorks), offline: offlineLoginScreen },
   'login screen: company list': byKind(() => noCompanies, noCompanies, loginScreen),
-  'login: version check': byKind(loginFailure('/hrql/CheckVersionUpdate'), opensMain, opensMain),
-  'login: login mode': byKind(loginFailure('/hrql/getconfig'), loginAlert(REFUSED_LOGIN), opensMain),
+  'login: version check': byKind(loginFailure, opensMain, opensMain),
+  'login: login mode': byKind(loginFailure, loginAlert(REFUSED_LOGIN), opensMain),
   'login: "INHOUSE" login': byKind(
-    loginFailure('/workflow/authenticate'),
+    loginFailure,
     {
-      'JSON null': loginAlert('POST /workflow/authenticate: empty answer'),
-      'empty object': loginAlert('POST /workflow/authenticate: answer names no employee'),
+      'JSON null': loginAlert(RETRY_TEXT['not JSON']!),
+      'empty object': loginAlert(RETRY_TEXT['not JSON']!),
       list: loginAlert(REFUSED_LOGIN),
     },
     opensMain,
   ),
   'login: "CUSTOM" login': byKind(
-    loginFailure('/hrql/AuthenticateMobile'),
+    loginFailure,
     {
-      'JSON null': loginAlert('POST /hrql/AuthenticateMobile: empty answer'),
-      'empty object': loginAlert('POST /hrql/AuthenticateMobile: answer names no employee'),
+      'JSON null': loginAlert(RETRY_TEXT['not JSON']!),
+      'empty object': loginAlert(RETRY_TEXT['not JSON']!),
       list: loginAlert(REFUSED_LOGIN),
     },
     opensMain,

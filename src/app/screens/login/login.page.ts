@@ -15,6 +15,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
+import { retryFailureText } from '../../core/http/failure-texts';
 import { textMember } from '../../core/json/json-members';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
 import { formatStampTime } from '../../core/messages/date-formats';
@@ -37,6 +38,8 @@ export interface CompanyOption {
 }
 
 const AUTHENTICATION = 'Authentication';
+/** A login that failed on this phone rather than at the server. */
+const LOGIN_NOT_COMPLETED = 'The login could not be completed. Please try again.';
 /** The screen this one opens takes its place in the history. */
 const REPLACE = { replaceUrl: true } as const;
 const TICK_MS = 1000;
@@ -319,8 +322,10 @@ export class LoginPage implements OnInit {
     this.loading.set(false);
   }
 
+  /** A failed request: what happened in plain words on screen, the request in the log. */
   private loginFailed(error: unknown): void {
-    this.appUtil.showAlert(AUTHENTICATION, error instanceof Error ? error.message : String(error));
+    this.diagnostics.log('error login login page', error);
+    this.appUtil.showAlert(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
     this.loading.set(false);
   }
 
