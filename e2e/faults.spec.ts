@@ -689,7 +689,8 @@ const MATRIX: Record<OperationName, Reactions> = {
     },
     opensMain,
   ),
-  'login: device check': always(staysOnLogin, opensMain),
+  // The login went through; the device check after it could not ask the server, and says so.
+  'login: device check': byKind(loginFailure, staysOnLogin, opensMain),
   'login: device replacement': byKind(() => staysOnLogin, opensMain, opensMain),
   'clock action: device check': byKind(
     clockFailure,

@@ -45,10 +45,22 @@ export class AuthGuard {
   private readonly chrome = inject(ShellChrome);
   /** The device information of the last run. */
   private device: DeviceInfo | undefined;
+  private failed: unknown;
+
+  /**
+   * Why the last decision refused without a decision of the server (a failed server call), if it
+   * did. A navigation that the router ran through this guard reports only whether it opened; the
+   * screen that started it reads here whether to tell the user that the server could not be asked.
+   */
+  get lastFailure(): unknown {
+    return this.failed;
+  }
 
   /** True when the screen may open. A failed server call refuses without leaving the screen. */
   async canActivate(): Promise<boolean> {
-    return (await this.decide()).allowed;
+    const decision = await this.decide();
+    this.failed = decision.failure;
+    return decision.allowed;
   }
 
   /** `canActivate`, telling in addition why a refusal came without a decision of the server. */

@@ -1,5 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { AuthGuard } from '../../shell/auth.guard';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../core/build-environment';
 import { Clock } from '../../core/clock';
@@ -578,6 +579,26 @@ describe('LoginPage submit', () => {
     expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
     expect(h.page.loading()).toBe(false);
     expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(false);
+  });
+
+  it('a login whose device check could not reach the server says so, and can be submitted again', async () => {
+    const h = await open({ skin: 'VELM' });
+    h.navigate.mockResolvedValue(false);
+    vi.spyOn(TestBed.inject(AuthGuard), 'lastFailure', 'get').mockReturnValue(
+      new ServerError('POST', '/hrql/CheckUserDevicePermission', 'timeout'),
+    );
+    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+    h.server.answers.set('/hrql/getconfig', ldap(false));
+    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    type(h, 'inputUsername', 'ben');
+    type(h, 'inputPassword', 'ben123');
+
+    await submit(h);
+
+    expect(h.util.alerts).toEqual([
+      ['Authentication', 'The attendance server did not answer in time. Try again in a moment.'],
+    ]);
+    expect(h.page.loading()).toBe(false);
   });
 
   it('"Later" chosen after the form was given back logs in with the button disabled again', async () => {

@@ -27,6 +27,7 @@ import { AppUtilService } from '../../shell/app-util.service';
 import { type BuildFlavour, buildFlavour } from '../../shell/branding/build-flavour';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
+import { AuthGuard } from '../../shell/auth.guard';
 import { fullEnglishDate } from '../shared/english-dates';
 import { LoginVelmDigitalView } from './login-velm-digital.view';
 import { LoginVelmView } from './login-velm.view';
@@ -81,6 +82,7 @@ export class LoginPage implements OnInit {
   private readonly position = inject(PositionService);
   private readonly geocoder = inject(GeocoderService);
   private readonly router = inject(Router);
+  private readonly guard = inject(AuthGuard);
   private readonly route = inject(ActivatedRoute);
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
@@ -296,7 +298,13 @@ export class LoginPage implements OnInit {
     const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
     if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
     // A refused navigation (the device guard said no) keeps this screen: let the user try again.
-    if (!(await opened.catch(() => false))) this.loading.set(false);
+    // When the guard could not ask the server at all, say so: the login itself went through.
+    if (!(await opened.catch(() => false))) {
+      const failure = this.guard.lastFailure;
+      if (failure !== undefined)
+        this.appUtil.showAlert(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
+      this.loading.set(false);
+    }
   }
 
   private credentials(): LoginCredentials {
