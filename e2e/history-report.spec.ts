@@ -320,6 +320,9 @@ const REPORT_DAYS: {
   },
 ];
 
+/** The account with a team report in each skin. */
+const manager = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.anna : ACCOUNTS.manager);
+
 /** The cell of a day in the calendar of the open sheet. */
 const dayCell = (sheet: Locator, date: CalendarDay) =>
   sheet.locator(
@@ -327,8 +330,6 @@ const dayCell = (sheet: Locator, date: CalendarDay) =>
   );
 
 test.describe('the report on any day', () => {
-  const manager = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.anna : ACCOUNTS.manager);
-
   for (const pinned of REPORT_DAYS) {
     test(`on ${pinned.name} the day box and the sheet show the day; a day tapped as the sheet opens loads; Cancel keeps the day`, async ({
       page,
@@ -383,8 +384,6 @@ test.describe('the report on any day', () => {
 });
 
 test.describe('the date sheet', () => {
-  const manager = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.anna : ACCOUNTS.manager);
-
   test('takes taps once in place, keeps its month against a scroll no person made, and turns it for a wheel', async ({
     page,
     skin,
