@@ -1,4 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
+import { A_WORKING_MORNING, setPhoneClock } from './support/dates';
 import { expectClockTab, logIn, mainTab, openSettings, requestBody } from './support/flows';
 import {
   REPORT,
@@ -108,6 +109,7 @@ test.describe('actions in quick succession', () => {
   }) => {
     // The held-back answer's member is made up: the server has no photo of them.
     consoleWatch.expectFailedLoads(`/GetImageProfile/${managerOf(skin).company}/LATE1`);
+    await setPhoneClock(page, A_WORKING_MORNING);
     await context.setGeolocation(areaOf(skin));
     await openLogin(page);
     await logIn(page, skin, managerOf(skin));

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
+import { A_WORKING_MORNING, dayOf, setPhoneClock, type CalendarDay, type PhoneMoment } from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab, requestBody } from './support/flows';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
@@ -86,7 +87,7 @@ async function scrollToMember(page: Page, skin: Skin, employeeId: string): Promi
 }
 
 /** Two-digit day, month and the year: the day parameter of the team request. */
-function dayParameter(date: { day: number; month: number; year: number }) {
+function dayParameter(date: CalendarDay) {
   return `${String(date.day).padStart(2, '0')}-${String(date.month).padStart(2, '0')}-${date.year}`;
 }
 
@@ -203,53 +204,6 @@ test.describe('team report', () => {
     await expect(shown.locator('[class$="-time-text"]')).toHaveText([`${sorted[0]} - ${sorted.at(-1)}`]);
   });
 
-  test('another day from the date sheet loads that day; Cancel keeps the day', async ({ page, skin }) => {
-    await page.goto('/');
-    await logIn(page, skin, manager(skin));
-    await expectClockTab(page, skin);
-    await openReport(page, skin);
-    const dateBox = page.locator(REPORT[skin].date);
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      return { day: now.getDate(), month: now.getMonth() + 1, year: now.getFullYear() };
-    });
-    const label = (date: typeof today) =>
-      `${date.day}-${new Date(date.year, date.month - 1, date.day).toLocaleDateString('en-US', { month: 'short' })}-${date.year}`;
-    await expect(dateBox).toHaveText(label(today));
-
-    const loads: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/hrql/GetInfoUserTimeStamp'))
-        loads.push(requestBody(request).InputParameter.Date);
-    });
-
-    await dateBox.click();
-    const sheet = page.locator('ion-modal ion-datetime');
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(dateBox).toHaveText(label(today));
-
-    const other = { ...today, day: today.day === 1 ? 2 : today.day - 1 };
-    await dateBox.click();
-    await expect(sheet).toBeVisible();
-    const answered = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
-    await sheet
-      .locator(
-        `.calendar-day[data-day="${other.day}"][data-month="${other.month}"][data-year="${other.year}"]`,
-      )
-      .click();
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(dateBox).toHaveText(label(other));
-    const team = (await (await answered).json()) as TeamAnswer;
-    expect(loads).toEqual([dayParameter(other)]);
-    await expect(page.locator(REPORT[skin].counters[0])).toHaveText(
-      new RegExp(`^\\s*TOTAL\\s*${team.QtyOfStatus.qty_work_total}\\s*$`),
-    );
-    await expect(page.locator(REPORT[skin].counters[0])).toHaveAttribute('aria-pressed', 'true');
-  });
-
   test('the phone control dials a member with a number and does nothing without one', async ({
     page,
     context,
@@ -281,5 +235,210 @@ test.describe('team report', () => {
     await phoneButton(withPhone!).click();
     await expect.poll(() => dialled(page)).toEqual([`tel:${phoneOf.get(withPhone!.trim())}`]);
     await expect(page).toHaveURL(/\/main$/);
+  });
+});
+
+/**
+ * Days on which the phone's clock is set for the report's day box and date sheet. The times are
+ * local (Asia/Bangkok); those before 07:00 still lie on the day before in UTC. `other` is the day
+ * then picked in the sheet: in the month shown, or in the month that one of the sheet's arrows
+ * turns to (`via`).
+ */
+const REPORT_DAYS: {
+  name: string;
+  at: PhoneMoment;
+  box: string;
+  login: string;
+  other: CalendarDay & {
+    box: string;
+    parameter: string;
+    via?: { arrow: 'Previous month' | 'Next month'; month: string };
+  };
+}[] = [
+  {
+    name: 'the last day of a year',
+    at: '2026-12-31T21:15:00+07:00',
+    box: '31-Dec-2026',
+    login: 'Thursday, December 31, 2026',
+    other: { day: 24, month: 12, year: 2026, box: '24-Dec-2026', parameter: '24-12-2026' },
+  },
+  {
+    name: 'the first day of a year, shortly after midnight',
+    at: '2027-01-01T00:20:00+07:00',
+    box: '1-Jan-2027',
+    login: 'Friday, January 1, 2027',
+    other: {
+      day: 31,
+      month: 12,
+      year: 2026,
+      box: '31-Dec-2026',
+      parameter: '31-12-2026',
+      via: { arrow: 'Previous month', month: 'December 2026' },
+    },
+  },
+  {
+    name: 'the last day of a month, early in the morning',
+    at: '2027-01-31T06:40:00+07:00',
+    box: '31-Jan-2027',
+    login: 'Sunday, January 31, 2027',
+    other: {
+      day: 1,
+      month: 2,
+      year: 2027,
+      box: '1-Feb-2027',
+      parameter: '01-02-2027',
+      via: { arrow: 'Next month', month: 'February 2027' },
+    },
+  },
+  {
+    name: '29 February',
+    at: '2028-02-29T12:00:00+07:00',
+    box: '29-Feb-2028',
+    login: 'Tuesday, February 29, 2028',
+    other: { day: 26, month: 2, year: 2028, box: '26-Feb-2028', parameter: '26-02-2028' },
+  },
+  {
+    name: 'the first of a month after 29 February',
+    at: '2028-03-01T03:00:00+07:00',
+    box: '1-Mar-2028',
+    login: 'Wednesday, March 1, 2028',
+    other: {
+      day: 29,
+      month: 2,
+      year: 2028,
+      box: '29-Feb-2028',
+      parameter: '29-02-2028',
+      via: { arrow: 'Previous month', month: 'February 2028' },
+    },
+  },
+  {
+    name: 'a Monday',
+    at: '2027-03-15T08:00:00+07:00',
+    box: '15-Mar-2027',
+    login: 'Monday, March 15, 2027',
+    other: { day: 19, month: 3, year: 2027, box: '19-Mar-2027', parameter: '19-03-2027' },
+  },
+];
+
+/** The account with a team report in each skin. */
+const manager = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.anna : ACCOUNTS.manager);
+
+/** The cell of a day in the calendar of the open sheet. */
+const dayCell = (sheet: Locator, date: CalendarDay) =>
+  sheet.locator(
+    `.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`,
+  );
+
+test.describe('the report on any day', () => {
+  for (const pinned of REPORT_DAYS) {
+    test(`on ${pinned.name} the day box and the sheet show the day; a day tapped as the sheet opens loads; Cancel keeps the day`, async ({
+      page,
+      skin,
+    }) => {
+      const today = dayOf(pinned.at);
+      await setPhoneClock(page, pinned.at);
+      const loads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/hrql/GetInfoUserTimeStamp'))
+          loads.push(requestBody(request).InputParameter.Date);
+      });
+      await page.goto('/');
+      if (skin === 'velm-digital') await expect(page.locator('.qlok-login-date')).toHaveText(pinned.login);
+      await logIn(page, skin, manager(skin));
+      await expectClockTab(page, skin);
+      await openReport(page, skin);
+      const dateBox = page.locator(REPORT[skin].date);
+      await expect(dateBox).toHaveText(pinned.box);
+      expect(loads).toEqual([dayParameter(today)]);
+
+      await dateBox.tap();
+      const sheet = page.locator('ion-modal ion-datetime');
+      await expect(sheet).toBeVisible();
+      await expect(dayCell(sheet, today)).toHaveClass(/\bcalendar-day-today\b/);
+      await expect(dayCell(sheet, today)).toHaveClass(/\bcalendar-day-active\b/);
+      await sheet.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(dateBox).toHaveText(pinned.box);
+
+      const { other } = pinned;
+      await dateBox.tap();
+      await expect(sheet).toBeVisible();
+      if (other.via) {
+        await sheet.getByRole('button', { name: other.via.arrow }).tap();
+        await expect(sheet.locator('.calendar-month-year')).toHaveText(other.via.month);
+      }
+      const answered = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+      // At once, as a quick finger does: the sheet may still be sliding up.
+      await dayCell(sheet, other).tap();
+      await sheet.getByRole('button', { name: 'Done' }).tap();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(dateBox).toHaveText(other.box);
+      const team = (await (await answered).json()) as TeamAnswer;
+      expect(loads).toEqual([dayParameter(today), other.parameter]);
+      await expect(page.locator(REPORT[skin].counters[0])).toHaveText(
+        new RegExp(`^\\s*TOTAL\\s*${team.QtyOfStatus.qty_work_total}\\s*$`),
+      );
+      await expect(page.locator(REPORT[skin].counters[0])).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
+});
+
+test.describe('the date sheet', () => {
+  test('takes taps once in place, keeps its month against a scroll no person made, and turns it for a wheel', async ({
+    page,
+    skin,
+  }) => {
+    await setPhoneClock(page, A_WORKING_MORNING);
+    await page.goto('/');
+    await logIn(page, skin, manager(skin));
+    await expectClockTab(page, skin);
+    await openReport(page, skin);
+    await page.evaluate(() =>
+      document.addEventListener('ionModalWillPresent', (event) => {
+        const picker = (event.target as HTMLElement).querySelector<HTMLElement>('ion-datetime');
+        (window as unknown as { inertAtStart?: boolean }).inertAtStart = picker?.inert;
+      }),
+    );
+    const dateBox = page.locator(REPORT[skin].date);
+    await dateBox.tap();
+    const sheet = page.locator('ion-modal ion-datetime');
+    await expect(sheet).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { inertAtStart?: boolean }).inertAtStart)).toBe(
+      true,
+    );
+    await expect.poll(() => sheet.evaluate((picker: HTMLElement) => picker.inert)).toBe(false);
+    const month = sheet.locator('.calendar-month-year');
+    await expect(month).toHaveText('March 2026');
+
+    // Thursday 5 March scrolled into view at the left edge of the months, as a focus move can do:
+    // more than half way to April. The calendar's timers are held until the scroll has been seen.
+    const thursday = { day: 5, month: 3, year: 2026 };
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await dayCell(sheet, thursday).evaluate(
+      (cell) =>
+        new Promise<void>((resolve) => {
+          const strip = cell.closest('.calendar-body')!;
+          strip.addEventListener('scroll', () => resolve(), { once: true });
+          cell.scrollIntoView({ block: 'nearest', inline: 'start' });
+        }),
+    );
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(month).toHaveText('March 2026');
+    await dayCell(sheet, thursday).tap();
+    await sheet.getByRole('button', { name: 'Done' }).tap();
+    await expect(dateBox).toHaveText('5-Mar-2026');
+
+    // A wheel or a trackpad turns the month, as a swipe does.
+    await dateBox.tap();
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((picker: HTMLElement) => picker.inert)).toBe(false);
+    const strip = (await sheet.locator('.calendar-body').boundingBox())!;
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(strip.width * 0.75, 0);
+    await expect(month).toHaveText('April 2026');
+    await dayCell(sheet, { day: 9, month: 4, year: 2026 }).tap();
+    await sheet.getByRole('button', { name: 'Done' }).tap();
+    await expect(dateBox).toHaveText('9-Apr-2026');
   });
 });

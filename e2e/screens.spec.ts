@@ -1,3 +1,4 @@
+import { A_WORKING_MORNING, setPhoneClock } from './support/dates';
 import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtures';
 import {
   alertMessage,
@@ -90,7 +91,7 @@ test.describe('screens', () => {
       skin === 'velm' ? 'Clock success' : 'You are clocked in Time Attendance',
     );
     if (skin === 'velm-digital') await expect(page.locator('.loading-animation')).toHaveClass(/\bactive\b/);
-    await capture(page, skin, 'clock-success');
+    await capture(page, skin, 'clock-success', { rest: [message] });
 
     if (skin === 'velm') {
       const overtime = page.waitForResponse('**/hrql/SetTimeStampValidate');
@@ -98,7 +99,7 @@ test.describe('screens', () => {
       await overtime;
       await expect(page.locator('.velm-attendance-message')).toHaveClass(/velm-attendance-message-acctive/);
       await expect(message).toHaveText('Clock success');
-      await capture(page, skin, 'clock-overtime');
+      await capture(page, skin, 'clock-overtime', { rest: [message] });
     }
 
     await mainTab(page, skin, 'History').click();
@@ -125,10 +126,11 @@ test.describe('screens', () => {
     const message =
       skin === 'velm' ? page.locator('.velm-attendance-message-text') : page.locator('#clockSystemMessage');
     await expect(message).toContainText('Permission Error:');
-    await capture(page, skin, 'clock-failure');
+    await capture(page, skin, 'clock-failure', { rest: [message] });
   });
 
   test('team report and date sheet', async ({ page, skin }) => {
+    await setPhoneClock(page, A_WORKING_MORNING);
     await page.goto('/');
     await logIn(page, skin, manager(skin));
     await expectClockTab(page, skin);
@@ -193,7 +195,7 @@ test.describe('screens', () => {
     await expectClockTab(page, skin);
     await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
     await expect(page.locator('.loading-animation')).toHaveClass(/\bactive\b/);
-    await capture(page, skin, 'auto-clock');
+    await capture(page, skin, 'auto-clock', { rest: [page.locator('#clockSystemMessage')] });
 
     await demo.control('version', {
       CompanyCode: '0010',
@@ -232,7 +234,7 @@ test.describe('screens', () => {
     await page.locator('pwa-camera-modal-instance .accept-use').click();
     await expect(page.locator('.loading-animation')).toHaveClass(/\bactive\b/);
     await expect(page.locator('.qlok-clock-photo')).toBeVisible();
-    await capture(page, skin, 'clock-with-photo');
+    await capture(page, skin, 'clock-with-photo', { rest: [page.locator('#clockSystemMessage')] });
   });
 });
 
@@ -282,6 +284,7 @@ test.describe('accessibility of dialogs with known faults', () => {
       true,
       "ion-datetime's own markup: aria-selected on the chosen day's button, and a month-year toggle whose label differs from its text",
     );
+    await setPhoneClock(page, A_WORKING_MORNING);
     await page.goto('/');
     await logIn(page, skin, manager(skin));
     await expectClockTab(page, skin);
@@ -295,6 +298,7 @@ test.describe('accessibility of dialogs with known faults', () => {
     page,
     skin,
   }) => {
+    await setPhoneClock(page, A_WORKING_MORNING);
     await page.goto('/');
     await logIn(page, skin, manager(skin));
     await expectClockTab(page, skin);

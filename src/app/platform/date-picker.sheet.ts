@@ -3,6 +3,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { DatePickerOptions } from './date-picker';
 import { localDay, onChosenDay } from './date-picker.day';
+import { calendarShown, holdMonth } from './date-picker.month-strip';
 
 /** The roles with which ion-datetime's own buttons close the modal around it. */
 const DONE = 'datetime-confirm';
@@ -23,6 +24,9 @@ export async function presentDatePickerSheet(options: DatePickerOptions): Promis
   picker.cancelText = 'Cancel';
   picker.locale = options.locale || 'default';
   picker.value = localDay(options.date);
+  // While the sheet slides up a tap lands on a moving target, and the calendar's first frames can
+  // still show the month before; taps count once it is in place (a tap outside still closes it).
+  picker.inert = true;
   // "Done" commits the value (ionChange) and then closes the sheet; a bare tap on a day commits nothing.
   let answer: string | undefined;
   picker.addEventListener('ionChange', (event) => {
@@ -37,7 +41,12 @@ export async function presentDatePickerSheet(options: DatePickerOptions): Promis
     initialBreakpoint: 1,
   });
   sheet.style.setProperty('--height', 'auto');
+  const closing = sheet.onWillDismiss();
   await sheet.present();
-  const { role } = await sheet.onWillDismiss();
+  await Promise.race([calendarShown(picker), closing]);
+  const letGo = holdMonth(picker);
+  picker.inert = false;
+  const { role } = await closing;
+  letGo();
   return role === DONE && answer !== undefined ? onChosenDay(answer, options.date) : null;
 }

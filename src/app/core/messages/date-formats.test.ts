@@ -15,4 +15,25 @@ describe('date formats', () => {
       day,
     ]);
   });
+
+  // East of UTC the first hours of a local day still lie on the day before in UTC; west of it the
+  // last hours already lie on the next one.
+  describe.each(['Asia/Bangkok', 'Pacific/Honolulu'])('around local midnight in %s', (zone) => {
+    beforeEach(() => vi.stubEnv('TZ', zone));
+    afterEach(() => vi.unstubAllEnvs());
+
+    it.each([
+      [[2025, 0, 1, 0, 30, 15], '01/01/2025', '00:30:15', '01-01-2025'],
+      [[2024, 11, 31, 23, 59, 59], '31/12/2024', '23:59:59', '31-12-2024'],
+      [[2028, 1, 29, 23, 30, 0], '29/02/2028', '23:30:00', '29-02-2028'],
+      [[2028, 2, 1, 6, 59, 59], '01/03/2028', '06:59:59', '01-03-2028'],
+    ] as const)('%j is the local day and time', ([y, m, d, h, min, s], date, time, day) => {
+      const when = new Date(y, m, d, h, min, s);
+      expect([formatStampDate(when), formatStampTime(when), formatDayParameter(when)]).toEqual([
+        date,
+        time,
+        day,
+      ]);
+    });
+  });
 });

@@ -21,7 +21,12 @@ describe('displayDate', () => {
   });
 });
 
-describe('dayHeading', () => {
+// The day that a header names is the calendar day of the text, wherever the phone is: east of UTC
+// its local midnight still lies on the day before in UTC, west of it the day is the same.
+describe.each(['Asia/Bangkok', 'Pacific/Honolulu'])('dayHeading in %s', (zone) => {
+  beforeEach(() => vi.stubEnv('TZ', zone));
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['07/05/2023', 'Wednesday 05 July 2023'],
     ['12/31/1999', 'Friday 31 December 1999'],
