@@ -691,7 +691,7 @@ const MATRIX: Record<OperationName, Reactions> = {
   ),
   // The login went through; the device check after it could not ask the server, and says so.
   'login: device check': byKind(loginFailure, staysOnLogin, opensMain),
-  'login: device replacement': byKind(() => staysOnLogin, opensMain, opensMain),
+  'login: device replacement': byKind(loginFailure, opensMain, opensMain),
   'clock action: device check': byKind(
     clockFailure,
     clockNotRecorded(
