@@ -11,8 +11,12 @@ export interface DemoServer {
   stop(): Promise<void>;
 }
 
-/** The time zone of the demo server; the browser tests run their phones in the same one. */
-export const SERVER_TIME_ZONE = 'Asia/Bangkok';
+/**
+ * The zone of the machine the demo server runs on: far from its companies' own zone (Asia/Bangkok,
+ * where the browser tests run their phones), so that a day or time written in the machine's zone
+ * instead of the company's shows as a wrong day.
+ */
+const MACHINE_TIME_ZONE = 'America/New_York';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -49,10 +53,9 @@ export async function startDemoServer(appDir: string): Promise<DemoServer> {
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--port', String(port), '--data', data,
       '--reset', '--app', appDir, '--control'],
-    // The server writes days and times in its local time, as a company's own server does in the
-    // phones' time zone: the same zone as the browser's (`timezoneId` of playwright.config.ts), so
-    // that "today" is one day for both, whatever the machine's own zone is.
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TZ: SERVER_TIME_ZONE } },
+    // The server writes days and times in each company's zone, the phones' zone (`timezoneId` of
+    // playwright.config.ts), whatever the zone of the machine it runs on.
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TZ: MACHINE_TIME_ZONE } },
   );
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(url, child);
