@@ -1,14 +1,25 @@
 import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ACCOUNTS } from './support/fixtures';
 import { expectClockTab, logIn, mainTab } from './support/flows';
-import { REPORT, areaOf, managerOf, openLogin } from './support/security/app-flows';
+import {
+  REPORT,
+  areaOf,
+  employeeOf,
+  forgetSession,
+  managerOf,
+  openLogin,
+} from './support/security/app-flows';
 import { expect, test } from './support/security/test';
 
 /**
  * Values from the server that go into addresses, as the browser itself reads the addresses: codes
  * and file names stay one path segment under their asset's path on the server, and the update
- * address opens only when it is an https: or http: address. (The builders' own table is in
- * src/app/core/messages/server-assets.test.ts.)
+ * address opens only when it is an https: or http: address, and an address map entry is followed
+ * only when it is a bare server address. (The builders' own table is in
+ * src/app/core/messages/server-assets.test.ts, the address map's in
+ * src/app/core/api-qlok.service.test.ts.)
  */
 
 /** Values that try to leave their path segment. */
@@ -186,5 +197,42 @@ test.describe('addresses built from server values', () => {
       ).toBe(false);
     }
     expect(opened.length).toBe(UPDATE_ADDRESSES.filter((entry) => entry.opens).length);
+  });
+
+  test('an address map entry that is not a bare server address is refused, logged and not followed', async ({
+    page,
+    context,
+    skin,
+    demo,
+    consoleWatch,
+  }) => {
+    const version = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')).version as string;
+    const own = new URL(demo.url);
+    // Another name of the demo server: were an entry followed, the app would call it there.
+    const other = `http://localhost:${own.port}`;
+    const entries = [
+      'javascript:alert(1)',
+      // Reads as the page's own server, but names the host after the "@".
+      `${own.origin}@localhost:${own.port}`,
+      `${other}/hrql`,
+      ` ${other}`,
+      `${other}\\`,
+      `http:\\\\localhost:${own.port}`,
+    ];
+    const paths = requestedPaths(page, own.origin);
+    await context.setGeolocation(areaOf(skin));
+    for (const entry of entries) {
+      await demo.control('fault', { path: '/api/v1/GetApiUrl', body: { [version]: entry } });
+      await openLogin(page);
+      await expect
+        .poll(() => consoleWatch.diagnostics())
+        .toContain(`address map entry is not a server address ${JSON.stringify(entry)}`);
+      // The app works on against its built-in server, the page's own origin.
+      await logIn(page, skin, employeeOf(skin));
+      await expectClockTab(page, skin);
+      await forgetSession(page);
+    }
+    expect(paths.under('/hrql/CheckUserDevicePermission').length).toBeGreaterThanOrEqual(entries.length);
+    expect(paths.elsewhere().map((url) => url.href)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import {
   REPORT,
   areaOf,
   clockTabName,
+  employeeOf,
   expectClockResult,
   forgetSession,
   managerOf,
@@ -123,7 +124,7 @@ test.describe('Content-Security-Policy of the host page', () => {
     expect(outsideCode.map((request) => request.url())).toEqual([]);
   });
 
-  test('is in force: inline code, outside scripts and other servers are refused', async ({
+  test('is in force: inline code, outside scripts and outside fonts are refused; requests may go to another web server', async ({
     page,
     context,
     demo,
@@ -131,7 +132,7 @@ test.describe('Content-Security-Policy of the host page', () => {
   }) => {
     await recordViolations(context);
     await openLogin(page);
-    // Another origin of the same demo server: reachable, but not one of the build's servers.
+    // Another origin of the same demo server: a web server the address map could choose.
     const elsewhere = demo.url.replace('127.0.0.1', 'localhost');
     const outcome = await page.evaluate(async (other) => {
       const inline = document.createElement('script');
@@ -143,6 +144,13 @@ test.describe('Content-Security-Policy of the host page', () => {
       const handler = document.createElement('div');
       handler.innerHTML = '<img src="data:," onerror="window.handlerRan = true">';
       document.body.append(handler);
+      // No font ships at this path either: the font-src violation below is what marks the refusal.
+      let font = 'loaded';
+      try {
+        await new FontFace('Elsewhere', `url(${other}/assets/velm/fonts/none.woff2)`).load();
+      } catch {
+        font = 'refused';
+      }
       let fetched = 'sent';
       try {
         await fetch(`${other}/api/v1/GetApiUrl`);
@@ -151,17 +159,17 @@ test.describe('Content-Security-Policy of the host page', () => {
       }
       await new Promise((resolve) => setTimeout(resolve, 0));
       const flags = window as unknown as { inlineRan?: boolean; handlerRan?: boolean };
-      return { inline: flags.inlineRan ?? false, handler: flags.handlerRan ?? false, fetched };
+      return { inline: flags.inlineRan ?? false, handler: flags.handlerRan ?? false, font, fetched };
     }, elsewhere);
-    expect(outcome).toEqual({ inline: false, handler: false, fetched: 'refused' });
+    expect(outcome).toEqual({ inline: false, handler: false, font: 'refused', fetched: 'sent' });
     await expect
       .poll(async () => (await violations(page)).map((v) => v.directive).sort())
-      .toEqual(['connect-src', 'script-src-attr', 'script-src-elem', 'script-src-elem']);
+      .toEqual(['font-src', 'script-src-attr', 'script-src-elem', 'script-src-elem']);
     // Chromium reports each refusal on the console too; they are this test's own doing.
     consoleWatch.expectRefusals(/Content Security Policy/);
   });
 
-  test('an address map that names a server the build does not know is not followed', async ({
+  test('an address map entry naming another server is followed, and the policy lets the app reach it', async ({
     page,
     context,
     skin,
@@ -169,14 +177,46 @@ test.describe('Content-Security-Policy of the host page', () => {
   }) => {
     await recordViolations(context);
     const version = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')).version as string;
-    const elsewhere = demo.url.replace('127.0.0.1', 'localhost');
+    const own = new URL(demo.url).origin;
+    // Another name of the demo server: a server of the map's own choosing, not the page's origin.
+    const elsewhere = new URL(demo.url.replace('127.0.0.1', 'localhost')).origin;
     await demo.control('fault', { path: '/api/v1/GetApiUrl', body: { [version]: elsewhere } });
     const requests = recordRequests(page);
     await context.setGeolocation(areaOf(skin));
     await openLogin(page);
-    await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
+    if (skin === 'velm-digital') {
+      // The company list, theme and logo come from the chosen server.
+      await page.locator('#qlokLoginCompany').selectOption({ label: 'Northwind Logistics' });
+      await expect(page.locator('link#theme')).toHaveAttribute(
+        'href',
+        new RegExp(`^${elsewhere}/Mobile_Assets/`),
+      );
+      await expect(page.locator('#comlogo')).toHaveAttribute(
+        'style',
+        new RegExp(`${elsewhere}/assets/img/companylogo/`),
+      );
+    }
+    await logIn(page, skin, employeeOf(skin));
     await expectClockTab(page, skin);
-    expect(foreign(requests, new URL(demo.url).origin)).toEqual([]);
+    await clockControl(page, skin).click();
+    await expectClockResult(page, skin, false);
+
+    const serverCalls = requests
+      .map((request) => new URL(request.url()))
+      .filter((url) => /^\/(hrql|Share|workflow|Mobile_Assets|assets\/img)\//.test(url.pathname));
+    const paths = serverCalls.map((url) => url.pathname);
+    expect(paths).toContain('/hrql/SetTimeStampValidate');
+    if (skin === 'velm-digital') {
+      expect(paths).toContain('/Share/GetCompanyList');
+      expect(paths).toContain('/Mobile_Assets/css/theme/northwind.css');
+    }
+    // Every call after the map goes to its server; only the map itself is asked of the built-in one.
+    expect(serverCalls.filter((url) => url.origin !== elsewhere).map((url) => url.href)).toEqual([]);
+    expect(
+      requests
+        .filter((request) => request.url().endsWith('/api/v1/GetApiUrl'))
+        .map((r) => new URL(r.url()).origin),
+    ).toEqual([own]);
     expect(await violations(page)).toEqual([]);
   });
 });
@@ -195,13 +235,14 @@ function environmentOf(configuration: { fileReplacements?: { replace: string; wi
   };
 }
 
-/** The sources that name the build's servers: their origins, or the app's own for a demo build. */
+/**
+ * The sources through which the app reaches servers: the schemes an address map entry may use in
+ * the build. A build whose own server is http: (the demo builds: the demo server serves http on
+ * the page's own origin) may be pointed at http: servers too; every other build at https: only.
+ */
 function serverSources(env: ReturnType<typeof environmentOf>): string[] {
-  const origins = env.servers
-    .filter((address) => /^https?:\/\//.test(address))
-    .map((address) => new URL(address).origin);
-  if (env.fromPage && origins.length === 0) return [];
-  return [...new Set(origins)];
+  const plain = env.fromPage || env.servers[0].startsWith('http:');
+  return plain ? ['http:', 'https:'] : ['https:'];
 }
 
 test.describe('host pages of the build configurations', () => {
@@ -212,7 +253,7 @@ test.describe('host pages of the build configurations', () => {
   const configurations = Object.entries(build.configurations as Record<string, Record<string, unknown>>);
 
   for (const [name, configuration] of configurations) {
-    test(`${name}: the policy names exactly the servers of its build settings`, () => {
+    test(`${name}: the policy reaches the servers its address map may choose, and runs only the app's own scripts`, () => {
       const index = (configuration.index as { input: string } | undefined)?.input ?? build.options.index;
       const env = environmentOf(configuration as { fileReplacements?: { replace: string; with: string }[] });
       const policy = parsePolicy(metaPolicy(readFileSync(join(ROOT, index), 'utf8')));

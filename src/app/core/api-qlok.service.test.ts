@@ -30,20 +30,9 @@ describe('ApiQlokService', () => {
   it.each<[string, Answer, string]>([
     [
       'the map entry of the installed version',
-      { body: '{"1.1.0":"https://old.test","1.2.0":"https://test-server.test"}' },
-      TEST_SERVER,
+      { body: '{"1.1.0":"https://old.test","1.2.0":"https://v12.test"}' },
+      'https://v12.test',
     ],
-    ['an entry naming the geocoder server', { body: '{"1.2.0":"https://geo.test"}' }, 'https://geo.test'],
-    // The map may only pick a server the build knows (and the host page lets the app reach).
-    ['an entry naming a server the build does not know', { body: '{"1.2.0":"https://v12.test"}' }, BUILT_IN],
-    [
-      'an entry whose host only begins like a known one',
-      { body: '{"1.2.0":"https://test-server.test.elsewhere.example"}' },
-      BUILT_IN,
-    ],
-    ['an entry on another port', { body: '{"1.2.0":"https://test-server.test:8443"}' }, BUILT_IN],
-    ['an entry that is not a web address', { body: '{"1.2.0":"javascript:alert(1)"}' }, BUILT_IN],
-    ['an entry that is no address at all', { body: '{"1.2.0":"test-server.test"}' }, BUILT_IN],
     ['no entry for the version', { body: '{"1.1.0":"https://old.test"}' }, BUILT_IN],
     ['an empty entry', { body: '{"1.2.0":""}' }, BUILT_IN],
     ['an entry that is not a text', { body: '{"1.2.0":5}' }, BUILT_IN],
@@ -62,6 +51,65 @@ describe('ApiQlokService', () => {
     else req.flush(answer.body, { status: answer.status ?? 200, statusText: answer.status ? 'Error' : 'OK' });
     await done;
     expect(api.url).toBe(address);
+  });
+
+  /** Resolves with a map whose entry for the installed version is `entry`. */
+  async function resolveWithEntry(entry: string): Promise<string> {
+    const done = api.init();
+    await settle();
+    bed.http.expectOne({ method: 'GET', url: MAP }).flush(JSON.stringify({ '1.2.0': entry }));
+    await done;
+    return api.url;
+  }
+
+  // A server of the map's choosing, written as scheme and host; the port belongs to the server.
+  it.each<[string, string]>([
+    ['https://v12.example', 'https://v12.example'],
+    ['https://v12.example/', 'https://v12.example'],
+    ['https://v12.example:8443', 'https://v12.example:8443'],
+    ['https://v12.example:443', 'https://v12.example'],
+    ['HTTPS://V12.Example', 'https://v12.example'],
+    ['https://qlok-v12.eu.velm.example', 'https://qlok-v12.eu.velm.example'],
+    ['https://10.1.2.3:9000', 'https://10.1.2.3:9000'],
+    ['https://[2001:db8::1]', 'https://[2001:db8::1]'],
+    ['https://test-server.test', TEST_SERVER],
+  ])('follows the entry %s to %s', async (entry, address) => {
+    expect(await resolveWithEntry(entry)).toBe(address);
+    expect(bed.diagnostics.texts).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['plain http in a build whose server is https', 'http://v12.example'],
+    ['a script', 'javascript:alert(1)'],
+    ['a script that looks like a server', 'javascript://v12.example/%0Aalert(1)'],
+    ['a data address', 'data:text/html,x'],
+    ['another scheme', 'ftp://v12.example'],
+    ['no scheme', 'v12.example'],
+    ['a scheme-relative address', '//v12.example'],
+    ['the scheme without its slashes', 'https:v12.example'],
+    ['three slashes', 'https:///v12.example'],
+    ['user info', 'https://built-in.test@v12.example'],
+    ['user info with a password', 'https://a:b@v12.example'],
+    ['a path', 'https://v12.example/api'],
+    ['two trailing slashes', 'https://v12.example//'],
+    ['a query', 'https://v12.example?x=1'],
+    ['a fragment', 'https://v12.example#x'],
+    ['a leading space', ' https://v12.example'],
+    ['a trailing space', 'https://v12.example '],
+    ['a space in the host', 'https://v12 .example'],
+    ['a line break', 'https://v12.example\n'],
+    ['a backslash', 'https://v12.example\\'],
+    ['backslashes for slashes', 'https:\\\\v12.example'],
+    ['a percent escape in the host', 'https://v%31%32.example'],
+    ['a host outside ASCII', 'https://v12.exämple'],
+    ['an empty port', 'https://v12.example:'],
+    ['a port out of range', 'https://v12.example:70000'],
+    ['a bad IPv4 host', 'https://1.2.3.4.5'],
+  ])('refuses %s (%s), logs it and uses the built-in server', async (_case, entry) => {
+    expect(await resolveWithEntry(entry)).toBe(BUILT_IN);
+    expect(bed.diagnostics.lines).toEqual([
+      `address map entry is not a server address ${JSON.stringify(entry)}`,
+    ]);
   });
 
   it('uses the built-in address without asking when the version cannot be read', async () => {
@@ -84,9 +132,9 @@ describe('ApiQlokService', () => {
   it('shares one map request between overlapping calls', async () => {
     const both = Promise.all([api.init(), api.init()]);
     await settle();
-    bed.http.expectOne(MAP).flush('{"1.2.0":"https://test-server.test"}');
+    bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
     await both;
-    expect(api.url).toBe(TEST_SERVER);
+    expect(api.url).toBe('https://v12.test');
     expect(bed.appVersion.calls).toBe(1);
   });
 
@@ -107,6 +155,41 @@ describe('ApiQlokService', () => {
       // Kept for the run, like every other fallback.
       await api.init();
       bed.http.expectNone(MAP);
+    });
+  });
+
+  describe('in a build whose own server is http:', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      bed = configureCoreTestBed({
+        url: null,
+        appVersion: new StubAppVersion('1.2.0'),
+        env: { apiUrl: 'http://127.0.0.1:8787' },
+      });
+      api = TestBed.inject(ApiQlokService);
+    });
+
+    it.each<[string, string]>([
+      ['http://localhost:8787', 'http://localhost:8787'],
+      ['https://v12.example', 'https://v12.example'],
+    ])('follows the entry %s', async (entry, address) => {
+      const done = api.init();
+      await settle();
+      bed.http
+        .expectOne({ method: 'GET', url: 'http://127.0.0.1:8787/api/v1/GetApiUrl' })
+        .flush(JSON.stringify({ '1.2.0': entry }));
+      await done;
+      expect(api.url).toBe(address);
+    });
+
+    it('still refuses user info', async () => {
+      const done = api.init();
+      await settle();
+      bed.http
+        .expectOne('http://127.0.0.1:8787/api/v1/GetApiUrl')
+        .flush('{"1.2.0":"http://127.0.0.1:8787@localhost:8787"}');
+      await done;
+      expect(api.url).toBe('http://127.0.0.1:8787');
     });
   });
 });

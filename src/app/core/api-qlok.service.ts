@@ -13,11 +13,9 @@ export const ADDRESS_MAP_PATH = '/api/v1/GetApiUrl';
  * server through a map on the built-in server; the address is resolved once per run and then
  * kept, also when it fell back, so that one run never talks to two servers.
  *
- * The map may only choose among the servers this build knows (the built-in server, the test
- * server and the geocoder's server): those are the only ones the host page's
- * Content-Security-Policy lets the app reach, and an answer of the map is outside input that must
- * not send the employee's records anywhere else. An entry naming another server counts as no
- * entry.
+ * An entry of the map is outside input that every later request is sent to, so it is followed
+ * only when it is a bare server address (see `serverAddressOf`); anything else is logged and the
+ * built-in server is used, as for a version the map does not list.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiQlokService {
@@ -67,28 +65,47 @@ export class ApiQlokService {
     const entry = isJsonObject(map) && Object.hasOwn(map, version) ? map[version] : undefined;
     if (typeof entry !== 'string' || entry === '') {
       this.address = this.env.apiUrl;
-    } else if (!knownServers(this.env).has(originOf(entry))) {
-      this.diagnostics.log('address map names an unknown server', entry);
+      return;
+    }
+    const address = serverAddressOf(entry, schemesOf(this.env.apiUrl));
+    if (address === undefined) {
+      this.diagnostics.log('address map entry is not a server address', JSON.stringify(entry));
       this.address = this.env.apiUrl;
     } else {
-      this.address = entry;
+      this.address = address;
     }
   }
 }
 
-/** The origins of the servers the build names (an address that is not absolute names none). */
-function knownServers(env: { apiUrl: string; testServerUrl: string; geocoderUrl: string }): Set<string> {
-  return new Set(
-    [env.apiUrl, env.testServerUrl, env.geocoderUrl].map(originOf).filter((origin) => origin !== ''),
-  );
+/**
+ * The schemes a map entry may use: `https:` always, `http:` only when the build's own server is
+ * `http:` (a demo or development build), so that a released build never drops to plain text.
+ */
+function schemesOf(apiUrl: string): readonly string[] {
+  return /^http:/i.test(apiUrl) ? ['https:', 'http:'] : ['https:'];
 }
 
-/** The scheme, host and port of an http: or https: address; "" for anything else. */
-function originOf(address: string): string {
+/**
+ * A map entry written as scheme "://" host, with an optional port (the port is part of the
+ * server's origin: a server may listen on any) and at most one trailing "/" (the root of that
+ * same server). The host is a name of ASCII letters, digits, dots and hyphens, or an IPv6 literal
+ * in brackets. Everything that makes the browser read the text as something else is refused by
+ * this shape: user info ("https://app.example@elsewhere"), paths, queries, fragments, spaces,
+ * backslashes (read as "/"), percent escapes.
+ */
+const SERVER_ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?\/?$/i;
+
+/**
+ * The base address an entry names, as its origin (lower-case scheme and host, no default port,
+ * no trailing "/"); undefined when the entry is not a bare server address of an allowed scheme.
+ */
+function serverAddressOf(entry: string, schemes: readonly string[]): string | undefined {
+  if (!SERVER_ADDRESS.test(entry)) return undefined;
+  let url: URL;
   try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : '';
+    url = new URL(entry);
   } catch {
-    return '';
+    return undefined;
   }
+  return schemes.includes(url.protocol) && url.hostname !== '' ? url.origin : undefined;
 }
