@@ -6,9 +6,9 @@ import { expect, test } from './support/security/test';
 
 /**
  * Values from the server that go into addresses, as the browser itself reads the addresses: codes
- * and file names stay one path segment under their asset's path on the server, and the update
- * address opens only when it is an https: or http: address. (The builders' own table is in
- * src/app/core/messages/server-assets.test.ts.)
+ * and file names stay under their asset's path on the server (a code as one segment, a theme name in
+ * its own sub-folders), and the update address opens only when it is an https: or http: address.
+ * (The builders' own table is in src/app/core/messages/server-assets.test.ts.)
  */
 
 /** Values that try to leave their path segment. */
@@ -22,6 +22,16 @@ const ODD_VALUES = [
   'intent://scan/#Intent;scheme=https;end',
   'file:///etc/passwd',
 ];
+
+/**
+ * Where a theme name points: a name with "/" names a file in a sub-folder of the theme folder, each
+ * part one encoded segment; a name with a "." or ".." part has no address.
+ */
+function themePath(value: string): string | null {
+  const parts = value.split('/');
+  if (parts.includes('.') || parts.includes('..')) return null;
+  return `/Mobile_Assets/css/theme/${parts.map(encodeURIComponent).join('/')}`;
+}
 
 /** Every request of the page to the app's own origin, by path. */
 function requestedPaths(page: Page, origin: string) {
@@ -51,9 +61,7 @@ test.describe('addresses built from server values', () => {
       Theme: value,
     }));
     await demo.control('fault', { path: '/Share/GetCompanyList', body: companies });
-    const themes = ODD_VALUES.filter((value) => value !== '..').map(
-      (value) => `/Mobile_Assets/css/theme/${encodeURIComponent(value)}`,
-    );
+    const themes = ODD_VALUES.map(themePath).filter((path) => path !== null);
     const logos = ODD_VALUES.map(
       (value) => `/assets/img/companylogo/mobile/${encodeURIComponent(`${value}.jpg`)}`,
     );
@@ -71,9 +79,9 @@ test.describe('addresses built from server values', () => {
       );
       await page.locator('#qlokLoginCompany').selectOption({ label: `Company ${i}` });
       await logo;
-      // ".." cannot be a file name: the theme in force stays.
-      const expected =
-        value === '..' ? (before ?? '') : `${demo.url}/Mobile_Assets/css/theme/${encodeURIComponent(value)}`;
+      // A name with a ".." part would leave the theme folder: the theme in force stays.
+      const path = themePath(value);
+      const expected = path === null ? (before ?? '') : `${demo.url}${path}`;
       await expect(theme).toHaveAttribute('href', expected);
     }
     await expect.poll(() => new Set(paths.under('/Mobile_Assets/')).size).toBe(themes.length);
