@@ -15,10 +15,10 @@ import { expect, test } from './support/security/test';
 
 /**
  * Values from the server that go into addresses, as the browser itself reads the addresses: codes
- * and file names stay one path segment under their asset's path on the server, and the update
- * address opens only when it is an https: or http: address, and an address map entry is followed
- * only when it is a bare server address. (The builders' own table is in
- * src/app/core/messages/server-assets.test.ts, the address map's in
+ * and file names stay under their asset's path on the server (a code as one segment, a theme name in
+ * its own sub-folders), the update address opens only when it is an https: or http: address, and
+ * an address map entry is followed only when it is a bare server address. (The builders' own
+ * table is in src/app/core/messages/server-assets.test.ts, the address map's in
  * src/app/core/api-qlok.service.test.ts.)
  */
 
@@ -33,6 +33,16 @@ const ODD_VALUES = [
   'intent://scan/#Intent;scheme=https;end',
   'file:///etc/passwd',
 ];
+
+/**
+ * Where a theme name points: a name with "/" names a file in a sub-folder of the theme folder, each
+ * part one encoded segment; a name with a "." or ".." part has no address.
+ */
+function themePath(value: string): string | null {
+  const parts = value.split('/');
+  if (parts.includes('.') || parts.includes('..')) return null;
+  return `/Mobile_Assets/css/theme/${parts.map(encodeURIComponent).join('/')}`;
+}
 
 /** Every request of the page to the app's own origin, by path. */
 function requestedPaths(page: Page, origin: string) {
@@ -62,9 +72,7 @@ test.describe('addresses built from server values', () => {
       Theme: value,
     }));
     await demo.control('fault', { path: '/Share/GetCompanyList', body: companies });
-    const themes = ODD_VALUES.filter((value) => value !== '..').map(
-      (value) => `/Mobile_Assets/css/theme/${encodeURIComponent(value)}`,
-    );
+    const themes = ODD_VALUES.map(themePath).filter((path) => path !== null);
     const logos = ODD_VALUES.map(
       (value) => `/assets/img/companylogo/mobile/${encodeURIComponent(`${value}.jpg`)}`,
     );
@@ -82,9 +90,9 @@ test.describe('addresses built from server values', () => {
       );
       await page.locator('#qlokLoginCompany').selectOption({ label: `Company ${i}` });
       await logo;
-      // ".." cannot be a file name: the theme in force stays.
-      const expected =
-        value === '..' ? (before ?? '') : `${demo.url}/Mobile_Assets/css/theme/${encodeURIComponent(value)}`;
+      // A name with a ".." part would leave the theme folder: the theme in force stays.
+      const path = themePath(value);
+      const expected = path === null ? (before ?? '') : `${demo.url}${path}`;
       await expect(theme).toHaveAttribute('href', expected);
     }
     await expect.poll(() => new Set(paths.under('/Mobile_Assets/')).size).toBe(themes.length);

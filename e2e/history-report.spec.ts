@@ -236,6 +236,60 @@ test.describe('team report', () => {
     await expect.poll(() => dialled(page)).toEqual([`tel:${phoneOf.get(withPhone!.trim())}`]);
     await expect(page).toHaveURL(/\/main$/);
   });
+
+  test('numbers dial as people write them; a dialer code shows the control as unavailable', async ({
+    page,
+    context,
+    skin,
+    demo,
+  }) => {
+    const members: [id: string, phone: string, dials: string | null][] = [
+      ['E1', '(02) 555-1234', 'tel:025551234'],
+      ['E2', '**21*0899999999#', null],
+      ['E3', '+66 81 234 5678', 'tel:+66812345678'],
+      ['E4', 'ask reception', null],
+    ];
+    await demo.control('fault', {
+      path: '/hrql/GetInfoUserTimeStamp',
+      body: {
+        InfoEmployee: members.map(([EmployeeID, phone_number], i) => ({
+          EmployeeID,
+          fullname: `Member ${i + 1}`,
+          Ess_work_status: 'OFFICE',
+          phone_number,
+          time_server_max: '08:00:00',
+        })),
+        QtyOfStatus: {
+          qty_work_total: members.length,
+          qty_work_office: members.length,
+          qty_work_workfhome: 0,
+          qty_work_leave: 0,
+          qty_work_na: 0,
+        },
+      },
+    });
+    await recordDialler(context);
+    await page.goto('/');
+    await logIn(page, skin, manager(skin));
+    await expectClockTab(page, skin);
+    await openReport(page, skin);
+
+    const phoneButton = (id: string) =>
+      memberRows(page, skin)
+        .filter({ has: page.locator(`[id="${id}"]`) })
+        .getByRole('button', { name: /^Call / });
+    for (const [id, , dials] of members) {
+      await expect(phoneButton(id)).toHaveCSS('opacity', dials === null ? '0.2' : '1');
+      if (dials === null) await expect(phoneButton(id)).toHaveAttribute('aria-disabled', 'true');
+      else await expect(phoneButton(id)).not.toHaveAttribute('aria-disabled');
+      // The unavailable control is still on screen: a tap on it must not dial.
+      await phoneButton(id).tap({ force: dials === null });
+    }
+    await expect
+      .poll(() => dialled(page))
+      .toEqual(members.flatMap(([, , dials]) => (dials === null ? [] : [dials])));
+    await expect(page).toHaveURL(/\/main$/);
+  });
 });
 
 /**

@@ -277,7 +277,6 @@ describe('AuthenticationService', () => {
         '{"ErrorMessage":"Account locked","EmployeeData":{}}',
         'Account locked',
       ],
-      ['INHOUSE with a list', 'INHOUSE', '[]', 'Username or password incorrect.'],
       ['CUSTOM with an empty list', 'CUSTOM', '[]', 'Username or password incorrect.'],
       ['CUSTOM with an empty text', 'CUSTOM', '""', 'Username or password incorrect.'],
       [
@@ -307,8 +306,11 @@ describe('AuthenticationService', () => {
         'POST /hrql/AuthenticateMobile: 500 Internal Server Error',
       ],
       ['INHOUSE answering HTML', 'INHOUSE', '<html>', 200, 'POST /workflow/authenticate: answer is not JSON'],
-      // Neither a refusal nor an employee: a session for nobody would pass for a login.
+      // Neither a refusal nor an employee: a session for nobody would pass for a login. The workflow
+      // login refuses only with its message, so an empty object and an empty list end alike.
       ['INHOUSE without ErrorMessage and EmployeeData', 'INHOUSE', '{}', 200, NO_EMPLOYEE_INHOUSE],
+      ['INHOUSE with an empty list', 'INHOUSE', '[]', 200, NO_EMPLOYEE_INHOUSE],
+      ['INHOUSE with an empty text', 'INHOUSE', '""', 200, NO_EMPLOYEE_INHOUSE],
       ['INHOUSE with an empty ErrorMessage only', 'INHOUSE', '{"ErrorMessage":""}', 200, NO_EMPLOYEE_INHOUSE],
       [
         'INHOUSE with an EmployeeData that is not an object',
@@ -332,12 +334,39 @@ describe('AuthenticationService', () => {
         200,
         NO_EMPLOYEE_CUSTOM,
       ],
-      ['CUSTOM with a user code of another kind', 'CUSTOM', '{"user_code":71}', 200, NO_EMPLOYEE_CUSTOM],
+      ['CUSTOM with a user code that is a flag', 'CUSTOM', '{"user_code":true}', 200, NO_EMPLOYEE_CUSTOM],
+      ['CUSTOM with a null user code', 'CUSTOM', '{"user_code":null}', 200, NO_EMPLOYEE_CUSTOM],
+      ['CUSTOM with a user code that is a list', 'CUSTOM', '{"user_code":["U1"]}', 200, NO_EMPLOYEE_CUSTOM],
+      ['CUSTOM with a user code out of range', 'CUSTOM', '{"user_code":1e400}', 200, NO_EMPLOYEE_CUSTOM],
     ])('%s fails', async (_case, mode, body, status, message) => {
       const result = login(mode, body, status);
       await expect(result).rejects.toThrow(ServerError);
       await expect(result).rejects.toThrow(message);
       expect(await storedSession()).toBeUndefined();
+    });
+
+    // The user code names the employee in every later request, so it stays exactly as the server
+    // wrote it, whatever its kind: a number keeps its spelling, digits beyond double precision too.
+    it.each([
+      ['a number', '71', '71'],
+      ['a number written with a fraction', '7.10', '7.10'],
+      ['a number beyond double precision', '12345678901234567890', '12345678901234567890'],
+      ['zero', '0', '0'],
+      ['a text with an escape', '"U\\u0031"', '"U\\u0031"'],
+    ])('CUSTOM with a user code that is %s is a login keeping the code', async (_case, code, stored) => {
+      await login(
+        'CUSTOM',
+        `{"user_code":${code},"user_title":"Ms.","user_first_name":"Anna",` +
+          '"user_last_name":"Lee","user_image":"u1.png"}',
+      );
+      expect(await storedSession()).toBe(
+        `${company},"currentUser":{"username":"anna","EmployeeData":{"EmployeeID":${stored},` +
+          '"Name":"Ms.Anna Lee","ImageUrl":"u1.png","Position":"","OrgUnitName":"","CompanyCode":"C01",' +
+          '"CompanyDetail":{"FullNameTH":"Acme","FullNameEN":"Acme"}}}}',
+      );
+      expect(auth.isAuthenticated()).toBe(true);
+      // The short form of the employee in later requests names the same number.
+      expect(auth.currentUserValue()?.currentUser?.EmployeeData?.EmployeeID).toEqual(JSON.parse(code));
     });
 
     it('fails without a connection', async () => {

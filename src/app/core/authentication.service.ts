@@ -112,7 +112,7 @@ export class AuthenticationService {
    * empty (null) answer and an answer that names no employee raise ServerError.
    *
    * An answer that neither refuses nor names an employee (no `EmployeeData` object in the
-   * "INHOUSE" mode, no `user_code` in the "CUSTOM" mode) is no login: a session for nobody
+   * "INHOUSE" mode, no `user_code` text or number in the "CUSTOM" mode) is no login: a session for nobody
    * would pass for a logged-in user while every later request names no one, and the device
    * guard would keep the user between a login screen that skips ahead and a main screen that
    * cannot open. Nothing is stored then, and the user can try again.
@@ -122,12 +122,12 @@ export class AuthenticationService {
     const path = mode === 'INHOUSE' ? INHOUSE_LOGIN_PATH : CUSTOM_LOGIN_PATH;
     const answer = await this.client.postForText(path, body);
     if (answer.value === null) throw new ServerError('POST', path, 'empty answer');
-    const refusal = refusalOf(answer.value);
+    const refusal = refusalOf(answer.value, mode);
     if (refusal !== undefined) return { error: refusal };
     const employee =
       mode === 'INHOUSE'
         ? inhouseEmployee(answer.text, answer.value)
-        : customEmployee(answer.value, credentials);
+        : customEmployee(answer.text, answer.value, credentials);
     if (employee === undefined) throw new ServerError('POST', path, 'no employee');
     const record = sessionRecord(
       { CompanyCode: credentials.CompanyCode, CompanyName: credentials.CompanyName },
@@ -215,11 +215,13 @@ export class AuthenticationService {
 }
 
 /** Why the server refused the login, or undefined when it did not. */
-function refusalOf(answer: unknown): string | undefined {
+function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
   const message = textMember(answer, 'ErrorMessage');
   if (message !== '') return message;
-  // An empty list or text, or any other answer that is not an object, names no employee.
-  return isJsonObject(answer) ? undefined : DEFAULT_LOGIN_REFUSAL;
+  // The mobile login refuses with an empty list or text (any answer that is not an object names no
+  // user). The workflow login refuses only with its message: a list there is read like an object
+  // without an employee record, so "[]" and "{}" end alike.
+  return mode === 'CUSTOM' && !isJsonObject(answer) ? DEFAULT_LOGIN_REFUSAL : undefined;
 }
 
 /** The answer's employee record, taken whole from the answer text; none when not an object. */
@@ -229,11 +231,23 @@ function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefine
   return slice === undefined ? undefined : employeeDataFromJson(slice);
 }
 
-/** The record built from the mobile login's user fields (a missing name part counts as ""); none without a user code. */
-function customEmployee(answer: unknown, credentials: LoginCredentials): EmployeeData | undefined {
-  if (textMember(answer, 'user_code') === '') return undefined;
+/**
+ * The record built from the mobile login's user fields (a missing name part counts as ""); none
+ * without a user code. The code may be a non-empty text or a number; either is kept as the server
+ * wrote it, a number in its own spelling, since it names the employee in every later request.
+ */
+function customEmployee(
+  text: string,
+  answer: unknown,
+  credentials: LoginCredentials,
+): EmployeeData | undefined {
+  const code = member(answer, 'user_code');
+  const codeText = memberJsonText(text, ['user_code']);
+  const named =
+    (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
+  if (!named || codeText === undefined) return undefined;
   return buildEmployeeData({
-    EmployeeID: textMember(answer, 'user_code'),
+    EmployeeID: { json: codeText },
     Name: `${textMember(answer, 'user_title')}${textMember(answer, 'user_first_name')} ${textMember(answer, 'user_last_name')}`,
     ImageUrl: textMember(answer, 'user_image'),
     Position: '',

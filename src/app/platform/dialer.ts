@@ -1,14 +1,26 @@
 /**
- * A number the dialer may be given: digits, "+", the keypad's "*" and "#", blanks and dashes, with at
- * least one digit. Anything else (letters, ";" or "," pauses, URL syntax) is refused, because the number
- * comes from the server and goes straight into a `tel:` address or a native call intent.
+ * The digits to dial for a number as people write it, or null when it cannot be dialled. Blanks,
+ * dots, dashes and parentheses only lay the number out and are dropped ("(02) 555-1234" dials
+ * 025551234); a "+" may lead it. Anything else is refused: letters, the keypad's "*" and "#", and
+ * the ";" and "," pauses carry dialer codes (call forwarding is "**21*<number>#"), and the number
+ * comes from the server, whose text must never be able to set such a code off.
  */
-export function isDialableNumber(phoneNumber: string): boolean {
-  return /^[0-9+*# -]+$/.test(phoneNumber) && /[0-9]/.test(phoneNumber);
+export function dialableNumber(phoneNumber: string): string | null {
+  const digits = phoneNumber.replace(/[ .()-]/g, '');
+  return /^\+?[0-9]+$/.test(digits) ? digits : null;
+}
+
+/** The `tel:` address that opens the phone's dialer with a number, or null when it cannot be dialled. */
+export function telAddress(phoneNumber: string): string | null {
+  const digits = dialableNumber(phoneNumber);
+  return digits === null ? null : `tel:${digits}`;
 }
 
 /** The phone's dialer. */
 export abstract class DialerService {
-  /** Opens the dialer with the number; fails for a number that `isDialableNumber` refuses. */
+  /**
+   * Opens the dialer with the number, which the person then sees and calls (or not) themselves;
+   * fails for a number that `dialableNumber` refuses.
+   */
   abstract call(phoneNumber: string): Promise<void>;
 }

@@ -1,17 +1,17 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DialerService, isDialableNumber } from './dialer';
+import { DialerService, telAddress } from './dialer';
 
 /**
  * A `tel:` address in the current page, which the browser hands to the system's calling app if it has
- * one; whether anything answered cannot be known, so this succeeds for every acceptable number.
+ * one; whether anything answered cannot be known, so this succeeds for every dialable number.
  */
 @Injectable()
 export class WebDialerService extends DialerService {
   private readonly window = inject(DOCUMENT).defaultView;
 
   async call(phoneNumber: string): Promise<void> {
-    if (!isDialableNumber(phoneNumber)) throw new Error('not a phone number');
-    // Blanks are not allowed in a tel: address, and "#" would start its fragment.
-    this.window?.open(`tel:${phoneNumber.replace(/ /g, '').replace(/#/g, '%23')}`, '_self');
+    const address = telAddress(phoneNumber);
+    if (address === null) throw new Error('not a phone number');
+    this.window?.open(address, '_self');
   }
 }

@@ -11,7 +11,15 @@ describe('server asset addresses', () => {
       'https://s/assets/img/companylogo/mobile/..%2Fx%3Fy%23z.jpg?5',
     ],
     [companyThemeUrl('https://s', 'theme-blue.css'), 'https://s/Mobile_Assets/css/theme/theme-blue.css'],
-    [companyThemeUrl('https://s', '../../evil.css'), 'https://s/Mobile_Assets/css/theme/..%2F..%2Fevil.css'],
+    [companyThemeUrl('https://s', 'north/dark.css'), 'https://s/Mobile_Assets/css/theme/north/dark.css'],
+    [
+      companyThemeUrl('https://s', 'north wind/v2/dark#1.css'),
+      'https://s/Mobile_Assets/css/theme/north%20wind/v2/dark%231.css',
+    ],
+    [
+      companyThemeUrl('https://s', '..%2F..%2Fevil.css'),
+      'https://s/Mobile_Assets/css/theme/..%252F..%252Fevil.css',
+    ],
     [profileImageUrl('https://img', '0010', 'E 7/8'), 'https://img/GetImageProfile/0010/E%207%2F8'],
   ])('%s', (address, expected) => {
     expect(address).toBe(expected);
@@ -50,12 +58,31 @@ describe('server asset addresses', () => {
     return { segment: decodeURIComponent(rest), search: url.search, hash: url.hash };
   }
 
-  it.each(HOSTILE)('the theme file name %j stays one file under the theme folder', (theme) => {
-    const { segment, search, hash } = segmentAfter(
-      companyThemeUrl(BASE, theme)!,
-      '/Mobile_Assets/css/theme/',
-    );
-    expect([segment, search, hash]).toEqual([theme, '', '']);
+  // A theme name may name a file in a sub-folder: its parts between "/" stay exactly those parts,
+  // in the theme folder; a name with a "." or ".." part would leave the folder and has no address.
+  it.each(HOSTILE)('the theme file name %j stays under the theme folder, part for part', (theme) => {
+    const address = companyThemeUrl(BASE, theme);
+    const parts = theme.split('/');
+    if (parts.includes('.') || parts.includes('..')) {
+      expect(address).toBeNull();
+      return;
+    }
+    const url = new URL(address!);
+    const prefix = '/Mobile_Assets/css/theme/';
+    expect([url.origin, url.pathname.startsWith(prefix), url.search, url.hash]).toEqual([BASE, true, '', '']);
+    expect(url.pathname.slice(prefix.length).split('/').map(decodeURIComponent)).toEqual(parts);
+  });
+
+  it.each([
+    ['..', 'the folder above'],
+    ['.', 'the folder itself'],
+    ['../evil.css', 'a file above'],
+    ['../../api/v1/GetApiUrl', 'a server path'],
+    ['north/../../evil.css', 'a climb inside the name'],
+    ['north/./dark.css', 'a "." part'],
+    ['north/..', 'a climb at the end'],
+  ])('the theme name %j (%s) has no address', (theme) => {
+    expect(companyThemeUrl(BASE, theme)).toBeNull();
   });
 
   it.each(HOSTILE)('the company code %j stays one logo file', (code) => {

@@ -16,10 +16,15 @@ export function companyLogoUrl(url: string, companyCode: string, nowMs: number):
   return `${url}/assets/img/companylogo/mobile/${encodeURIComponent(companyCode)}.jpg?${nowMs}`;
 }
 
-/** The company's theme style sheet on the server; null for a name that cannot be a file name. */
+/**
+ * The company's theme style sheet on the server. A name with "/" names a file in a sub-folder of the
+ * theme folder: each of its parts is encoded as one segment, so nothing in a part can reach another
+ * path, and a name with a "." or ".." part, which would leave the folder or name none, gives null.
+ */
 export function companyThemeUrl(url: string, theme: string): string | null {
-  const file = pathSegment(theme);
-  return file === null ? null : `${url}/Mobile_Assets/css/theme/${file}`;
+  const segments = theme.split('/').map(pathSegment);
+  if (segments.includes(null)) return null;
+  return `${url}/Mobile_Assets/css/theme/${segments.join('/')}`;
 }
 
 /** A team member's profile photo under the photo base address; null when a code cannot be a segment. */

@@ -18,9 +18,15 @@ export interface EmployeeData {
   readonly [member: string]: unknown;
 }
 
+/** A member value given as its exact JSON text, written as it stands. */
+export interface JsonSource {
+  readonly json: string;
+}
+
 /** The members of a record that the client builds itself (login without the directory). */
 export interface BuiltEmployeeData {
-  EmployeeID: string;
+  /** A text, or the server's own JSON text of the value (a number keeps its spelling). */
+  EmployeeID: string | JsonSource;
   Name: string;
   ImageUrl: string;
   Position: string;
@@ -36,23 +42,23 @@ export function employeeDataFromJson(text: string): EmployeeData {
 
 /** A record built by the client, written with its members in the order of `BuiltEmployeeData`. */
 export function buildEmployeeData(members: BuiltEmployeeData): EmployeeData {
-  return employeeDataFromJson(
-    jsonText([
-      ['EmployeeID', members.EmployeeID],
-      ['Name', members.Name],
-      ['ImageUrl', members.ImageUrl],
-      ['Position', members.Position],
-      ['OrgUnitName', members.OrgUnitName],
-      ['CompanyCode', members.CompanyCode],
-      [
-        'CompanyDetail',
-        jsonObject([
-          ['FullNameTH', members.CompanyDetail.FullNameTH],
-          ['FullNameEN', members.CompanyDetail.FullNameEN],
-        ]),
-      ],
-    ]),
-  );
+  const id = members.EmployeeID;
+  const rest = jsonText([
+    ['Name', members.Name],
+    ['ImageUrl', members.ImageUrl],
+    ['Position', members.Position],
+    ['OrgUnitName', members.OrgUnitName],
+    ['CompanyCode', members.CompanyCode],
+    [
+      'CompanyDetail',
+      jsonObject([
+        ['FullNameTH', members.CompanyDetail.FullNameTH],
+        ['FullNameEN', members.CompanyDetail.FullNameEN],
+      ]),
+    ],
+  ]);
+  const idText = typeof id === 'string' ? JSON.stringify(id) : id.json;
+  return employeeDataFromJson(`{"EmployeeID":${idText},${rest.slice(1)}`);
 }
 
 /** The exact JSON text of a record made by `employeeDataFromJson` or `buildEmployeeData`. */

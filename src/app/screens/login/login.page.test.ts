@@ -874,10 +874,16 @@ describe('LoginPage company pick', () => {
       logo: `${SERVER}/assets/img/companylogo/mobile/0040.jpg?${NOW.getTime()}`,
     },
     {
-      name: 'odd codes and names stay inside their path segment',
-      picks: ['Odd Co'],
-      theme: `${SERVER}/Mobile_Assets/css/theme/..%2F..%2Fevil.css`,
+      name: 'a theme in a sub-folder keeps its folder',
+      picks: ['Folder Co'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/north%20wind/dark.css`,
       logo: `${SERVER}/assets/img/companylogo/mobile/a%2Fb.jpg?${NOW.getTime()}`,
+    },
+    {
+      name: 'a theme that climbs out of the theme folder keeps the theme an earlier pick loaded',
+      picks: ['Northwind Logistics', 'Odd Co'],
+      theme: `${SERVER}/Mobile_Assets/css/theme/northwind.css`,
+      logo: `${SERVER}/assets/img/companylogo/mobile/0050.jpg?${NOW.getTime()}`,
     },
     {
       // ".." names the folder above however it is written: no theme file can have that name.
@@ -897,7 +903,8 @@ describe('LoginPage company pick', () => {
         companies: [
           ...COMPANIES,
           { CompanyCode: '0040', Name: 'Lowercase Co', Theme: 'my-digital.css' },
-          { CompanyCode: 'a/b', Name: 'Odd Co', Theme: '../../evil.css' },
+          { CompanyCode: 'a/b', Name: 'Folder Co', Theme: 'north wind/dark.css' },
+          { CompanyCode: '0050', Name: 'Odd Co', Theme: 'north/../../evil.css' },
           { CompanyCode: '..', Name: 'Dots Co', Theme: '..' },
         ],
       });

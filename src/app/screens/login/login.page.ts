@@ -234,8 +234,8 @@ export class LoginPage implements OnInit {
   }
 
   /**
-   * Points the theme slot at the company's theme; a "DIGITAL" theme, or a name that cannot be a
-   * file name ("." or ".."), keeps the one in force.
+   * Points the theme slot at the company's theme; a "DIGITAL" theme, or a name with a "." or ".."
+   * part, which cannot name a file in the theme folder, keeps the one in force.
    */
   loadCss(theme: string): void {
     if (theme.includes('DIGITAL')) return;

@@ -232,7 +232,7 @@ export class ReportView {
     await this.getTeamData();
   }
 
-  /** Dials the number, bypassing the choice of calling app; a failure is only logged. */
+  /** Opens the phone's dialer with the number, for the person to call; a failure is only logged. */
   async phoneCall(phoneNumber: string): Promise<void> {
     try {
       await this.dialer.call(phoneNumber);
@@ -241,9 +241,9 @@ export class ReportView {
     }
   }
 
-  /** The phone control of a row: dials the member's number, or does nothing without one. */
+  /** The phone control of a row: dials the member's number, or does nothing without a dialable one. */
   callMember(teamMember: TeamMember): void {
-    if (hasPhone(teamMember)) void this.phoneCall(displayText(teamMember.phone_number).trim());
+    if (hasPhone(teamMember)) void this.phoneCall(displayText(teamMember.phone_number));
   }
 
   /** Lists the member's times one under the other (true) or on one line (false). */

@@ -82,9 +82,9 @@ const TEAM = [
   stamp('300', 'Bob', 'OFFICE', '08:15:00', ''),
   stamp('A12', 'Alice', 'W@H', '08:01:00'),
   stamp('A12', 'Alice', 'W@H', '12:00:00'),
-  stamp('25', 'Carl', 'office', null),
+  stamp('25', 'Carl', 'office', null, '**21*0899999999#'),
   stamp('0071', 'Dana', 'REMOTE', '09:00:00'),
-  stamp('40', 'Eve', 'W@H', '10:00:00'),
+  stamp('40', 'Eve', 'W@H', '10:00:00', '(02) 555-1234'),
   stamp('40', 'Eve', 'W@H', '15:00:00'),
 ];
 
@@ -397,8 +397,20 @@ describe('ReportPage', () => {
         'rgb(0, 184, 148)',
         '',
       ]);
+      // No number and a number the dialer refuses (a forwarding code) both show as unavailable.
       const phone = (id: string) => row(id).querySelector<HTMLElement>('.qlok-report-phone')!;
-      expect([phone('A12').style.opacity, phone('300').style.opacity]).toEqual(['1', '0.2']);
+      expect(
+        ['A12', '300', '25', '40'].map((id) => [
+          id,
+          phone(id).style.opacity,
+          phone(id).getAttribute('aria-disabled'),
+        ]),
+      ).toEqual([
+        ['A12', '1', null],
+        ['300', '0.2', 'true'],
+        ['25', '0.2', 'true'],
+        ['40', '1', null],
+      ]);
     });
 
     it('expands and collapses a member with the chevrons', async () => {
@@ -459,16 +471,15 @@ describe('ReportPage', () => {
   });
 
   describe('phone', () => {
-    it('dials a member with a number and does nothing for one without', async () => {
+    it('dials a member with a dialable number and does nothing for one without', async () => {
       const { root, dialer } = await loaded();
       const phone = (id: string) =>
         root
           .querySelector(`[id="${id}"]`)!
           .closest('.qlok-report-member')!
           .querySelector<HTMLElement>('.qlok-report-phone')!;
-      phone('300').click();
-      phone('A12').click();
-      expect(dialer.callsOf('call')).toEqual([['0811111111']]);
+      for (const id of ['300', 'A12', '25', '40']) phone(id).click();
+      expect(dialer.callsOf('call')).toEqual([['0811111111'], ['(02) 555-1234']]);
     });
 
     it('logs a failing dialer', async () => {

@@ -119,10 +119,17 @@ describe('timeLines', () => {
 describe('hasPhone', () => {
   it.each([
     ['0812345678', true],
+    ['(02) 555-1234', true],
+    ['+66 81 234 5678', true],
+    [812345678, true],
     ['', false],
     ['   ', false],
     [null, false],
     [undefined, false],
+    ['**21*0899999999#', false],
+    ['0812345678;1', false],
+    ['call me', false],
+    [{ number: '0812345678' }, false],
   ])('%j: %s', (phone_number, expected) => {
     expect(hasPhone({ ...member(['08:00']), phone_number })).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { TeamEntry } from '../../core/messages/team-stamps';
+import { dialableNumber } from '../../platform/dialer';
 import { displayText, keyText } from '../shared/display-text';
 import { groupByKey } from '../shared/keyed-grouping';
 
@@ -79,7 +80,10 @@ export function timeLines(member: TeamMember): TimeLine[] {
   return [{ text: `${times[0]} - ${times[times.length - 1]}`, chevron: times.length > 2 ? 'expand' : null }];
 }
 
-/** True when the member has a number to dial. */
+/**
+ * True when the member has a number the dialer accepts. A number it would refuse (a dialer code,
+ * letters) counts as none, so its control shows as unavailable instead of doing nothing when tapped.
+ */
 export function hasPhone(member: TeamMember): boolean {
-  return displayText(member.phone_number).trim() !== '';
+  return dialableNumber(displayText(member.phone_number)) !== null;
 }
