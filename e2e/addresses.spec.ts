@@ -193,7 +193,9 @@ test.describe('addresses built from server values', () => {
       await logIn(page, skin, ACCOUNTS.ben);
       const popup = opens ? context.waitForEvent('page') : undefined;
       await page.locator('ion-alert').getByRole('button', { name: 'Install Now' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // An address that is not opened is said so, and the prompt comes back.
+      if (opens) await expect(page.locator('ion-alert')).toHaveCount(0);
+      else await expect(page.getByText('The update page could not be opened.')).toBeVisible();
       if (popup) {
         const store = await popup;
         await store.waitForURL(address);

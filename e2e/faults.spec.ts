@@ -229,10 +229,33 @@ const toggleKept = reaction('the toggle keeps its new place, without a message',
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-const stalled = reaction('the start screen says so and offers "Try again"', async ({ page }) => {
-  await expect(page.getByText('The app could not reach the attendance server.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
-});
+/** What the start screen says when the start-up stops: which of the server's ways of failing it was. */
+const UNREACHABLE = 'The app could not reach the server.';
+const UNKNOWN_ANSWER = 'The app cannot go on: the server gave an answer this app does not know.';
+const STALLED_TEXT: Record<Fault, string> = {
+  offline: UNREACHABLE,
+  'connection refused': UNREACHABLE,
+  hangs: UNREACHABLE,
+  'status 500': 'The server reported an error (500).',
+  'status 404': 'The server reported an error (404).',
+  'not JSON': UNKNOWN_ANSWER,
+  'JSON null': UNKNOWN_ANSWER,
+  'empty object': UNKNOWN_ANSWER,
+  list: UNKNOWN_ANSWER,
+  slow: '',
+};
+const stalledReactions = new Set<Reaction>();
+const stalled = (fault: Fault) => {
+  const shown = reaction(
+    `the start screen says "${STALLED_TEXT[fault]}" and offers "Try again"`,
+    async ({ page }) => {
+      await expect(page.locator('.start-stalled p')).toHaveText(STALLED_TEXT[fault]);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    },
+  );
+  stalledReactions.add(shown);
+  return shown;
+};
 const mainWithoutAutoClock = reaction(
   'the main screen, no automatic clock-in',
   async ({ page, skin, memo }) => {
@@ -717,9 +740,13 @@ const MATRIX: Record<OperationName, Reactions> = {
   'settings: auto-clock settings': always(settingsRow(false), settingsRow(true)),
   'settings: save auto-clock choice': always(toggleKept, toggleKept),
   // Offline, the device check that follows cannot reach the server either.
-  'start-up: auto-clock settings': { ...always(mainWithoutAutoClock, mainWithAutoClock), offline: stalled },
-  'start-up: version check': { ...always(opensMain, opensMain), offline: stalled },
-  'start-up: device check': always(stalled, opensMain),
+  'start-up: auto-clock settings': {
+    ...always(mainWithoutAutoClock, mainWithAutoClock),
+    offline: stalled('offline'),
+  },
+  'start-up: version check': { ...always(opensMain, opensMain), offline: stalled('offline') },
+  // The start screen tells a server it could not reach from an answer it does not know.
+  'start-up: device check': byKind(stalled, stalled('empty object'), opensMain),
   // Nothing due (an answer that does not say "true") rests; a clock-in that could not be made says so.
   'start-up: automatic clock-in': byKind(
     (fault) => autoClockFailed(notRecorded(fault), 0),
@@ -737,7 +764,7 @@ const MATRIX: Record<OperationName, Reactions> = {
 async function again(operation: Operation, scope: Scope, reactionShown: Reaction) {
   await operation.reset?.(scope);
   const done = settled(scope.page, operation.path);
-  if (reactionShown === stalled && operation.retriesFromStartScreen) {
+  if (stalledReactions.has(reactionShown) && operation.retriesFromStartScreen) {
     await scope.page.getByRole('button', { name: 'Try again' }).click();
   } else {
     await operation.act(scope);

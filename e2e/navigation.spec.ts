@@ -81,7 +81,7 @@ test.describe('Back', () => {
     );
     await openAppFrom(page);
     const retry = page.getByRole('button', { name: 'Try again' });
-    await expect(page.getByText('The app could not reach the attendance server.')).toBeVisible();
+    await expect(page.getByText('The app could not reach the server.')).toBeVisible();
     down = false;
     await retry.tap();
     await expectClockTab(page, skin);

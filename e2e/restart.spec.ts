@@ -13,6 +13,7 @@ import {
 const AUTO_CHECK = '/hrql/CheckAutoClock';
 const STAMP = '/hrql/SetTimeStampValidate';
 const SETTINGS = '/hrql/ShowSelectAutoClock';
+const DEVICE_CHECK = '/hrql/CheckUserDevicePermission';
 
 /** The requests of the page to the given server paths, in the order sent. */
 function recordPaths(page: Page, paths: string[]) {
@@ -233,6 +234,77 @@ test.describe('restart with a stored session', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(requests.paths()).toEqual([]);
     expect((await storedSession(page))?.currentUser).toBeUndefined();
+  });
+
+  test('a start stopped at the device check: "Try again" opens the main screen and clocks in', async ({
+    page,
+    context,
+  }) => {
+    await setStandIns(context, { biometric: 'pass' });
+    await logInOnce(page, ACCOUNTS.manager);
+    let answer: 'down' | 'unknown' | 'server' = 'down';
+    await page.route(`**${DEVICE_CHECK}`, (route) => {
+      if (answer === 'down') return route.abort('connectionrefused');
+      if (answer === 'unknown') return route.fulfill({ json: {} });
+      return route.fallback();
+    });
+    const requests = recordPaths(page, [DEVICE_CHECK, AUTO_CHECK, STAMP]);
+    await restartApp(page);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(page.locator('.start-stalled p')).toHaveText('The app could not reach the server.');
+
+    // The server answers now, but with nothing this app knows: told apart from no connection.
+    answer = 'unknown';
+    await retry.tap();
+    await expect(page.locator('.start-stalled p')).toHaveText(
+      'The app cannot go on: the server gave an answer this app does not know.',
+    );
+    expect(requests.paths()).toEqual([DEVICE_CHECK, DEVICE_CHECK]);
+
+    answer = 'server';
+    const stamped = page.waitForResponse(`**${STAMP}`);
+    await retry.tap();
+    await expectClockTab(page, 'velm-digital');
+    expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+    await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
+    expect(requests.paths()).toEqual([DEVICE_CHECK, DEVICE_CHECK, DEVICE_CHECK, AUTO_CHECK, STAMP]);
+  });
+
+  test('a device refused after "Try again" opens the login screen without the stop showing again', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await setStandIns(context, { biometric: 'pass' });
+    // Every text the start screen's stop ever showed, as it appeared.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { stopsShown: string[] }).stopsShown = seen;
+      let last: Element | null = null;
+      new MutationObserver(() => {
+        const stop = document.querySelector('.start-stalled');
+        if (stop !== last && stop !== null) seen.push(stop.querySelector('p')?.textContent?.trim() ?? '');
+        last = stop;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await logInOnce(page, ACCOUNTS.manager);
+    let down = true;
+    await page.route(`**${DEVICE_CHECK}`, (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+    const requests = recordPaths(page, [AUTO_CHECK, STAMP]);
+    await restartApp(page);
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+    const reason = 'This phone may no longer be used.';
+    await demo.control('device', { CompanyCode: '0010', Username: ACCOUNTS.manager.user, refused: reason });
+    down = false;
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(alertMessage(page)).toContainText(reason);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('#inputUsername')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { stopsShown: string[] }).stopsShown)).toEqual([
+      'The app could not reach the server.',
+    ]);
+    expect(requests.paths()).toEqual([]);
   });
 
   test('a reload on the main screen still passes the biometric prompt first', async ({ page }) => {

@@ -34,6 +34,20 @@ async function catchStorePages(context: BrowserContext) {
   return opened;
 }
 
+/**
+ * The user leaves for the store page and comes back to the app. A headless browser keeps every
+ * page visible, so the page is told what a phone's browser would tell it.
+ */
+async function comeBackFromStore(page: Page, store: Page) {
+  await store.close();
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 async function expectPrompt(page: Page, buttons: string[]) {
   const prompt = openAlert(page);
   await expect(prompt.locator('.alert-title')).toHaveText('Update available');
@@ -59,7 +73,7 @@ test.describe('update prompt at login', () => {
     { force: 'Y', buttons: ['Install Now'] },
   ] as const;
   for (const { force, buttons } of installs) {
-    test(`${force === 'Y' ? 'a forced prompt' : '"Install Now"'} opens the store and the login does not go on`, async ({
+    test(`${force === 'Y' ? 'a forced prompt' : '"Install Now"'} opens the store, and coming back asks again`, async ({
       page,
       context,
       skin,
@@ -87,10 +101,19 @@ test.describe('update prompt at login', () => {
       expect(opened).toHaveLength(1);
       expect(logins).toEqual([]);
 
-      // Back from the store without installing: the form takes another submit, which asks again.
-      await page.getByRole('button', { name: skin === 'velm' ? 'LOG IN' : 'Log in' }).click();
-      await expectPrompt(page, [...buttons]);
-      expect(logins).toEqual([]);
+      // Back from the store without installing: the same prompt, "Later" still there unless forced.
+      await comeBackFromStore(page, await store);
+      const again = await expectPrompt(page, [...buttons]);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      if (force === 'Y') {
+        await tapBackdrop(page, 'ion-alert');
+        await expect(again).toBeVisible();
+        expect(logins).toEqual([]);
+      } else {
+        await again.getByRole('button', { name: 'Later' }).click();
+        await expectClockTab(page, skin);
+        expect(logins).toHaveLength(1);
+      }
     });
   }
 
@@ -110,6 +133,13 @@ test.describe('update prompt at login', () => {
     await refused;
     expect(opened).toHaveLength(0);
     await expect(page).toHaveURL(/\/login/);
+    // The tap is not lost without a word: the app says so, and the prompt is there again.
+    await expect(page.getByText('The update page could not be opened.')).toBeVisible();
+    const prompts = page.locator('ion-alert', {
+      has: page.locator('.alert-title', { hasText: 'Update available' }),
+    });
+    await expect(prompts).toHaveCount(1);
+    await expect(prompts.locator('.alert-button')).toHaveText(['Install Now']);
   });
 });
 
@@ -144,21 +174,34 @@ test.describe('update prompt at start-up', () => {
   });
 
   for (const force of ['N', 'Y'] as const) {
-    test(`"Install Now" of a ${force === 'Y' ? 'forced' : 'postponable'} update opens the store and the main screen stays closed`, async ({
+    test(`"Install Now" of a ${force === 'Y' ? 'forced' : 'postponable'} update opens the store; coming back asks again`, async ({
       page,
       context,
+      skin,
       demo,
     }) => {
       await demo.control('version', announce(account.company, { force }));
       const opened = await catchStorePages(context);
       await restartApp(page);
-      const prompt = await expectPrompt(page, force === 'Y' ? ['Install Now'] : ['Later', 'Install Now']);
+      const buttons = force === 'Y' ? ['Install Now'] : ['Later', 'Install Now'];
+      const prompt = await expectPrompt(page, buttons);
       const store = context.waitForEvent('page');
       await prompt.getByRole('button', { name: 'Install Now' }).click();
       expect((await store).url()).toBe(`${STORE}/velm-qlok`);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page).not.toHaveURL(/\/main$/);
       expect(opened).toHaveLength(1);
+
+      await comeBackFromStore(page, await store);
+      const again = await expectPrompt(page, buttons);
+      if (force === 'Y') {
+        await tapBackdrop(page, 'ion-alert');
+        await expect(again).toBeVisible();
+        await expect(page).not.toHaveURL(/\/main$/);
+      } else {
+        await again.getByRole('button', { name: 'Later' }).click();
+        await expectClockTab(page, skin);
+      }
     });
   }
 

@@ -1,4 +1,6 @@
 import { makeEnvironmentProviders, type EnvironmentProviders, type Type } from '@angular/core';
+import { AppLifecycleService } from './app-lifecycle';
+import { FakeAppLifecycleService } from './app-lifecycle.fake';
 import { AppVersionService } from './app-version';
 import { FakeAppVersionService } from './app-version.fake';
 import { BiometricService } from './biometric';
@@ -47,6 +49,7 @@ const FAKES: [abstract: abstract new () => unknown, fake: Type<unknown>][] = [
   [DatePickerService, FakeDatePickerService],
   [KeyboardService, FakeKeyboardService],
   [PlatformReadyService, FakePlatformReadyService],
+  [AppLifecycleService, FakeAppLifecycleService],
 ];
 
 /**

@@ -1,4 +1,6 @@
 import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { AppLifecycleService } from './app-lifecycle';
+import { NativeAppLifecycleService } from './app-lifecycle.native';
 import { AppVersionService } from './app-version';
 import { NativeAppVersionService } from './app-version.native';
 import { BiometricService } from './biometric';
@@ -53,6 +55,7 @@ export function providePlatformNative(): EnvironmentProviders {
     { provide: DialerService, useClass: NativeDialerService },
     { provide: DatePickerService, useClass: NativeDatePickerService },
     { provide: KeyboardService, useClass: NativeKeyboardService },
+    { provide: AppLifecycleService, useClass: NativeAppLifecycleService },
     { provide: PlatformReadyService, useClass: NativePlatformReadyService },
   ]);
 }

@@ -1,4 +1,6 @@
 import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { AppLifecycleService } from './app-lifecycle';
+import { WebAppLifecycleService } from './app-lifecycle.web';
 import { AppVersionService } from './app-version';
 import { WebAppVersionService } from './app-version.web';
 import { BiometricService } from './biometric';
@@ -56,6 +58,7 @@ export function providePlatformWeb(): EnvironmentProviders {
     { provide: DialerService, useClass: WebDialerService },
     { provide: DatePickerService, useClass: WebDatePickerService },
     { provide: KeyboardService, useClass: WebKeyboardService },
+    { provide: AppLifecycleService, useClass: WebAppLifecycleService },
     { provide: PlatformReadyService, useClass: WebPlatformReadyService },
   ]);
 }

@@ -5,10 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../core/build-environment';
 import type { BiometricMethod } from '../platform/biometric';
+import { FakeAppLifecycleService } from '../platform/app-lifecycle.fake';
 import { FakeBiometricService } from '../platform/biometric.fake';
 import { providePlatformFakes } from '../platform/platform.fake.providers';
 import { FakeSystemBrowserService } from '../platform/system-browser.fake';
-import { AppUtilService, EMPTY_ALERT_TEXT } from './app-util.service';
+import { AppUtilService, EMPTY_ALERT_TEXT, UPDATE_NOT_OPENED_TEXT } from './app-util.service';
 import { ModalPage } from './modal/modal.page';
 import { FakeOverlayController } from './overlay-controllers.fake';
 import { SettingPopover } from './settings/setting.popover';
@@ -23,9 +24,13 @@ interface Harness {
   popovers: FakeOverlayController;
   browser: FakeSystemBrowserService;
   biometric: FakeBiometricService;
+  lifecycle: FakeAppLifecycleService;
 }
 
-function setUp(companyName: BuildEnvironment['companyName'] = VELM_DIGITAL): Harness {
+function setUp(
+  companyName: BuildEnvironment['companyName'] = VELM_DIGITAL,
+  apiUrl = 'https://qlok.test',
+): Harness {
   const alerts = new FakeOverlayController();
   const loadings = new FakeOverlayController();
   const modals = new FakeOverlayController();
@@ -35,7 +40,7 @@ function setUp(companyName: BuildEnvironment['companyName'] = VELM_DIGITAL): Har
       providePlatformFakes(),
       {
         provide: BUILD_ENVIRONMENT,
-        useValue: { companyName, companyCode: companyName === 'VELM' ? '0020' : '' },
+        useValue: { companyName, companyCode: companyName === 'VELM' ? '0020' : '', apiUrl },
       },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingController, useValue: loadings },
@@ -51,6 +56,7 @@ function setUp(companyName: BuildEnvironment['companyName'] = VELM_DIGITAL): Har
     popovers,
     browser: TestBed.inject(FakeSystemBrowserService),
     biometric: TestBed.inject(FakeBiometricService),
+    lifecycle: TestBed.inject(FakeAppLifecycleService),
   };
 }
 
@@ -203,11 +209,13 @@ describe('AppUtilService', () => {
     });
 
     it.each([
-      ['https://store.test/app?ref="x"&y=\'z\''],
-      ['HTTP://store.test/app.apk'],
-      ['https://store.test/a/../app'],
-    ])('"Install Now" opens the web address %j as it is', async (url) => {
-      const { util, alerts, browser } = setUp();
+      ['https://store.test/app?ref="x"&y=\'z\'', 'https://qlok.test'],
+      ['HTTPS://STORE.TEST/app', 'https://qlok.test'],
+      ['https://store.test/a/../app', 'https://qlok.test'],
+      // A build whose own server is reached over http: (a demo, a test server).
+      ['HTTP://store.test/app.apk', 'http://127.0.0.1:8787'],
+    ])('"Install Now" opens the web address %j as it is (server %s)', async (url, server) => {
+      const { util, alerts, browser } = setUp(VELM_DIGITAL, server);
       await util.presentUpdateApp('New version', 'm', url, 'Y');
       await alerts.last!.tap('Install Now');
       await settle();
@@ -240,12 +248,79 @@ describe('AppUtilService', () => {
       ['//store.test/app'],
       ['store.test/app'],
       [''],
-    ])('"Install Now" does not open %j', async (url) => {
+      // The build's own server is https:, so a plain http: page is no place to install from.
+      ['http://store.test/app.apk'],
+    ])('"Install Now" does not open %j, says so and asks again', async (url) => {
       const { util, alerts, browser } = setUp();
       await util.presentUpdateApp('New version', 'm', url, 'Y');
       await alerts.last!.tap('Install Now');
       await settle();
       expect(browser.callsOf('open')).toEqual([]);
+      const [prompt, notice, again] = alerts.created.map((alert) => alert.options);
+      expect(prompt.buttons).toHaveLength(1);
+      expect(notice.message).toContain(UPDATE_NOT_OPENED_TEXT);
+      expect(again).toMatchObject({ header: 'New version', message: 'm', backdropDismiss: false });
+      expect(alerts.last!.buttonTexts).toEqual(['Install Now']);
+    });
+
+    describe('after "Install Now"', () => {
+      it.each([
+        ['N', ['Later', 'Install Now']],
+        ['Y', ['Install Now']],
+      ])('(force %s) the user who comes back finds the same prompt: %j', async (force, buttons) => {
+        const { util, alerts, browser, lifecycle } = setUp();
+        const continuation = vi.fn();
+        await util.presentUpdateApp('New version', 'm', 'https://store.test/app', force, continuation);
+        await alerts.last!.tap('Install Now');
+        await settle();
+        expect(browser.callsOf('open')).toEqual([['https://store.test/app']]);
+        expect(alerts.created).toHaveLength(1);
+
+        lifecycle.comeBack();
+        await settle();
+        expect(alerts.created).toHaveLength(2);
+        expect(alerts.last!.presented).toBe(true);
+        expect(alerts.last!.options).toMatchObject({ header: 'New version', message: 'm', backdropDismiss: false });
+        expect(alerts.last!.buttonTexts).toEqual(buttons);
+        // One return, one prompt: later returns are no longer listened for.
+        lifecycle.comeBack();
+        await settle();
+        expect(alerts.created).toHaveLength(2);
+        expect(lifecycle.listeners.count).toBe(0);
+        expect(continuation).not.toHaveBeenCalled();
+        if (force === 'N') {
+          await alerts.last!.tap('Later');
+          expect(continuation).toHaveBeenCalledTimes(1);
+        }
+      });
+
+      it('a prompt shown anew meanwhile replaces the wait: the user is asked once', async () => {
+        const { util, alerts, lifecycle } = setUp();
+        await util.presentUpdateApp('New version', 'm', 'https://store.test/app', 'N', () => {});
+        await alerts.last!.tap('Install Now');
+        await settle();
+        await util.presentUpdateApp('New version', 'm', 'https://store.test/app', 'N', () => {});
+        await settle();
+        expect(lifecycle.listeners.count).toBe(0);
+        lifecycle.comeBack();
+        await settle();
+        expect(alerts.created).toHaveLength(2);
+      });
+
+      it('a page that does not open says so and asks again at once', async () => {
+        const { util, alerts, browser, lifecycle } = setUp();
+        browser.fail('open', new Error('no browser'));
+        await util.presentUpdateApp('New version', 'm', 'https://store.test/app', 'N', () => {});
+        await alerts.last!.tap('Install Now');
+        await settle();
+        expect(alerts.created.map((alert) => alert.buttonTexts)).toEqual([
+          ['Later', 'Install Now'],
+          [],
+          ['Later', 'Install Now'],
+        ]);
+        expect(alerts.created[1].options.message).toContain(UPDATE_NOT_OPENED_TEXT);
+        expect(lifecycle.listeners.count).toBe(0);
+      });
     });
   });
 

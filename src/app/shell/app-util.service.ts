@@ -5,8 +5,10 @@ import { BUILD_ENVIRONMENT } from '../core/build-environment';
 import { Diagnostics } from '../core/diagnostics';
 import type { SessionUser } from '../core/session/session-record';
 import type { UpdatePrompt } from '../core/version/update-decision';
+import { AppLifecycleService } from '../platform/app-lifecycle';
 import { BiometricService } from '../platform/biometric';
-import { SystemBrowserService, isWebAddress } from '../platform/system-browser';
+import type { ListenerHandle } from '../platform/network-status';
+import { SystemBrowserService, isSafeWebAddress } from '../platform/system-browser';
 import { isVelm } from './branding/build-flavour';
 import { OverlayControllers } from './overlays/overlay-controllers';
 
@@ -25,6 +27,15 @@ export interface ModalInputs {
   hasError?: boolean;
   user?: SessionUser;
   geoAddress?: string;
+}
+
+/** Said over the update prompt when its address could not be opened, so the tap is not lost. */
+export const UPDATE_NOT_OPENED_TEXT = 'The update page could not be opened.';
+
+/** One wait for the user's return from the update page. */
+interface UpdateReturn {
+  ended: boolean;
+  handle?: ListenerHandle;
 }
 
 /** Minimal handle of a shown loading indicator. */
@@ -47,10 +58,14 @@ export class AppUtilService {
   private readonly injector = inject(Injector);
   private readonly biometric = inject(BiometricService);
   private readonly browser = inject(SystemBrowserService);
+  private readonly lifecycle = inject(AppLifecycleService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly velm = isVelm(inject(BUILD_ENVIRONMENT));
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly velm = isVelm(this.env);
   private lastLoading: LoadingHandle | undefined;
+  /** The wait for the user's return from the update page, while one runs. */
+  private updateReturn: UpdateReturn | undefined;
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
   showAlert(title: unknown, message: unknown): void {
@@ -134,7 +149,14 @@ export class AppUtilService {
   /**
    * Offers an update; resolves once the prompt shows, not when the user chooses. "Later" (not
    * offered when `force` is "Y") runs the continuation; "Install Now" opens the address in the
-   * system browser and never runs it. Only an http: or https: address is opened.
+   * system browser and never runs it. Only an `https:` address is opened (`http:` as well where
+   * the app's own server is `http:`).
+   *
+   * "Install Now" is no dead end: the user who comes back without installing (the app resumes,
+   * the page is visible again) finds the same prompt again, with "Later" still there when the
+   * update is not forced, and a forced one still forced. An address that cannot be opened brings
+   * the prompt back at once. A newer prompt replaces the wait of an older one, so that the user
+   * is asked once.
    */
   async presentUpdateApp(
     title: unknown,
@@ -143,8 +165,13 @@ export class AppUtilService {
     force: unknown,
     continuation?: () => void,
   ): Promise<void> {
+    this.endUpdateReturn();
     const address = shownText(url);
-    const install: AlertButton = { text: 'Install Now', handler: () => void this.openUpdate(address) };
+    const askAgain = () => this.presentUpdateApp(title, message, url, force, continuation);
+    const install: AlertButton = {
+      text: 'Install Now',
+      handler: () => void this.openUpdate(address, askAgain),
+    };
     const later: AlertButton = {
       text: 'Later',
       role: 'cancel',
@@ -209,16 +236,63 @@ export class AppUtilService {
     );
   }
 
-  private async openUpdate(address: string): Promise<void> {
-    if (!isWebAddress(address)) {
+  /**
+   * Opens the update page, then waits for the user to come back and asks again. The wait starts
+   * before the page opens, so that a quick return is not missed.
+   */
+  private async openUpdate(address: string, askAgain: () => Promise<void>): Promise<void> {
+    const again = () =>
+      void askAgain().catch((error: unknown) => this.diagnostics.log('error show update app again', error));
+    if (!isSafeWebAddress(address, this.env.apiUrl)) {
       this.diagnostics.log('update address refused', address);
+      this.showAlert('', UPDATE_NOT_OPENED_TEXT);
+      again();
       return;
     }
+    this.endUpdateReturn();
+    const wait: UpdateReturn = { ended: false };
+    this.updateReturn = wait;
+    const returned = this.lifecycle.onReturn(() => {
+      if (wait.ended) return;
+      this.endWait(wait);
+      again();
+    });
+    const opened = this.browser.open(address);
     try {
-      await this.browser.open(address);
+      wait.handle = await returned;
+      if (wait.ended) this.endWait(wait, true);
+    } catch (error) {
+      this.diagnostics.log('error wait for return from update', error);
+    }
+    try {
+      await opened;
     } catch (error) {
       this.diagnostics.log('error open update address', error);
+      if (wait.ended) return;
+      this.endWait(wait);
+      this.showAlert('', UPDATE_NOT_OPENED_TEXT);
+      again();
+      return;
     }
+    if (!wait.ended && wait.handle === undefined) {
+      // No word would come of the return: the prompt waits under the page instead.
+      this.endWait(wait);
+      again();
+    }
+  }
+
+  /** Stops waiting for the user's return from the update page (a newer prompt takes over). */
+  private endUpdateReturn(): void {
+    if (this.updateReturn !== undefined) this.endWait(this.updateReturn);
+  }
+
+  private endWait(wait: UpdateReturn, force = false): void {
+    if (wait.ended && !force) return;
+    wait.ended = true;
+    if (this.updateReturn === wait) this.updateReturn = undefined;
+    wait.handle
+      ?.remove()
+      .catch((error: unknown) => this.diagnostics.log('error end update wait', error));
   }
 
   /** Markup with anything unsafe removed. */

@@ -18,7 +18,7 @@ import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';
 import { FakeServer, failure } from './server.fake';
 import { ShellChrome } from './shell-chrome';
-import { StartUpStatus } from './start/start-up-status';
+import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start/start-up-status';
 import {
   EMPLOYEE_JSON,
   LOGGED_OUT_JSON,
@@ -133,6 +133,13 @@ afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
   vi.useRealTimers();
 });
+
+/** "Try again" on the start screen, with the server answering while it runs. */
+async function retryWith(h: Harness, status: StartUpStatus): Promise<void> {
+  const retried = status.retry();
+  await h.server.pump();
+  await retried;
+}
 
 interface Road {
   road: string;
@@ -381,26 +388,83 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    ['a failed registration request', [failure(500)]],
-    ['an unknown state', [{ Result: 'X' }]],
-  ])('VELM: %s stops on the start screen, which offers another try', async (_case, answers) => {
+    ['no connection', [failure('no connection')], STALLED_UNREACHABLE],
+    ['an error status', [failure(500)], 'The server reported an error (500).'],
+    ['an unknown state', [{ Result: 'X' }], STALLED_UNKNOWN_ANSWER],
+  ])('VELM: a device check with %s stops on the start screen, which says so', async (_case, answers, text) => {
     const h = await setUp({ skin: 'VELM', answers: { [REGISTER]: answers } });
-    expect(h.router.url).toBe('/');
-    expect(TestBed.inject(StartUpStatus).stalled()).toBe(true);
-  });
-
-  it('a login screen whose code does not load stops on the start screen, which offers it again', async () => {
-    const h = await setUp({
-      keys: {},
-      before: () =>
-        vi
-          .spyOn(TestBed.inject(Router), 'navigate')
-          .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module')),
-    });
     expect(h.router.url).toBe('/');
     const status = TestBed.inject(StartUpStatus);
     expect(status.stalled()).toBe(true);
-    expect(status.retryTarget).toBe('/login');
+    expect(status.text()).toBe(text);
+  });
+
+  it('"Try again" after a stop at the device check opens the main screen and clocks in', async () => {
+    const h = await setUp({
+      answers: {
+        [SETTINGS]: [BOTH_ON],
+        [VERSION]: [{ Flag_update: 'N' }],
+        [REGISTER]: [failure('no connection'), { Result: 'X' }, { Result: 'P' }],
+        [AUTO]: [{ AutoClock: { AutoClock: 'false' } }],
+      },
+    });
+    const status = TestBed.inject(StartUpStatus);
+    expect(h.router.url).toBe('/');
+    expect(status.text()).toBe(STALLED_UNREACHABLE);
+
+    // The server answers, but with a state this app does not know: a stop once more, told apart.
+    await retryWith(h, status);
+    expect(h.router.url).toBe('/');
+    expect([status.stalled(), status.text()]).toEqual([true, STALLED_UNKNOWN_ANSWER]);
+    expect(h.server.paths.filter((path) => path === AUTO)).toEqual([]);
+
+    await retryWith(h, status);
+    expect(h.router.url).toBe('/main');
+    expect(status.stalled()).toBe(false);
+    // The rest of the start-up, not its beginning: one settings read, one version check, one prompt.
+    expect(h.server.paths).toEqual([MAP, SETTINGS, VERSION, REGISTER, REGISTER, REGISTER, AUTO]);
+    expect(h.util.fingerPrintCalls).toBe(1);
+  });
+
+  it('"Try again" with automatic clock-in off opens the main screen alone', async () => {
+    const h = await setUp({
+      answers: {
+        [SETTINGS]: [{ ControlByCompany: 'Y', ControlByUser: 'N' }],
+        [VERSION]: [{ Flag_update: 'N' }],
+        [REGISTER]: [failure('no connection'), { Result: 'P' }],
+      },
+    });
+    await retryWith(h, TestBed.inject(StartUpStatus));
+    expect(h.router.url).toBe('/main');
+    expect(h.server.paths).toEqual([MAP, SETTINGS, VERSION, REGISTER, REGISTER]);
+  });
+
+  it('a refusal that opens the login screen is no stop', async () => {
+    const h = await setUp({
+      answers: {
+        [SETTINGS]: [BOTH_ON],
+        [VERSION]: [{ Flag_update: 'N' }],
+        [REGISTER]: [{ Result: 'F', Message: 'Another phone' }],
+      },
+    });
+    expect(h.router.url).toBe('/login');
+    expect(TestBed.inject(StartUpStatus).stalled()).toBe(false);
+    expect(h.server.paths).not.toContain(AUTO);
+  });
+
+  it('a login screen whose code does not load stops on the start screen, which offers it again', async () => {
+    const navigate = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const h = await setUp({
+      keys: {},
+      before: () => vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate),
+    });
+    expect(h.router.url).toBe('/');
+    const status = TestBed.inject(StartUpStatus);
+    expect([status.stalled(), status.text()]).toEqual([true, STALLED_UNREACHABLE]);
+    navigate.mockResolvedValue(true);
+    await status.retry();
+    expect(navigate.mock.calls.map(([commands]) => commands)).toEqual([['login'], ['login']]);
+    expect(status.stalled()).toBe(false);
   });
 
   describe('automatic stamp', () => {

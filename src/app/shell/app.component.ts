@@ -34,6 +34,7 @@ import { ResultIndicator } from '../screens/clock/result-indicator';
 import { AppUtilService } from './app-util.service';
 import { AppVelmDigitalView } from './app-velm-digital.view';
 import { AppVelmView } from './app-velm.view';
+import { AuthGuard } from './auth.guard';
 import { AssetLoader } from './branding/asset-loader';
 import { buildFlavour } from './branding/build-flavour';
 import { OverlayControllers } from './overlays/overlay-controllers';
@@ -93,6 +94,7 @@ export class AppComponent {
   private readonly assets = inject(AssetLoader);
   private readonly diagnostics = inject(Diagnostics);
   private readonly startUp = inject(StartUpStatus);
+  private readonly guard = inject(AuthGuard);
   private readonly clock = inject(Clock);
   private readonly stampLock = inject(StampLock);
   readonly chrome = inject(ShellChrome);
@@ -144,7 +146,7 @@ export class AppComponent {
       return;
     }
     if (this.companyName === 'VELM') {
-      await this.openMain();
+      await this.openMain(null);
       return;
     }
 
@@ -199,11 +201,7 @@ export class AppComponent {
       await this.navigate('login');
       return;
     }
-    void this.checkVersionUpdate(() => {
-      void this.openMain().then((opened) => {
-        if (opened && autoClockEnabled(settings)) void this.autoClock();
-      });
-    });
+    void this.checkVersionUpdate(() => void this.openMain(settings));
     this.chrome.showSettingsArea();
   }
 
@@ -375,30 +373,39 @@ export class AppComponent {
   }
 
   /**
-   * Opens the main screen. When its guard refuses without sending the user anywhere, the start
-   * screen would spin forever; it is told to offer another try instead.
+   * Opens the main screen, whose guard checks the device, and once it is open clocks in when both
+   * settings want it. Should the start-up stop on the start screen here, its "Try again" runs this
+   * again, automatic clock-in included: an employee who waited for the connection is clocked in
+   * as at any other start.
    */
-  private async openMain(): Promise<boolean> {
-    return this.navigate('/main');
+  private async openMain(settings: AutoClockSettings | null | undefined): Promise<void> {
+    const opened = await this.navigate('/main', () => this.openMain(settings));
+    if (opened && autoClockEnabled(settings)) void this.autoClock();
   }
 
   /**
    * Every screen the shell opens takes the place of the one before in the history: Back from the
    * main screen must not show the login screen or the start screen, which the start-up has left
    * for good. Should the start-up fail to leave the start screen (the main screen's guard got no
-   * answer, a screen's code did not load), the start screen offers to try that screen again.
+   * answer or one it does not know, a screen's code did not load), the start screen says why and
+   * offers `again`, by default opening that screen once more.
    */
-  private async navigate(path: string): Promise<boolean> {
+  private async navigate(path: string, again?: () => Promise<void>): Promise<boolean> {
+    const retry = again ?? (async () => void (await this.navigate(path)));
     let opened: boolean;
+    let failure: unknown;
     try {
       opened = await this.router.navigate([path], { replaceUrl: true });
+      // A refusal of the main screen's guard: why it refused, if a server call failed.
+      if (!opened && path === '/main') failure = this.guard.lastFailure;
     } catch (error) {
       this.diagnostics.log('error navigate', error);
       opened = false;
+      failure = error;
     }
     // A refusal that sent the user elsewhere (the guard opened the login screen) is no stop.
     const elsewhere = this.router.url !== '/' || this.router.currentNavigation() !== null;
-    if (!opened && !elsewhere) this.startUp.stall(path);
+    if (!opened && !elsewhere) this.startUp.stall(failure, retry);
     return opened;
   }
 }

@@ -174,9 +174,9 @@ export class LoginPage implements OnInit {
       this.loginFailed(error);
       return;
     }
-    // The update prompt took over. "Install Now" leaves for the store and never goes on, so the
-    // form is given back: a user who returns without installing can submit again (and is asked
-    // again), instead of facing a button that stays disabled until the app is restarted.
+    // The update prompt took over. "Install Now" leaves for the store and never goes on; a user
+    // who returns without installing finds the prompt again, "Later" included when the update is
+    // not forced. The form is given back meanwhile, so that nothing stays disabled for good.
     if (!wentOn) this.loading.set(false);
   }
 

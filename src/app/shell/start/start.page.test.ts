@@ -4,7 +4,8 @@ import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { SPINNER_DELAY_MS, StartPage } from './start.page';
-import { StartUpStatus } from './start-up-status';
+import { ServerError } from '../../core/http/server-error';
+import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start-up-status';
 
 @Component({ template: 'main', changeDetection: ChangeDetectionStrategy.OnPush })
 class MainStub {}
@@ -75,27 +76,44 @@ describe('StartPage', () => {
   });
 
   it.each([
-    ['the main screen opens', '/main', [true], '/main', false],
-    ['the main screen is refused again', '/main', [false], '/', true],
-    // After a failed biometric check the start-up was opening the login screen: a try again must
-    // not open the main screen instead.
-    ['the login screen opens', 'login', [true], '/login', false],
-  ])(
-    'a stopped start-up offers another try; when %s the app shows %s',
-    async (_case, target, opens, url, stalled) => {
-      const { fixture, element, status, router } = await render('VELM-Digital', opens);
-      status.stall(target);
-      fixture.detectChanges();
-      expect(element.querySelector('[role="alert"]')!.textContent).toContain(
-        'could not reach the attendance server',
-      );
-      expect(element.querySelector('.start-spinner[role="progressbar"]')).toBeNull();
-      const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
-      const retry = vi.spyOn(page, 'retry');
-      element.querySelector<HTMLButtonElement>('.start-retry')!.click();
-      await retry.mock.results[0].value;
-      expect(router.url).toBe(url);
-      expect(status.stalled()).toBe(stalled);
-    },
-  );
+    ['no connection', new ServerError('POST', '/hrql/X', 'no connection'), STALLED_UNREACHABLE],
+    ['a screen whose code did not load', new TypeError('Failed to fetch'), STALLED_UNREACHABLE],
+    ['an error status', new ServerError('POST', '/hrql/X', 'status', 503), 'The server reported an error (503).'],
+    ['an answer that is not JSON', new ServerError('POST', '/hrql/X', 'not JSON'), STALLED_UNKNOWN_ANSWER],
+    ['a refusal without a failure', undefined, STALLED_UNKNOWN_ANSWER],
+  ])('a start-up stopped by %s says so in its place of the spinner', async (_case, failure, text) => {
+    const { fixture, element, status } = await render('VELM', []);
+    status.stall(failure, async () => {});
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"] p')!.textContent!.trim()).toBe(text);
+    expect(element.querySelector('.start-spinner[role="progressbar"]')).toBeNull();
+  });
+
+  it('"Try again" runs the rest of the start-up once, and says so again when it stops again', async () => {
+    const { fixture, element, status } = await render('VELM-Digital', []);
+    let finish = () => {};
+    const resume = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            status.stall(undefined, resume);
+            resolve();
+          };
+        }),
+    );
+    status.stall(new ServerError('POST', '/hrql/X', 'timeout'), resume);
+    fixture.detectChanges();
+    const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+    element.querySelector<HTMLButtonElement>('.start-retry')!.click();
+    // While it runs, the spinner is back and a second tap starts nothing.
+    fixture.detectChanges();
+    expect(element.querySelector('.start-retry')).toBeNull();
+    void page.retry();
+    expect(resume).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.waitFor(() => expect(page.retrying()).toBe(false));
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"] p')!.textContent!.trim()).toBe(STALLED_UNKNOWN_ANSWER);
+    expect(element.querySelector<HTMLButtonElement>('.start-retry')!.disabled).toBe(false);
+  });
 });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../core/build-environment';
 import { isVelm } from '../branding/build-flavour';
 import { StartUpStatus } from './start-up-status';
@@ -16,7 +15,7 @@ export const SPINNER_DELAY_MS = 400;
  * What the empty path shows while the start-up runs: the product logo, and a spinner once the
  * start-up takes longer than `SPINNER_DELAY_MS`. Should the
  * start-up stop here (the main screen refused to open without sending the user elsewhere), it
- * says so and offers to try again. Whatever opens from here takes this screen's place in the
+ * says why and offers to try again, which runs the rest of the start-up again. Whatever opens from here takes this screen's place in the
  * history, so that Back never shows it again.
  */
 @Component({
@@ -33,11 +32,12 @@ export const SPINNER_DELAY_MS = 400;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage {
-  private readonly router = inject(Router);
   private readonly status = inject(StartUpStatus);
   protected readonly velm = isVelm(inject(BUILD_ENVIRONMENT));
 
   readonly stalled = this.status.stalled.asReadonly();
+  /** Why the start-up stopped. */
+  readonly stalledText = this.status.text.asReadonly();
   readonly retrying = signal(false);
   /** The spinner turns (its place is kept before, so that the logo does not move). */
   readonly spinnerShown = signal(false);
@@ -47,19 +47,14 @@ export class StartPage {
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
-  /** Asks for the screen the start-up was opening again; its guard decides as before. */
+  /** Runs the start-up again from the step that stopped; it decides as before. */
   async retry(): Promise<void> {
     if (this.retrying()) return;
     this.retrying.set(true);
-    this.status.stalled.set(false);
-    let opened = false;
     try {
-      opened = await this.router.navigateByUrl(this.status.retryTarget, { replaceUrl: true });
-    } catch {
-      opened = false;
+      await this.status.retry();
+    } finally {
+      this.retrying.set(false);
     }
-    this.retrying.set(false);
-    const elsewhere = this.router.url !== '/' || this.router.currentNavigation() !== null;
-    if (!opened && !elsewhere) this.status.stalled.set(true);
   }
 }
