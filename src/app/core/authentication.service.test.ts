@@ -177,17 +177,91 @@ describe('AuthenticationService', () => {
       expect(kv.entries.get('currentUser')).toBe(text);
     });
 
-    it("ends the session with the guard's removal, in memory too, and after a restart", async () => {
+    it("ends the session with the guard's removal, in memory too, keeping the company for this run only", async () => {
       await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"E7"}}');
       auth.writeAppVersionMarker('1.2.0');
       const seen: (SessionRecord | null)[] = [];
       auth.currentUser.subscribe((record) => seen.push(record));
       auth.removeStoredSession();
-      expect([auth.isAuthenticated(), auth.currentUserValue(), seen]).toEqual([false, null, [null]]);
+      const companyOnly = { Company: { CompanyCode: 'C01', CompanyName: 'Acme' } };
+      expect([auth.isAuthenticated(), auth.currentUserValue(), seen]).toEqual([
+        false,
+        companyOnly,
+        [companyOnly],
+      ]);
       expect(await storedSession()).toBeUndefined();
       expect(kv.entries.get('appVersionNumber')).toBe('1.2.0');
       await startApp();
-      expect([auth.isAuthenticated(), auth.currentUserValue()]).toEqual([false, null]);
+      expect([auth.isAuthenticated(), auth.currentUserValue(), auth.loginUsername()]).toEqual([
+        false,
+        null,
+        undefined,
+      ]);
+    });
+
+    // The name the login screen fills in: a user whom the device guard sent there finds their own
+    // name again; a user who logged off, or the next user after a login, does not find the last one.
+    it.each<{
+      case: string;
+      steps: ('login' | 'logout' | 'keep' | 'remove' | 'restart')[];
+      name?: string;
+      stored: string | undefined;
+    }>([
+      { case: 'nobody logged in yet', steps: [], name: undefined, stored: undefined },
+      { case: 'logged in', steps: ['login'], name: 'anna', stored: 'user' },
+      { case: 'logged off by the user', steps: ['login', 'logout'], name: undefined, stored: 'company' },
+      { case: 'logged out by the guard', steps: ['login', 'keep'], name: 'anna', stored: 'company' },
+      { case: "the guard's removal", steps: ['login', 'remove'], name: 'anna', stored: undefined },
+      {
+        case: 'a log-off after the guard logged out',
+        steps: ['login', 'keep', 'logout'],
+        name: undefined,
+        stored: 'company',
+      },
+      {
+        case: 'the guard logged out, then a restart',
+        steps: ['login', 'keep', 'restart'],
+        name: undefined,
+        stored: 'company',
+      },
+      {
+        case: "the guard's removal, then a restart",
+        steps: ['login', 'remove', 'restart'],
+        name: undefined,
+        stored: undefined,
+      },
+    ])('offers the login screen the name: $case', async ({ steps, name, stored }) => {
+      for (const step of steps) {
+        if (step === 'login') await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"E7"}}');
+        else if (step === 'logout') auth.logout();
+        else if (step === 'keep') auth.logoutKeepingUsername();
+        else if (step === 'remove') auth.removeStoredSession();
+        else await startApp();
+      }
+      expect(auth.loginUsername()).toBe(name);
+      const full = `${company},"currentUser":{"username":"anna","EmployeeData":{"EmployeeID":"E7"}}}`;
+      expect(await storedSession()).toBe(
+        stored === 'user' ? full : stored === 'company' ? `${company}}` : undefined,
+      );
+    });
+
+    it('a new login replaces the name kept by the guard with its own', async () => {
+      await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"E7"}}');
+      auth.removeStoredSession();
+      const result = auth.login({ ...credentials, Username: 'ben' }, 'INHOUSE');
+      bed.http.expectOne(INHOUSE).flush('{"EmployeeData":{"EmployeeID":"E8"}}');
+      await result;
+      auth.logout();
+      expect([auth.isAuthenticated(), auth.loginUsername()]).toEqual([false, undefined]);
+    });
+
+    it("the guard's logout keeps the company in memory for the login screen", async () => {
+      await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"E7"}}');
+      auth.logoutKeepingUsername();
+      expect([auth.isAuthenticated(), auth.currentUserValue()]).toEqual([
+        false,
+        { Company: { CompanyCode: 'C01', CompanyName: 'Acme' } },
+      ]);
     });
 
     it('hands out a record that cannot be changed in place', async () => {

@@ -46,6 +46,12 @@ export class AuthenticationService {
   private readonly diagnostics = inject(Diagnostics);
   private readonly record = signal<SessionRecord | null>(this.readStoredRecord());
   private readonly changes = new Subject<SessionRecord | null>();
+  /**
+   * The user name of a session that the device guard ended in this run. The user did not choose
+   * to leave, so the login screen offers the same name again; kept in memory only, like any
+   * record of the refused session.
+   */
+  private endedUsername: string | undefined;
 
   /** Delivers the new record each time a login, a logout or the guard's removal replaces it. */
   readonly currentUser: Observable<SessionRecord | null> = this.changes.asObservable();
@@ -61,6 +67,15 @@ export class AuthenticationService {
   /** True exactly when there is a record with a user. A record reduced by logout is not. */
   isAuthenticated(): boolean {
     return this.record()?.currentUser !== undefined;
+  }
+
+  /**
+   * The user name for the login screen to fill in: the logged-in user's, or that of a session
+   * the device guard ended in this run. None after a fresh start, a login screen reached by the
+   * user's own log-off, or a login screen that nobody used before.
+   */
+  loginUsername(): string | undefined {
+    return this.record()?.currentUser?.username ?? this.endedUsername;
   }
 
   /**
@@ -86,14 +101,30 @@ export class AuthenticationService {
   }
 
   /**
+   * The device guard's logout when the user's session cannot go on (the device replacement was
+   * declined or did not succeed, or the login marker is missing): a logout as above, but the
+   * login screen offers the user's name again, since the user did not ask to leave.
+   */
+  logoutKeepingUsername(): void {
+    const username = this.record()?.currentUser?.username;
+    this.logout();
+    this.endedUsername = username;
+  }
+
+  /**
    * The device guard's removal after the server refused this device: deletes the stored record
    * and ends the session in memory as well, so that the refused user is treated as logged out for
-   * the rest of the run (and not sent round between the guard and the main screen).
+   * the rest of the run (and not sent round between the guard and the main screen). The company
+   * and the user name stay in memory for the login screen, so the user finds the form as they
+   * left it; after the next start nothing of the session is left.
    */
   removeStoredSession(): void {
+    const ended = this.record();
     this.store.removeSessionText();
-    this.record.set(null);
-    this.changes.next(null);
+    const reduced = ended === null ? null : sessionRecord(ended.Company);
+    this.record.set(reduced);
+    this.endedUsername = ended?.currentUser?.username;
+    this.changes.next(reduced);
   }
 
   /** Whether the login marker `appVersionNumber` is stored (its value is never read). */
@@ -184,6 +215,7 @@ export class AuthenticationService {
 
   private replace(text: string, record: SessionRecord): void {
     this.store.writeSessionText(text);
+    this.endedUsername = undefined;
     this.record.set(record);
     this.changes.next(record);
   }

@@ -210,8 +210,14 @@ describe('AuthGuard', () => {
       if (paths.includes(REPLACE as never)) expect(h.server.bodies(REPLACE)).toEqual([REQUEST_BODY]);
       expect(h.router.url).toBe(url);
       expect(TestBed.inject(ShellChrome).settingsAreaVisible()).toBe(url !== '/login');
-      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(loggedIn);
+      const auth = TestBed.inject(AuthenticationService);
+      expect(auth.isAuthenticated()).toBe(loggedIn);
       expect(h.store.entries.get('currentUser')).toBe(loggedIn ? SESSION_JSON : LOGGED_OUT_JSON);
+      // Whether the user stays or is sent to the login screen, that screen can offer them again.
+      expect([auth.loginUsername(), auth.currentUserValue()?.Company?.CompanyCode]).toEqual([
+        'staff',
+        '0010',
+      ]);
       expect({ alerts: h.util.alerts.length, confirms: h.util.confirms.length }).toEqual(dialogs);
       if (dialogs.confirms > 0) {
         expect(h.util.confirms[0]).toEqual({
@@ -248,12 +254,22 @@ describe('AuthGuard', () => {
   });
 
   it.each([
-    ['no session', {}, undefined],
-    ['a logged-out session', { currentUser: LOGGED_OUT_JSON, appVersionNumber: '1.0.0' }, LOGGED_OUT_JSON],
-    ['a session without the "appVersionNumber" marker', { currentUser: SESSION_JSON }, LOGGED_OUT_JSON],
+    ['no session', {}, undefined, undefined],
+    [
+      'a logged-out session',
+      { currentUser: LOGGED_OUT_JSON, appVersionNumber: '1.0.0' },
+      LOGGED_OUT_JSON,
+      undefined,
+    ],
+    [
+      'a session without the "appVersionNumber" marker',
+      { currentUser: SESSION_JSON },
+      LOGGED_OUT_JSON,
+      'staff',
+    ],
   ])(
     '%s: the login screen, logged out, and the server is not asked',
-    async (_case, keys: StoredKeys, stored) => {
+    async (_case, keys: StoredKeys, stored, username) => {
       const h = await setUp(keys);
       await h.router.navigateByUrl('/history');
       h.server.on(REGISTER, { Result: 'P' });
@@ -262,6 +278,7 @@ describe('AuthGuard', () => {
       expect(h.router.url).toBe('/login');
       expect(h.util.alerts).toEqual([]);
       expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(false);
+      expect(TestBed.inject(AuthenticationService).loginUsername()).toBe(username);
       expect(h.store.entries.get('currentUser')).toBe(stored);
     },
   );
@@ -276,7 +293,7 @@ describe('AuthGuard', () => {
   });
 
   describe('state "F"', () => {
-    it('alerts once, removes the stored session, ends the session in memory and opens the login screen', async () => {
+    it('alerts once, removes the stored session, ends the session in memory (name and company kept for the login screen) and opens the login screen', async () => {
       const h = await setUp();
       await h.router.navigateByUrl('/history');
       h.server.on(REGISTER, { Result: 'F', Message: 'This phone is registered to someone else' });
@@ -288,7 +305,12 @@ describe('AuthGuard', () => {
       ]);
       expect(h.store.entries.has('currentUser')).toBe(false);
       expect(h.store.entries.get('appVersionNumber')).toBe('1.0.0');
-      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(false);
+      const auth = TestBed.inject(AuthenticationService);
+      expect(auth.isAuthenticated()).toBe(false);
+      expect([auth.loginUsername(), auth.currentUserValue()]).toEqual([
+        'staff',
+        { Company: { CompanyCode: '0010', CompanyName: 'Velm Head Office' } },
+      ]);
       expect(h.router.url).toBe('/login');
     });
 

@@ -28,8 +28,9 @@ const REFUSED: GuardDecision = { allowed: false };
  * The guard never sends a logged-in user to the login screen: the login screen sends a logged-in
  * user straight on to the main screen (VELM), which would bring them back here, again and again.
  * So a refused device ends the session (the stored copy and the one in memory), and a declined or
- * failed device replacement and a missing login marker log the user out (the company is kept for
- * the login screen) before the login screen opens. When the refused navigation started on the
+ * failed device replacement and a missing login marker log the user out before the login screen
+ * opens. Either way the company and the user name stay for the login screen to offer again: the
+ * user did not choose to leave, and should not have to type and pick them anew. When the refused navigation started on the
  * login screen itself, that screen is not created again, so the guard hides the top bar's settings
  * area as the login screen would. The login screen replaces the screen the user was on in the
  * history, so that the browser's or phone's Back does not lead back to a screen the user was
@@ -109,7 +110,7 @@ export class AuthGuard {
   }
 
   private logOutToLogin(): GuardDecision {
-    this.auth.logout();
+    this.auth.logoutKeepingUsername();
     return this.toLogin();
   }
 

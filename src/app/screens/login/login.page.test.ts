@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AuthGuard } from '../../shell/auth.guard';
 import { ApiQlokService } from '../../core/api-qlok.service';
+import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../core/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
@@ -129,6 +130,8 @@ interface Setup {
   api?: Pick<ApiQlokService, 'url' | 'init'>;
   /** Stop after the first rendering pass. */
   firstPassOnly?: boolean;
+  /** How the device guard ended the stored session in this run before the screen opened. */
+  ended?: 'removed' | 'logged out';
 }
 
 interface Harness {
@@ -199,6 +202,8 @@ async function open(setup: Setup): Promise<Harness> {
     ],
   });
   await TestBed.inject(SessionStore).load();
+  if (setup.ended === 'removed') TestBed.inject(AuthenticationService).removeStoredSession();
+  if (setup.ended === 'logged out') TestBed.inject(AuthenticationService).logoutKeepingUsername();
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
@@ -742,6 +747,14 @@ describe('LoginPage opening', () => {
       navigations: [],
       settingsArea: true,
     },
+    ...(['removed', 'logged out'] as const).map((ended) => ({
+      name: `VELM, session ${ended} by the device guard: stays`,
+      skin: 'VELM' as const,
+      stored: { currentUser: loggedIn },
+      ended,
+      navigations: [],
+      settingsArea: true,
+    })),
     {
       name: 'VELM-Digital, logged in: stays, settings area hidden',
       skin: 'VELM-Digital' as const,
@@ -749,17 +762,27 @@ describe('LoginPage opening', () => {
       navigations: [],
       settingsArea: false,
     },
-  ])('$name', async (c) => {
-    const h = await open({ skin: c.skin, stored: c.stored });
-    expect(h.navigate.mock.calls).toEqual(c.navigations);
-    expect(h.chrome.settingsAreaVisible()).toBe(c.settingsArea);
-  });
+  ])(
+    '$name',
+    async (c: {
+      skin: Setup['skin'];
+      stored: Setup['stored'];
+      ended?: Setup['ended'];
+      navigations: unknown[];
+      settingsArea: boolean;
+    }) => {
+      const h = await open({ skin: c.skin, stored: c.stored, ended: c.ended });
+      expect(h.navigate.mock.calls).toEqual(c.navigations);
+      expect(h.chrome.settingsAreaVisible()).toBe(c.settingsArea);
+    },
+  );
 
   interface PreselectCase {
     name: string;
     stored?: Record<string, unknown>;
     companies?: unknown;
     listFails?: boolean;
+    ended?: Setup['ended'];
     chosen: string | undefined;
     username: string;
   }
@@ -780,6 +803,13 @@ describe('LoginPage opening', () => {
       chosen: 'Bluebird Clinic',
       username: 'ben',
     },
+    ...(['removed', 'logged out'] as const).map((ended) => ({
+      name: `session ${ended} by the device guard in this run: the name and the company`,
+      stored: { currentUser: loggedIn },
+      ended,
+      chosen: 'Northwind Logistics',
+      username: 'ben',
+    })),
     {
       name: 'last company no longer listed: the first company',
       stored: { currentUser: { Company: { CompanyCode: '0099', CompanyName: 'Gone' } } },
@@ -805,7 +835,7 @@ describe('LoginPage opening', () => {
       const server = c.listFails
         ? new ServerError('GET', '/Share/GetCompanyList', 'no connection')
         : c.companies;
-      const h = await open({ skin: 'VELM-Digital', stored: c.stored, companies: server });
+      const h = await open({ skin: 'VELM-Digital', stored: c.stored, companies: server, ended: c.ended });
 
       expect(chosenCompany(h)).toBe(c.chosen);
       expect(field(h, 'inputUsername').value).toBe(c.username);

@@ -272,10 +272,11 @@ export class LoginPage implements OnInit {
     this.destroyRef.onDestroy(() => clearInterval(timer));
     void this.getCompanyList();
     void this.getGeolocation();
-    const user = this.authService.currentUserValue()?.currentUser;
-    // The stored company is preselected when the list arrives; the control holds only entries
-    // of the list, so a failed list leaves it empty and a submit asks for a company.
-    if (user) this.loginForm.controls.username.setValue(user.username);
+    // The user's name, also after the device guard ended the session in this run. The company is
+    // preselected when the list arrives; the control holds only entries of the list, so a failed
+    // list leaves it empty and a submit asks for a company.
+    const username = this.authService.loginUsername();
+    if (username !== undefined) this.loginForm.controls.username.setValue(username);
   }
 
   /** The login itself, after the version check let it go on. */
