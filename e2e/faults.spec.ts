@@ -694,15 +694,9 @@ const MATRIX: Record<OperationName, Reactions> = {
   'login screen: company list': byKind(() => noCompanies, noCompanies, loginScreen),
   'login: version check': byKind(loginFailure, opensMain, opensMain),
   'login: login mode': byKind(loginFailure, loginAlert(REFUSED_LOGIN), opensMain),
-  'login: "INHOUSE" login': byKind(
-    loginFailure,
-    {
-      'JSON null': loginAlert(RETRY_TEXT['not JSON']!),
-      'empty object': loginAlert(RETRY_TEXT['not JSON']!),
-      list: loginAlert(REFUSED_LOGIN),
-    },
-    opensMain,
-  ),
+  // The workflow login refuses only with its message: an answer without one that names no
+  // employee, an object or a list alike, is one the app cannot use.
+  'login: "INHOUSE" login': byKind(loginFailure, loginAlert(RETRY_TEXT['not JSON']!), opensMain),
   'login: "CUSTOM" login': byKind(
     loginFailure,
     {
