@@ -4,7 +4,7 @@ import { AppVersionService } from '../platform/app-version';
 import { Diagnostics } from './diagnostics';
 import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
-import { JsonDecodeError, memberJsonText, objectMemberTexts } from './json/json-codec';
+import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
 import { isJsonObject, member, textMember } from './json/json-members';
 import type { TeamStampsAnswer } from './messages/team-stamps';
 import type { AutoClockSettings } from './messages/auto-clock-settings';
@@ -222,11 +222,21 @@ function refusalOf(answer: unknown): string | undefined {
   return isJsonObject(answer) ? undefined : DEFAULT_LOGIN_REFUSAL;
 }
 
-/** The answer's employee record, taken whole from the answer text; none when not an object. */
+/**
+ * The answer's employee record, taken whole from the answer text; none when not an object. A
+ * record nested too deeply to keep is a failed login, not a session without a record.
+ */
 function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefined {
   if (!isJsonObject(member(answer, 'EmployeeData'))) return undefined;
   const slice = memberJsonText(text, ['EmployeeData']);
-  return slice === undefined ? undefined : employeeDataFromJson(slice);
+  if (slice === undefined) return undefined;
+  try {
+    return employeeDataFromJson(slice);
+  } catch (error) {
+    if (error instanceof JsonTooDeepError)
+      throw new ServerError('POST', INHOUSE_LOGIN_PATH, 'record too deep');
+    throw error;
+  }
 }
 
 /** The record built from the mobile login's user fields (a missing name part counts as ""); none without a user code. */
