@@ -23,7 +23,7 @@ describe('jsonDepth', () => {
     ['{}', 1],
     ['{"a":[1,{"b":[]}],"c":{}}', 4],
     ['{"a":"]]}}[[{{","b":"\\\\"}', 1],
-    ['{"a":"\\\"[[{"}', 1],
+    ['{"a":"\\"[[{"}', 1],
     ['[[[]],[[[]]]]', 4],
   ])('measures %j as %i levels', (text, depth) => {
     expect(jsonDepth(text)).toBe(depth);
