@@ -1,6 +1,6 @@
 import { ACCOUNTS } from './support/fixtures';
 import { expectClockTab, logIn } from './support/flows';
-import { areaOf } from './support/security/app-flows';
+import { alertText, areaOf, closeAlert } from './support/security/app-flows';
 import { expect, test } from './support/security/test';
 
 /**
@@ -13,6 +13,9 @@ const COMPANY = '{"CompanyCode":"0010","CompanyName":"Velm Head Office"}';
 const EMPLOYEE = '{"EmployeeID":"0071","Name":"Sam Staff","CompanyCode":"0010"}';
 /** About 4 MB: most of what a browser's store can keep for a page. */
 const HUGE = 2_000_000;
+/** An employee record nesting objects `levels` deep, the record itself included. */
+const nestedRecord = (levels: number) =>
+  `${'{"n":'.repeat(levels - 1)}{"EmployeeID":"0071"}${'}'.repeat(levels - 1)}`;
 
 const STORED: { held: string; text: () => string }[] = [
   {
@@ -43,6 +46,11 @@ const STORED: { held: string; text: () => string }[] = [
   { held: 'a huge text', text: () => 'x'.repeat(HUGE) },
   { held: 'a huge JSON list', text: () => `[${'0,'.repeat(HUGE / 2)}0]` },
   { held: 'a deeply nested JSON value', text: () => `${'['.repeat(100_000)}${']'.repeat(100_000)}` },
+  {
+    held: 'an employee record nested 100,000 levels deep',
+    text: () =>
+      `{"Company":${COMPANY},"currentUser":{"username":"staff","EmployeeData":${nestedRecord(100_000)}}}`,
+  },
   {
     held: 'a record with a huge member',
     text: () => `{"Company":${COMPANY},"currentUser":{"username":"staff","Note":"${'x'.repeat(HUGE)}"}}`,
@@ -76,4 +84,65 @@ test.describe('stored session texts at start', () => {
       });
     });
   }
+});
+
+test.describe('an employee record nested 100,000 levels deep', () => {
+  test('stored: the app starts on the login screen with the company and the record text kept', async ({
+    page,
+    context,
+    skin,
+  }) => {
+    const stored = `{"Company":{"CompanyCode":"0020","CompanyName":"Northwind Logistics"},"currentUser":{"username":"ben","EmployeeData":${nestedRecord(100_000)}}}`;
+    await context.addInitScript(
+      ({ text }) => {
+        if (sessionStorage.getItem('stored-once') !== null) return;
+        sessionStorage.setItem('stored-once', '1');
+        localStorage.setItem('CapacitorStorage.currentUser', text);
+        localStorage.setItem('CapacitorStorage.appVersionNumber', '1.0.0');
+      },
+      { text: stored },
+    );
+    await context.setGeolocation(areaOf(skin));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('#inputUsername')).toBeEditable();
+    // The company of the stored record is still the one offered (the list starts with another).
+    if (skin === 'velm-digital')
+      await expect(page.locator('#qlokLoginCompany option:checked')).toHaveText(ACCOUNTS.ben.companyName);
+    // Nothing is written over until a login replaces it.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBe(stored);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appVersionNumber'))).toBe(
+      '1.0.0',
+    );
+  });
+
+  test('as a login answer: the "Authentication" alert, the login screen kept, a second login works', async ({
+    page,
+    context,
+    skin,
+  }) => {
+    await context.setGeolocation(areaOf(skin));
+    await page.route('**/workflow/authenticate', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: `{"ErrorMessage":"","EmployeeData":${nestedRecord(100_000)}}`,
+      }),
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await logIn(page, skin, ACCOUNTS.ben);
+    const alert = page.locator('ion-alert');
+    if (skin === 'velm') await expect(alert.locator('.alert-title')).toHaveText('Authentication');
+    else await expect(alert.locator('[role="alertdialog"]')).toHaveAttribute('aria-label', 'Authentication');
+    await expect(alertText(page, skin)).toHaveText(
+      'The attendance server gave an answer this app does not understand. Try again later.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
+
+    await closeAlert(page, skin);
+    await page.unroute('**/workflow/authenticate');
+    await logIn(page, skin, ACCOUNTS.ben);
+    await expectClockTab(page, skin);
+  });
 });

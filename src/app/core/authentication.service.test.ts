@@ -12,7 +12,7 @@ import { ServerError } from './http/server-error';
 import { deviceRegistrationRequest } from './messages/device-registration';
 import type { LoginCredentials, LoginMode } from './messages/login-credentials';
 import { manualStampRequest, stampEnvelope } from './messages/stamp-request';
-import { employeeDataJson } from './session/employee-data';
+import { type EmployeeData, employeeDataJson } from './session/employee-data';
 import type { SessionRecord } from './session/session-record';
 import { SessionStore } from './session/session-store';
 import { TimestampService } from './timestamp.service';
@@ -298,6 +298,52 @@ describe('AuthenticationService', () => {
     );
     req.flush('{"Result":"True"}');
     await answer;
+  });
+
+  describe('records nested deeply', () => {
+    /** An employee record nesting objects `levels` deep, the record itself included. */
+    const nested = (levels: number) =>
+      `${'{"n":'.repeat(levels - 1)}{"EmployeeID":"E7"}${'}'.repeat(levels - 1)}`;
+
+    it.each([
+      ['at the limit', 64],
+      ['far below it', 3],
+    ])('keeps a record %s byte for byte and frozen all the way down', async (_case, levels) => {
+      await login('INHOUSE', `{"EmployeeData":${nested(levels)}}`);
+      await startApp();
+      let value: unknown = auth.currentUserValue()?.currentUser?.EmployeeData;
+      expect(employeeDataJson(value as EmployeeData)).toBe(nested(levels));
+      for (let level = 1; level < levels; level++) value = (value as { n: unknown }).n;
+      expect([value, Object.isFrozen(value)]).toEqual([{ EmployeeID: 'E7' }, true]);
+    });
+
+    it.each([65, 100_000])(
+      'refuses a login whose record nests %i levels, keeping the session before it',
+      async (levels) => {
+        await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"before"}}');
+        const before = await storedSession();
+        const result = login('INHOUSE', `{"ErrorMessage":"","EmployeeData":${nested(levels)}}`);
+        await expect(result).rejects.toThrow(
+          new ServerError('POST', '/workflow/authenticate', 'record too deep'),
+        );
+        await expect(result).rejects.toThrow(
+          'POST /workflow/authenticate: employee record nested too deeply',
+        );
+        expect(await storedSession()).toBe(before);
+        expect(auth.currentUserValue()?.currentUser?.EmployeeData?.EmployeeID).toBe('before');
+      },
+    );
+
+    it('starts logged out on a stored record 100,000 levels deep, with the company and the text kept', async () => {
+      const stored = `${company},"currentUser":{"username":"anna","EmployeeData":${nested(100_000)}}}`;
+      kv.entries.set('currentUser', stored);
+      kv.entries.set('appVersionNumber', '1.2.0');
+      await startApp();
+      expect(auth.isAuthenticated()).toBe(false);
+      expect(auth.currentUserValue()).toEqual({ Company: { CompanyCode: 'C01', CompanyName: 'Acme' } });
+      expect(await storedSession()).toBe(stored);
+      expect(auth.hasAppVersionMarker()).toBe(true);
+    });
   });
 
   describe('login', () => {

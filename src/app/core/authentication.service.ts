@@ -4,7 +4,7 @@ import { AppVersionService } from '../platform/app-version';
 import { Diagnostics } from './diagnostics';
 import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
-import { JsonDecodeError, memberJsonText, objectMemberTexts } from './json/json-codec';
+import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
 import { isJsonObject, member, textMember } from './json/json-members';
 import type { TeamStampsAnswer } from './messages/team-stamps';
 import type { AutoClockSettings } from './messages/auto-clock-settings';
@@ -256,11 +256,21 @@ function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
   return mode === 'CUSTOM' && !isJsonObject(answer) ? DEFAULT_LOGIN_REFUSAL : undefined;
 }
 
-/** The answer's employee record, taken whole from the answer text; none when not an object. */
+/**
+ * The answer's employee record, taken whole from the answer text; none when not an object. A
+ * record nested too deeply to keep is a failed login, not a session without a record.
+ */
 function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefined {
   if (!isJsonObject(member(answer, 'EmployeeData'))) return undefined;
   const slice = memberJsonText(text, ['EmployeeData']);
-  return slice === undefined ? undefined : employeeDataFromJson(slice);
+  if (slice === undefined) return undefined;
+  try {
+    return employeeDataFromJson(slice);
+  } catch (error) {
+    if (error instanceof JsonTooDeepError)
+      throw new ServerError('POST', INHOUSE_LOGIN_PATH, 'record too deep');
+    throw error;
+  }
 }
 
 /**

@@ -66,6 +66,10 @@ async function settle(): Promise<void> {
 }
 
 describe('AppUtilService', () => {
+  // The alerts' markup code loads on first use; loaded once here, so that `settle` covers the
+  // alert alone in the first test as in every other.
+  beforeAll(() => import('./markup/alert-markup'));
+
   describe('showAlert', () => {
     it.each([
       [
@@ -106,6 +110,21 @@ describe('AppUtilService', () => {
         const message = alerts.last!.options.message!;
         expect(message).toContain('refused');
         expect(message).not.toMatch(/onerror|<script|steal/);
+      },
+    );
+
+    it.each([['VELM'], [VELM_DIGITAL]] as const)(
+      '%s shows the formatting of a server message as the clock screen does, and no link',
+      async (skin) => {
+        const { util, alerts } = setUp(skin);
+        util.showAlert(
+          'Permission Error',
+          '<font color="red">Refused</font>: <a href="https://other.example/relogin">log in again</a>',
+        );
+        await settle();
+        expect(alerts.last!.options.message).toContain('<font color="red">Refused</font>: log in again');
+        // Handed over as it is: the toolkit's own sanitiser would strip the colour.
+        expect(alerts.shownAsIs.has(alerts.last!)).toBe(true);
       },
     );
 

@@ -48,9 +48,10 @@ interface LoadingHandle {
  * their alerts: VELM keeps the toolkit's plain alert, VELM-Digital shows every alert as an error
  * notice (red cross, no title, no button, closed by a tap outside).
  *
- * Messages often carry the server's own text, which may hold markup; it is passed through
- * Angular's HTML sanitiser before it reaches an alert, so tags format the text and nothing in it
- * can run.
+ * Messages often carry the server's own text, which may hold markup; only its inline formatting
+ * is kept (the same as on the clock screen), and Angular's HTML sanitiser checks what is left
+ * before it reaches an alert, so tags format the text and nothing in it can run, link or load.
+ * The cleaning code loads with the first alert, not with the app.
  */
 @Injectable({ providedIn: 'root' })
 export class AppUtilService {
@@ -71,21 +72,21 @@ export class AppUtilService {
   showAlert(title: unknown, message: unknown): void {
     const header = shownText(title);
     const text = shownText(message);
-    const options = this.velm
-      ? { header, message: this.markup(text), buttons: ['Ok'] }
-      : {
-          cssClass: 'alertCustomCss',
-          // Without buttons the toolkit marks the box as a live "alert" that is also modal, which
-          // assistive technology cannot use: it is a dialog that names itself.
-          htmlAttributes: { role: 'alertdialog', 'aria-label': header || 'Error' },
-          message:
-            ERROR_ICON_BAR +
-            `<div class="qlok-modal-text">${this.markup(text || header || EMPTY_ALERT_TEXT)}</div>`,
-          buttons: [],
-        };
-    this.overlays
-      .alerts()
-      .then((alerts) => alerts.create(options))
+    const options = async () =>
+      this.velm
+        ? { header, message: await this.markup(text), buttons: ['Ok'] }
+        : {
+            cssClass: 'alertCustomCss',
+            // Without buttons the toolkit marks the box as a live "alert" that is also modal, which
+            // assistive technology cannot use: it is a dialog that names itself.
+            htmlAttributes: { role: 'alertdialog', 'aria-label': header || 'Error' },
+            message: await this.markup(text || header || EMPTY_ALERT_TEXT, (shown) =>
+              [ERROR_ICON_BAR, `<div class="qlok-modal-text">${shown}</div>`].join(''),
+            ),
+            buttons: [],
+          };
+    Promise.all([this.overlays.alerts(), options()])
+      .then(([alerts, shown]) => alerts.create(shown))
       .then((alert) => alert.present())
       .catch((error: unknown) => this.diagnostics.log('error show alert', error));
   }
@@ -96,9 +97,11 @@ export class AppUtilService {
    */
   async presentConfirm(title: unknown, message: unknown): Promise<boolean> {
     try {
-      const alert = await (await this.overlays.alerts()).create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: shownText(title),
-        message: this.markup(shownText(message)),
+        message: await this.markup(shownText(message)),
         buttons: [
           { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
           { text: 'OK', role: 'confirm' },
@@ -178,9 +181,11 @@ export class AppUtilService {
       cssClass: 'secondary',
       handler: () => continuation?.(),
     };
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: shownText(title),
-      message: this.markup(shownText(message)),
+      message: await this.markup(shownText(message)),
       backdropDismiss: false,
       ...(this.velm ? {} : { cssClass: 'alertCustomUpdateAppCss' }),
       buttons: force === 'Y' || force === true ? [install] : [later, install],
@@ -220,7 +225,9 @@ export class AppUtilService {
   /** Shows the settings popover centred over the current screen; resolves once it shows. */
   async showSetting(): Promise<void> {
     const { SettingPopover } = await import('./settings/setting.popover');
-    const popover = await (await this.overlays.popovers()).create({
+    const popover = await (
+      await this.overlays.popovers()
+    ).create({
       component: SettingPopover,
       cssClass: 'popover-style',
       animated: false,
@@ -295,9 +302,14 @@ export class AppUtilService {
       .catch((error: unknown) => this.diagnostics.log('error end update wait', error));
   }
 
-  /** Markup with anything unsafe removed. */
-  private markup(text: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  /**
+   * A server text as an alert's message: its inline formatting kept, checked by Angular's
+   * sanitiser, then (optionally) set in the app's own frame, and handed to the toolkit as is.
+   */
+  private async markup(text: string, frame = (shown: string) => shown) {
+    const { cleanServerMarkup, toolkitMarkup } = await import('./markup/alert-markup');
+    const shown = this.sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(text)) ?? '';
+    return toolkitMarkup(frame(shown));
   }
 }
 

@@ -1,3 +1,4 @@
+import { IonicSafeString } from '@ionic/core/components';
 import { Injectable } from '@angular/core';
 
 /** A button as the fakes see it: the text, the role and the handler of an alert button. */
@@ -86,9 +87,15 @@ export class FakeOverlayController {
     return this.created.at(-1);
   }
 
+  /** The messages that came as the toolkit's safe strings (shown as they are), by overlay. */
+  readonly shownAsIs = new Set<FakeOverlay>();
+
   async create(options: FakeOverlayOptions): Promise<FakeOverlay> {
     if (this.failure !== undefined) throw this.failure;
-    const overlay = new FakeOverlay(options);
+    const message: unknown = options['message'];
+    const safe = message instanceof IonicSafeString;
+    const overlay = new FakeOverlay(safe ? { ...options, message: message.value } : options);
+    if (safe) this.shownAsIs.add(overlay);
     this.created.push(overlay);
     return overlay;
   }

@@ -25,6 +25,7 @@ export function serverFailureText(error: unknown): string {
     case 'not JSON':
     case 'empty answer':
     case 'no employee':
+    case 'record too deep':
       return 'The attendance server gave an answer this app does not understand.';
   }
 }
@@ -49,6 +50,7 @@ const RETRY_ADVICE: Record<ServerError['failure'], string> = {
   'not JSON': 'Try again later.',
   'empty answer': 'Try again later.',
   'no employee': 'Try again later.',
+  'record too deep': 'Try again later.',
 };
 
 /**

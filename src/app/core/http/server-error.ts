@@ -5,7 +5,8 @@ export type ServerFailure =
   | 'timeout'
   | 'not JSON'
   | 'empty answer'
-  | 'no employee';
+  | 'no employee'
+  | 'record too deep';
 
 /**
  * The one error a failed server operation raises, with a one-line description such as
@@ -39,5 +40,7 @@ function describe(failure: ServerFailure, status: number, statusText: string): s
       return 'empty answer';
     case 'no employee':
       return 'answer names no employee';
+    case 'record too deep':
+      return 'employee record nested too deeply';
   }
 }

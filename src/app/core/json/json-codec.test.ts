@@ -1,4 +1,4 @@
-import { JsonDecodeError, decodeJson, memberJsonText, objectMemberTexts } from './json-codec';
+import { JsonDecodeError, decodeJson, jsonDepth, memberJsonText, objectMemberTexts } from './json-codec';
 
 describe('decodeJson', () => {
   it.each([
@@ -13,6 +13,28 @@ describe('decodeJson', () => {
 
   it.each(['{', "{'a':1}", '{"a":1,}', '// c\n{}', '<html>', 'undefined', 'NaN'])('refuses %j', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('jsonDepth', () => {
+  it.each([
+    ['12', 0],
+    ['"[{"', 0],
+    ['{}', 1],
+    ['{"a":[1,{"b":[]}],"c":{}}', 4],
+    ['{"a":"]]}}[[{{","b":"\\\\"}', 1],
+    ['{"a":"\\"[[{"}', 1],
+    ['[[[]],[[[]]]]', 4],
+  ])('measures %j as %i levels', (text, depth) => {
+    expect(jsonDepth(text)).toBe(depth);
+  });
+
+  it('ends on a text that is not JSON, however it ends', () => {
+    expect(jsonDepth('{"a":"[[')).toBe(1);
+  });
+
+  it('measures a text 100,000 levels deep', () => {
+    expect(jsonDepth(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)).toBe(100_000);
   });
 });
 

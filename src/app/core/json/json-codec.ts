@@ -7,6 +7,41 @@ export class JsonDecodeError extends Error {
 }
 
 /**
+ * A JSON text nested deeper than a reader accepts. Still JSON, but no record of this system comes
+ * anywhere near such a depth, and every walk over it (freezing, reading, the server's own parser
+ * when it is sent back) costs in proportion to it.
+ */
+export class JsonTooDeepError extends JsonDecodeError {
+  constructor(readonly limit: number) {
+    super(`text nests objects and lists deeper than ${limit} levels`);
+    this.name = 'JsonTooDeepError';
+  }
+}
+
+/**
+ * The deepest nesting of objects and lists in a JSON text (0 for a scalar, 1 for a flat object),
+ * counted without parsing, so that it costs the same at any depth. Brackets inside strings do not
+ * count. For a text that is not JSON the count means nothing, but it is still made in one pass.
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    if (char === '"') {
+      // To the closing quote, or to the end of a text that has none.
+      for (at++; at < text.length && text[at] !== '"'; at++) if (text[at] === '\\') at++;
+    } else if (char === '{' || char === '[') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (char === '}' || char === ']') {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
  * The value of a JSON text, decoded strictly. An empty text (a body without content) decodes to
  * null, like the JSON text "null"; anything else that is not strict JSON throws JsonDecodeError.
  */

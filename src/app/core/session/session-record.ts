@@ -1,4 +1,4 @@
-import { memberJsonText } from '../json/json-codec';
+import { JsonTooDeepError, memberJsonText } from '../json/json-codec';
 import { isJsonObject, textMember } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
 import { type EmployeeData, employeeDataFromJson } from './employee-data';
@@ -56,7 +56,8 @@ export function sessionRecordJson(record: SessionRecord): string {
 /**
  * The record held by a stored text. Undefined when the text is not a JSON object. `Company` and
  * `currentUser` count only when they are objects; their text members read '' when missing, and
- * the employee record keeps its exact text.
+ * the employee record keeps its exact text. An employee record nested too deeply to keep counts
+ * as missing, so that the user counts as logged out while the company stays.
  */
 export function sessionRecordFromJson(text: string): SessionRecord | undefined {
   let value: unknown;
@@ -78,10 +79,21 @@ export function sessionRecordFromJson(text: string): SessionRecord | undefined {
     const employeeText = isJsonObject(userValue['EmployeeData'])
       ? memberJsonText(text, ['currentUser', 'EmployeeData'])
       : undefined;
+    const employee = employeeText === undefined ? undefined : keptEmployeeData(employeeText);
     user = {
       username: textMember(userValue, 'username'),
-      ...(employeeText === undefined ? {} : { EmployeeData: employeeDataFromJson(employeeText) }),
+      ...(employee === undefined ? {} : { EmployeeData: employee }),
     };
   }
   return sessionRecord(company, user);
+}
+
+/** The employee record of a stored text; none when it nests too deeply to be kept. */
+function keptEmployeeData(text: string): EmployeeData | undefined {
+  try {
+    return employeeDataFromJson(text);
+  } catch (error) {
+    if (error instanceof JsonTooDeepError) return undefined;
+    throw error;
+  }
 }

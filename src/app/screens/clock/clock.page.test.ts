@@ -224,7 +224,7 @@ describe('ClockPage', () => {
       expect(page.clockIn()).toBe(false);
     });
 
-    it('shows the texts in the result colour, markup sanitised', async () => {
+    it('shows the texts in the result colour, only their formatting kept', async () => {
       await open();
       server.saveTimeStamp.mockResolvedValueOnce({
         Result: 'False',
@@ -234,7 +234,7 @@ describe('ClockPage', () => {
       await tapSwitch();
       await vi.advanceTimersByTimeAsync(300);
       expect(element('.qlok-loading-panel-data').className).toContain('qlok-data-red');
-      expect(element('#clockGisAreaName').innerHTML).toBe('<b>Outside</b> the area<img src="x">');
+      expect(element('#clockGisAreaName').innerHTML).toBe('<b>Outside</b> the area');
       expect(text('#clockTimeFormatted')).toBe('09:00:01');
 
       await tapSwitch();

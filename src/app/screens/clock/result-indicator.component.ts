@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ResultIndicator } from './result-indicator';
 
 /**
  * Draws the shared `ResultIndicator` state: the circle, the data panel with its three text slots
- * and the clock switch. The texts are server markup and go through Angular's sanitiser.
+ * and the clock switch. The texts are server markup: only their inline formatting is kept, and
+ * Angular's sanitiser checks what is left.
  */
 @Component({
   selector: 'app-result-indicator',
+  imports: [ServerMarkupPipe],
   templateUrl: './result-indicator.component.html',
   styleUrl: './result-indicator.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -62,7 +62,7 @@ describe('ModalPage', () => {
     expect(text('.modal-errors-toggle')?.trim() ?? null).toBe(shown.errors);
   });
 
-  it('the errors open on a tap, with unsafe markup removed', async () => {
+  it('the errors open on a tap, with only their formatting kept', async () => {
     const { fixture, element } = await render({
       hasError: true,
       message: '<b>No GPS</b><img src=x onerror="steal()">',
@@ -74,6 +74,7 @@ describe('ModalPage', () => {
     expect(errors.hidden).toBe(false);
     expect(errors.querySelector('b')!.textContent).toBe('No GPS');
     expect(errors.innerHTML).not.toContain('onerror');
+    expect(errors.querySelector('img')).toBeNull();
   });
 
   it.each([

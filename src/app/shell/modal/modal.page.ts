@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { member } from '../../core/json/json-members';
+import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
 
 /** The small product logo at the top of the card. */
@@ -25,7 +26,17 @@ export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';
  */
 @Component({
   selector: 'app-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    ServerMarkupPipe,
+  ],
   templateUrl: './modal.page.html',
   styleUrl: './modal.page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

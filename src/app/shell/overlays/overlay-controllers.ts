@@ -41,12 +41,17 @@ export class OverlayControllers {
     return this.popoverController;
   }
 
-  /** Loads every controller in the background; a failure only means it loads on first use. */
+  /**
+   * Loads every controller in the background, with the code that cleans an alert's server text;
+   * a failure only means it loads on first use.
+   */
   warmUp(): void {
-    void Promise.all([this.alerts(), this.modals(), this.popovers()]).catch(() => {
-      this.modalController = undefined;
-      this.popoverController = undefined;
-    });
+    void Promise.all([this.alerts(), this.modals(), this.popovers(), import('../markup/alert-markup')]).catch(
+      () => {
+        this.modalController = undefined;
+        this.popoverController = undefined;
+      },
+    );
   }
 
   /**

@@ -1,0 +1,13 @@
+import { Pipe, type PipeTransform } from '@angular/core';
+import { cleanServerMarkup } from './server-markup';
+
+/**
+ * A server text for `[innerHTML]`, with only its inline formatting left (`cleanServerMarkup`).
+ * Angular's sanitiser still checks what the binding receives; nothing bypasses it.
+ */
+@Pipe({ name: 'serverMarkup' })
+export class ServerMarkupPipe implements PipeTransform {
+  transform(text: string | null | undefined): string {
+    return typeof text === 'string' ? cleanServerMarkup(text) : '';
+  }
+}

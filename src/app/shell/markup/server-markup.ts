@@ -1,0 +1,75 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The formatting a server text may carry: bold, italics, underline, line breaks and coloured
+ * text. Everything else is dropped to its text: a link cannot lead anywhere (a message that
+ * looks like the app asking the user to log in again on another site), a picture is never
+ * fetched (no beacon telling a third party who read the message and when), a form cannot ask for
+ * anything, and media, frames, scripts and styles go with their content.
+ */
+const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'span', 'font'];
+
+/**
+ * A colour as the `color` attribute of `font` reads it: a name or a hex triple or sextet. Other
+ * forms would be read by the legacy colour rules as some unrelated colour.
+ */
+const FONT_COLOUR = /^(?:[a-z]{3,20}|#[0-9a-f]{3}|#[0-9a-f]{6})$/i;
+/** `rgb(r, g, b)` with whole channels, the form a style's colour most often takes after a name or hex. */
+const RGB_COLOUR = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i;
+
+const purifier = DOMPurify(window);
+
+// A `font` keeps its colour when it is a plain colour, and nothing else.
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName !== 'color') return;
+  data.keepAttr = node.nodeName === 'FONT' && FONT_COLOUR.test(data.attrValue.trim());
+});
+
+// A `span` coloured by its style keeps the colour as a `font` inside it. Styles are never kept:
+// Angular's sanitiser, which every text passes through after this one, drops them anyway, and
+// a style can do far more than colour (cover the screen, load an address).
+purifier.addHook('beforeSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'SPAN') return;
+  const colour = styleColour(node.getAttribute('style') ?? '');
+  if (colour === undefined) return;
+  const font = node.ownerDocument.createElement('font');
+  font.setAttribute('color', colour);
+  while (node.firstChild) font.appendChild(node.firstChild);
+  node.appendChild(font);
+});
+
+/**
+ * A server text with only inline formatting left (see `ALLOWED_TAGS`), every other element
+ * dropped to its text. The result is still meant for Angular's `[innerHTML]`, whose own
+ * sanitiser stays in the path.
+ */
+export function cleanServerMarkup(text: string): string {
+  if (text === '') return '';
+  return purifier.sanitize(text, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: ['color'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  });
+}
+
+/** The colour that a style sets, in a form a `font` reads; undefined when it sets none usable. */
+function styleColour(style: string): string | undefined {
+  let colour: string | undefined;
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0 || declaration.slice(0, colon).trim().toLowerCase() !== 'color') continue;
+    colour = fontColour(declaration.slice(colon + 1).trim());
+  }
+  return colour;
+}
+
+function fontColour(value: string): string | undefined {
+  if (FONT_COLOUR.test(value)) return value;
+  const rgb = RGB_COLOUR.exec(value);
+  if (rgb === null) return undefined;
+  const channels = rgb.slice(1).map(Number);
+  if (channels.some((channel) => channel > 255)) return undefined;
+  return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
