@@ -156,6 +156,22 @@ describe('with a built app', () => {
     expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
   });
 
+  it.each([
+    ['the app page', '/', page],
+    ['an app route', '/main', page],
+    ['a script of the app', '/main.js', {}],
+    ['a picture', '/assets/logo.svg', {}],
+    ['a JSON answer', '/Share/GetCompanyList', {}],
+    ['a refusal', '/Share/NoList', { accept: 'application/json' }],
+    ['a profile picture', '/GetImageProfile/0010/M001', {}],
+  ])('sends %s with the security headers', async (_, path, headers) => {
+    const answer = await server.get(path, headers);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    // Frames alone: the app page's own policy (its meta element) is left to govern everything else.
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+
   it('lets the app call from the server origin', async () => {
     const port = new URL(server.url).port;
     for (const origin of [server.url, `http://localhost:${port}`]) {

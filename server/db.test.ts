@@ -119,7 +119,7 @@ describe('file modes', () => {
   it('leaves the mode of a folder that holds more than its data', () => {
     const shared = join(dataDir, 'shared');
     mkdirSync(shared);
-    writeFileSync(join(shared, 'notes.txt'), 'not the server\'s');
+    writeFileSync(join(shared, 'notes.txt'), "not the server's");
     chmodSync(shared, 0o755);
     for (let start = 0; start < 2; start++) {
       openDatabase(shared, SEED).close();

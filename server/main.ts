@@ -92,7 +92,12 @@ function readOptions(): ServerOptions {
   };
 }
 
-function banner(url: string, publicUrl: string, controlToken: string | undefined, options: ServerOptions): string {
+function banner(
+  url: string,
+  publicUrl: string,
+  controlToken: string | undefined,
+  options: ServerOptions,
+): string {
   const companyName = (code: string) => DEMO_COMPANIES.find((c) => c.CompanyCode === code)?.Name ?? code;
   const rows = DEMO_ACCOUNTS.map((a) => [
     a.username,

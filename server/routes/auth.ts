@@ -52,7 +52,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, lim
   }
 
   /** Checks the credentials within the log-in limits; only a login that lets the user in is not counted. */
-  async function limited(request: FastifyRequest<{ Body: LoginBody }>, ldap: 'Y' | 'N'): Promise<LoginOutcome> {
+  async function limited(
+    request: FastifyRequest<{ Body: LoginBody }>,
+    ldap: 'Y' | 'N',
+  ): Promise<LoginOutcome> {
     const attempt = await limiter.attempt(request);
     const outcome = await check(request.body, ldap);
     if ('employee' in outcome) await attempt.succeeded();

@@ -26,7 +26,8 @@ export const CONTROL_PREFIX = '/__control/';
 export const CONTROL_TOKEN_HEADER = 'x-velm-control-token';
 
 export const CONTROL_NEEDS_TOKEN = `The control API needs this run's token in the ${CONTROL_TOKEN_HEADER} header.`;
-export const CONTROL_WRONG_HOST = 'The control API answers only requests to a loopback address of this server.';
+export const CONTROL_WRONG_HOST =
+  'The control API answers only requests to a loopback address of this server.';
 export const CONTROL_NO_PAGES = 'The control API does not answer web pages.';
 
 /** Names that reach this machine alone. */
@@ -93,7 +94,8 @@ export function registerControlRoutes(
     if (request.headers.origin !== undefined) throw forbidden(CONTROL_NO_PAGES);
     if (!control.hosts.has((request.headers.host ?? '').toLowerCase())) throw forbidden(CONTROL_WRONG_HOST);
     const sent = request.headers[CONTROL_TOKEN_HEADER];
-    if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), token)) throw forbidden(CONTROL_NEEDS_TOKEN);
+    if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), token))
+      throw forbidden(CONTROL_NEEDS_TOKEN);
   });
 
   // Runs after the CORS hook, so that a planted answer still reaches a browser page.

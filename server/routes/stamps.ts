@@ -111,7 +111,8 @@ function photoDataUrl(photo: PhotoValue): string {
 
 /** A stamp's own date and time are "" or real: no 31st of February, no 24:00:00. */
 function checkStampTime(stamp: StampRequest) {
-  if (stamp.DateStamp !== '' && !isCalendarDate(stamp.DateStamp)) throw badRequest(dateNotReal(stamp.DateStamp));
+  if (stamp.DateStamp !== '' && !isCalendarDate(stamp.DateStamp))
+    throw badRequest(dateNotReal(stamp.DateStamp));
   if (stamp.TimeStamp !== '' && !isClockTime(stamp.TimeStamp)) throw badRequest(timeNotReal(stamp.TimeStamp));
 }
 
