@@ -149,6 +149,13 @@ describe('with a built app', () => {
     expect(answer).toMatchObject({ status, json: { error: expect.any(String) } });
   });
 
+  it('answers a missing style sheet as a style sheet, so that no browser reports a wrong type', async () => {
+    const answer = await server.get('/assets/css/theme/none', { accept: 'text/css,*/*;q=0.1' });
+    expect(answer).toMatchObject({ status: 404, text: '' });
+    expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('still serves the server paths beside it', async () => {
     expect((await server.get('/assets/img/companylogo/mobile/0020.jpg')).text).toContain(
       'Northwind Logistics',

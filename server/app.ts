@@ -72,6 +72,10 @@ export async function buildApp(ctx: ServerContext, options: AppOptions = {}): Pr
 
   app.setNotFoundHandler((request, reply) => {
     if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
+    // A style sheet that is not there fails as a style sheet: a JSON error under nosniff would make
+    // the browser report a wrong type on top of the missing file.
+    if (/^text\/css\b/.test(request.headers.accept ?? ''))
+      return reply.code(404).type('text/css; charset=utf-8').send('');
     return reply.code(404).send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
