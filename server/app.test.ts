@@ -149,12 +149,18 @@ describe('with a built app', () => {
     expect(answer).toMatchObject({ status, json: { error: expect.any(String) } });
   });
 
-  it('answers a missing style sheet as a style sheet, so that no browser reports a wrong type', async () => {
-    const answer = await server.get('/assets/css/theme/none', { accept: 'text/css,*/*;q=0.1' });
-    expect(answer).toMatchObject({ status: 404, text: '' });
-    expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
-    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-  });
+  it.each([
+    ['a missing file of the app', '/assets/css/theme/none'],
+    ['an unknown company theme', '/Mobile_Assets/css/theme/..%2F..%2Fhrql%2FCheckAuthorize'],
+  ])(
+    'answers %s asked for as a style sheet as a style sheet, so that no browser reports a wrong type',
+    async (_, path) => {
+      const answer = await server.get(path, { accept: 'text/css,*/*;q=0.1' });
+      expect(answer).toMatchObject({ status: 404, text: '' });
+      expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 
   it('still serves the server paths beside it', async () => {
     expect((await server.get('/assets/img/companylogo/mobile/0020.jpg')).text).toContain(

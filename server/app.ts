@@ -50,8 +50,15 @@ export async function buildApp(ctx: ServerContext, options: AppOptions = {}): Pr
   // Bodies are JSON only; anything else is refused as an unsupported media type.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
+    // A style sheet that cannot be served (a missing file, an unknown theme) fails as a style sheet:
+    // a JSON error under nosniff would make the browser report a wrong type on top of the failure.
+    if (reply.statusCode >= 400 && /^text\/css\b/.test(request.headers.accept ?? '')) {
+      reply.type('text/css; charset=utf-8');
+      return '';
+    }
+    return payload;
   });
 
   await app.register(cors, {
@@ -72,10 +79,6 @@ export async function buildApp(ctx: ServerContext, options: AppOptions = {}): Pr
 
   app.setNotFoundHandler((request, reply) => {
     if (options.appDir && wantsAppPage(request)) return sendAppPage(reply);
-    // A style sheet that is not there fails as a style sheet: a JSON error under nosniff would make
-    // the browser report a wrong type on top of the missing file.
-    if (/^text\/css\b/.test(request.headers.accept ?? ''))
-      return reply.code(404).type('text/css; charset=utf-8').send('');
     return reply.code(404).send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
