@@ -3,7 +3,7 @@
 // figures say (2 only when the run itself cannot start); the last line sums up.
 //
 // Options: --only a,b    run only these figures (ids: bytes, grouping, cold-start, returning-user,
-//                        lighthouse, clock-action, team-report, memory)
+//                        lighthouse, clock-action, team-report, team-load, memory)
 //          --no-build    reuse the builds of an earlier run (bench/.out, dist/demo)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,9 +24,20 @@ import returningUser from './figures/returning-user.mjs';
 import lighthouse from './figures/lighthouse.mjs';
 import clockAction from './figures/clock-action.mjs';
 import teamReport from './figures/team-report.mjs';
+import teamLoad from './figures/team-load.mjs';
 import memory from './figures/memory.mjs';
 
-const FIGURES = [bytes, grouping, coldStart, returningUser, lighthouse, clockAction, teamReport, memory];
+const FIGURES = [
+  bytes,
+  grouping,
+  coldStart,
+  returningUser,
+  lighthouse,
+  clockAction,
+  teamReport,
+  teamLoad,
+  memory,
+];
 /** Figures that need a browser and the servers. */
 const BROWSER_FIGURES = new Set([
   'cold-start',
@@ -34,6 +45,7 @@ const BROWSER_FIGURES = new Set([
   'lighthouse',
   'clock-action',
   'team-report',
+  'team-load',
   'memory',
 ]);
 

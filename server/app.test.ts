@@ -149,11 +149,40 @@ describe('with a built app', () => {
     expect(answer).toMatchObject({ status, json: { error: expect.any(String) } });
   });
 
+  it.each([
+    ['a missing file of the app', '/assets/css/theme/none'],
+    ['an unknown company theme', '/Mobile_Assets/css/theme/..%2F..%2Fhrql%2FCheckAuthorize'],
+  ])(
+    'answers %s asked for as a style sheet as a style sheet, so that no browser reports a wrong type',
+    async (_, path) => {
+      const answer = await server.get(path, { accept: 'text/css,*/*;q=0.1' });
+      expect(answer).toMatchObject({ status: 404, text: '' });
+      expect(answer.headers.get('content-type')).toMatch(/^text\/css/);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
   it('still serves the server paths beside it', async () => {
     expect((await server.get('/assets/img/companylogo/mobile/0020.jpg')).text).toContain(
       'Northwind Logistics',
     );
     expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
+  });
+
+  it.each([
+    ['the app page', '/', page],
+    ['an app route', '/main', page],
+    ['a script of the app', '/main.js', {}],
+    ['a picture', '/assets/logo.svg', {}],
+    ['a JSON answer', '/Share/GetCompanyList', {}],
+    ['a refusal', '/Share/NoList', { accept: 'application/json' }],
+    ['a profile picture', '/GetImageProfile/0010/M001', {}],
+  ])('sends %s with the security headers', async (_, path, headers) => {
+    const answer = await server.get(path, headers);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    // Frames alone: the app page's own policy (its meta element) is left to govern everything else.
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
   });
 
   it('lets the app call from the server origin', async () => {

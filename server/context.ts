@@ -2,6 +2,14 @@ import type { Db } from './db';
 import type { FaultTable } from './faults';
 import type { SeedOptions } from './seed';
 
+export interface ControlSettings {
+  faults: FaultTable;
+  /** The secret of this run that every control request carries in its header. */
+  token: string;
+  /** `Host` values a control request may name: the loopback names with the port; known once listening. */
+  hosts: Set<string>;
+}
+
 /** What the routes share for the life of one server. */
 export interface ServerContext {
   db: Db;
@@ -15,5 +23,7 @@ export interface ServerContext {
   /** How a reset seeds the data again (its `now` is taken at the reset). */
   seed: Omit<SeedOptions, 'now'>;
   /** Set only when the demo control API is on. */
-  faults?: FaultTable;
+  control?: ControlSettings;
+  /** scrypt's N for checking the log-in of an unknown user (stored hashes carry their own). */
+  passwordCost: number;
 }

@@ -96,3 +96,15 @@ export function addDays(key: string, days: number): string {
   d.setUTCDate(d.getUTCDate() + days);
   return keyOfUtcDay(d);
 }
+
+/** Whether a "dd/MM/yyyy" stamp date names a calendar day. */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  return match !== null && dayKeyOfParameter(`${match[1]}-${match[2]}-${match[3]}`) !== undefined;
+}
+
+/** Whether a "HH:mm:ss" stamp time is a time of the 24-hour clock (00:00:00 to 23:59:59). */
+export function isClockTime(text: string): boolean {
+  const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  return match !== null && Number(match[1]) < 24 && Number(match[2]) < 60 && Number(match[3]) < 60;
+}

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { LEGACY_SCRYPT_COST } from './passwords';
 import { seedDatabase, type SeedOptions } from './seed';
 
 export type Db = Database.Database;
@@ -9,12 +10,14 @@ export const DATABASE_FILE = 'attendance.sqlite';
 
 // Raise when the tables change, with a step in MIGRATIONS from the version before, so that the data
 // kept so far survives; a folder of a version without a way to the current one is recreated on start.
-const SCHEMA_VERSION = '2';
+const SCHEMA_VERSION = '3';
 
 /** The statements that bring the tables of one schema version to the next, keyed by the older one. */
 const MIGRATIONS: Readonly<Record<string, string>> = {
   // Days and times are written in each company's own zone; the companies of the demo are in Bangkok.
   '1': "ALTER TABLE company ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'Asia/Bangkok'",
+  // Each password hash names its scrypt cost; the hashes written so far were made at Node's default.
+  '2': `ALTER TABLE employee ADD COLUMN password_cost INTEGER NOT NULL DEFAULT ${LEGACY_SCRYPT_COST}`,
 };
 
 const SCHEMA = `
@@ -66,6 +69,7 @@ CREATE TABLE IF NOT EXISTS employee (
   username TEXT,
   password_salt BLOB,
   password_hash BLOB,
+  password_cost INTEGER NOT NULL DEFAULT ${LEGACY_SCRYPT_COST},
   title TEXT NOT NULL DEFAULT '',
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
@@ -120,11 +124,13 @@ const TABLES_CHILD_FIRST = ['stamp', 'employee', 'wifi_network', 'area', 'compan
  * or seed setting, or when `reset` asks for a fresh one.
  */
 export function openDatabase(dataDir: string, options: SeedOptions & { reset?: boolean }): Db {
-  mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DATABASE_FILE);
+  ownerOnly(dataDir, file);
   if (options.reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
+  // SQLite gives its -wal and -shm files the mode of the database file: create that one owner-only.
+  closeSync(openSync(file, 'a', 0o600));
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
@@ -146,6 +152,21 @@ export function openDatabase(dataDir: string, options: SeedOptions & { reset?: b
   } catch (err) {
     db.close();
     throw err;
+  }
+}
+
+const DATABASE_FILES = ['', '-wal', '-shm'].map((suffix) => DATABASE_FILE + suffix);
+
+/**
+ * The data (password hashes, device bindings, photos) is for the owner alone: the data folder 0700,
+ * the database files 0600. A folder that holds anything else is not the server's own (say a shared
+ * temporary folder) and keeps its mode.
+ */
+function ownerOnly(dataDir: string, file: string) {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  if (readdirSync(dataDir).every((name) => DATABASE_FILES.includes(name))) chmodSync(dataDir, 0o700);
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
   }
 }
 

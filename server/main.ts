@@ -2,11 +2,14 @@
 //   npm run server -- [--port P] [--host H] [--data DIR] [--reset] [--app DIR] [--origin O]...
 //                     [--public-url URL] [--control] [--team-size N]
 // Each option can also come from the environment (VELM_DEMO_PORT, ...); the command line wins.
+// The control API's token comes from VELM_DEMO_CONTROL_TOKEN only (a command-line argument would be
+// readable by every user of the machine), or is made up and printed.
 
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { DEMO_COMPANIES } from './demo-companies';
-import { DEFAULTS, startServer, type ServerOptions } from './start-server';
+import { isLoopbackHost } from './routes/control';
+import { CONTROL_NEEDS_LOOPBACK, DEFAULTS, startServer, type ServerOptions } from './start-server';
 
 const USAGE = `Usage: npm run server -- [options]
   --port P          port to listen on (0 picks a free one)        [VELM_DEMO_PORT, ${DEFAULTS.port}]
@@ -17,6 +20,7 @@ const USAGE = `Usage: npm run server -- [options]
   --origin O        app origin allowed to call (repeat or a,b)    [VELM_DEMO_ORIGINS, ${DEFAULTS.origins.join(',')}]
   --public-url URL  base address handed out by the version map    [VELM_DEMO_PUBLIC_URL, the server's own]
   --control         enable the demo control API (/__control/...)  [VELM_DEMO_CONTROL=1]
+                    loopback host only; its token: VELM_DEMO_CONTROL_TOKEN, or printed
   --team-size N     members of the big generated team             [VELM_DEMO_TEAM_SIZE, ${DEFAULTS.teamSize}]
   --help            show this text`;
 
@@ -67,21 +71,33 @@ function readOptions(): ServerOptions {
   const origins = parsed.origin ?? (env.VELM_DEMO_ORIGINS ? [env.VELM_DEMO_ORIGINS] : undefined);
   const publicUrl = parsed['public-url'] ?? env.VELM_DEMO_PUBLIC_URL;
   if (publicUrl !== undefined && !URL.canParse(publicUrl)) fail('--public-url must be an absolute address');
+  const host = parsed.host ?? env.VELM_DEMO_HOST;
+  const control = parsed.control ?? flag(env.VELM_DEMO_CONTROL);
+  if (control && !isLoopbackHost(host ?? DEFAULTS.host)) fail(`--control: ${CONTROL_NEEDS_LOOPBACK}`);
+  const controlToken = env.VELM_DEMO_CONTROL_TOKEN || undefined;
+  if (control && controlToken !== undefined && controlToken.length < 16)
+    fail('VELM_DEMO_CONTROL_TOKEN must have at least 16 characters');
   return {
     port: integer('--port', parsed.port ?? env.VELM_DEMO_PORT, 0, 65535),
-    host: parsed.host ?? env.VELM_DEMO_HOST,
+    host,
     dataDir: parsed.data ?? env.VELM_DEMO_DATA,
     reset: parsed.reset ?? flag(env.VELM_DEMO_RESET),
     appDir: parsed.app ?? env.VELM_DEMO_APP,
     origins: origins && list(origins),
     publicUrl,
-    control: parsed.control ?? flag(env.VELM_DEMO_CONTROL),
+    control,
+    controlToken,
     teamSize: integer('--team-size', parsed['team-size'] ?? env.VELM_DEMO_TEAM_SIZE, 0, 1_000_000),
     log: true,
   };
 }
 
-function banner(url: string, publicUrl: string, options: ServerOptions): string {
+function banner(
+  url: string,
+  publicUrl: string,
+  controlToken: string | undefined,
+  options: ServerOptions,
+): string {
   const companyName = (code: string) => DEMO_COMPANIES.find((c) => c.CompanyCode === code)?.Name ?? code;
   const rows = DEMO_ACCOUNTS.map((a) => [
     a.username,
@@ -100,6 +116,9 @@ function banner(url: string, publicUrl: string, options: ServerOptions): string 
     `  data:     ${options.dataDir ?? DEFAULTS.dataDir}${options.reset ? ' (reset)' : ''}`,
     `  origins:  ${(options.origins ?? DEFAULTS.origins).join(', ')}${options.appDir ? ' and the server itself' : ''}`,
     `  control:  ${options.control ? `on (${url}/__control/...)` : 'off'}`,
+    ...(options.control && !options.controlToken
+      ? [`  token:    ${controlToken} (send it as the x-velm-control-token header)`]
+      : []),
     '',
     'Demo log-ins:',
     line(['user', 'password', 'company', 'shows']),
@@ -111,7 +130,7 @@ function banner(url: string, publicUrl: string, options: ServerOptions): string 
 async function main() {
   const options = readOptions();
   const server = await startServer(options);
-  console.log(banner(server.url, server.publicUrl, options));
+  console.log(banner(server.url, server.publicUrl, server.controlToken, options));
   const stop = () => {
     server.close().then(
       () => process.exit(0),

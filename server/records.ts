@@ -34,6 +34,8 @@ export interface EmployeeRow {
   username: string | null;
   password_salt: Buffer | null;
   password_hash: Buffer | null;
+  /** scrypt's N of the hash. */
+  password_cost: number;
   title: string;
   first_name: string;
   last_name: string;

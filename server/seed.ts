@@ -5,7 +5,7 @@ import type { Db } from './db';
 import { addDays, dayKey } from './date-text';
 import { DEMO_ACCOUNTS, type DemoAccount, type DemoUsername } from './demo-accounts';
 import { DEMO_COMPANIES, type DemoCompany } from './demo-companies';
-import { hashPassword } from './passwords';
+import { hashPassword, type PasswordHash } from './passwords';
 
 export interface SeedOptions {
   /** Members of the big generated team. */
@@ -14,6 +14,17 @@ export interface SeedOptions {
   appVersion: string;
   /** Seeded history lies on the days before this one, in each company's time zone. */
   now: Date;
+  /** The demo accounts' password hashes by user name, made once (see `demoPasswordHashes`). */
+  passwordHashes: ReadonlyMap<string, PasswordHash>;
+}
+
+/**
+ * Hashes of the demo accounts' passwords, for every seed of one server: at full cost a hash takes a
+ * good part of a second, too long to make again on each reset. The hashes are made side by side.
+ */
+export async function demoPasswordHashes(cost?: number): Promise<ReadonlyMap<string, PasswordHash>> {
+  const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password, cost)));
+  return new Map(DEMO_ACCOUNTS.map((a, i) => [a.username, hashes[i]]));
 }
 
 export const STANDARD_TEAM_SIZE = 40;
@@ -108,7 +119,7 @@ const INHOUSE_SERIALS: Partial<Record<DemoUsername, string>> = {
   ben: '98765432109876543210',
 };
 
-export function seedDatabase(db: Db, { teamSize, appVersion, now }: SeedOptions): void {
+export function seedDatabase(db: Db, { teamSize, appVersion, now, passwordHashes }: SeedOptions): void {
   const insertCompany = db.prepare(`
     INSERT INTO company (code, list_order, name, full_name_th, theme, ldap, take_photo, use_4g, auto_clock,
       accent, accent_contrast, bar_bg, page_bg, app_version, flag_update, flag_force, update_title,
@@ -141,18 +152,19 @@ export function seedDatabase(db: Db, { teamSize, appVersion, now }: SeedOptions)
   });
 
   const insertAccount = db.prepare(`
-    INSERT INTO employee (company_code, employee_id, username, password_salt, password_hash, title, first_name,
-      last_name, position, org_unit, phone, report_entitled, locked, device_refused, auto_clock, employee_data)
-    VALUES (@companyCode, @employeeId, @username, @salt, @hash, @title, @firstName, @lastName, @position,
-      @orgUnit, @phone, @reportEntitled, @locked, @deviceRefused, @autoClock, @employeeData)`);
+    INSERT INTO employee (company_code, employee_id, username, password_salt, password_hash, password_cost,
+      title, first_name, last_name, position, org_unit, phone, report_entitled, locked, device_refused,
+      auto_clock, employee_data)
+    VALUES (@companyCode, @employeeId, @username, @salt, @hash, @cost, @title, @firstName, @lastName,
+      @position, @orgUnit, @phone, @reportEntitled, @locked, @deviceRefused, @autoClock, @employeeData)`);
   for (const account of DEMO_ACCOUNTS as readonly DemoAccount[]) {
     const company = DEMO_COMPANIES.find((c) => c.CompanyCode === account.companyCode) as DemoCompany;
     const serial = INHOUSE_SERIALS[account.username as DemoUsername];
-    const { salt, hash } = hashPassword(account.password);
+    const password = passwordHashes.get(account.username);
+    if (!password) throw new Error(`No password hash for ${account.username}`);
     insertAccount.run({
       ...account,
-      salt,
-      hash,
+      ...password,
       reportEntitled: account.reportEntitled ? 1 : 0,
       locked: account.locked ? 1 : 0,
       deviceRefused: account.deviceRefused ?? null,

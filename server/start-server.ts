@@ -1,11 +1,15 @@
 // Starts one attendance server: opens (and if needed seeds) its database, builds the app and listens.
 
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { buildApp } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
+import { SCRYPT_COST } from './passwords';
+import { isLoopbackHost } from './routes/control';
+import { demoPasswordHashes } from './seed';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -20,14 +24,24 @@ export interface ServerOptions {
   origins?: string[];
   /** The base address that the version map hands out; by default the server's own address. */
   publicUrl?: string;
-  /** Enable the demo control API. */
+  /** Enable the demo control API; only on a loopback `host`. */
   control?: boolean;
+  /** The token that control requests must carry; by default a random one, see `RunningServer`. */
+  controlToken?: string;
   /** Members of the big generated team. */
   teamSize?: number;
   log?: boolean;
   /** The server's clock; tests fix it. */
   now?: () => Date;
+  /**
+   * scrypt's N for the password hashes. For tests only, which lower it to keep their many log-ins
+   * quick; a real run keeps the default.
+   */
+  passwordCost?: number;
 }
+
+export const CONTROL_NEEDS_LOOPBACK =
+  'The control API is only served on a loopback address (127.0.0.1, ::1 or localhost)';
 
 export const DEFAULTS = {
   port: 8787,
@@ -44,6 +58,8 @@ export interface RunningServer {
   /** Where the server listens, e.g. http://127.0.0.1:8787. */
   url: string;
   publicUrl: string;
+  /** The token of the control API, when it is on. */
+  controlToken?: string;
   close(): Promise<void>;
 }
 
@@ -61,8 +77,16 @@ function listeningUrl(address: AddressInfo, host: string): string {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const host = options.host ?? DEFAULTS.host;
+  if (options.control && !isLoopbackHost(host)) throw new Error(`${CONTROL_NEEDS_LOOPBACK}, not ${host}`);
+  if (options.controlToken !== undefined && options.controlToken.length < 16)
+    throw new Error('The control token must have at least 16 characters');
   const version = appVersion();
-  const seed = { teamSize: options.teamSize ?? DEFAULTS.teamSize, appVersion: version };
+  const passwordCost = options.passwordCost ?? SCRYPT_COST;
+  const seed = {
+    teamSize: options.teamSize ?? DEFAULTS.teamSize,
+    appVersion: version,
+    passwordHashes: await demoPasswordHashes(passwordCost),
+  };
   const db = openDatabase(options.dataDir ?? DEFAULTS.dataDir, { ...seed, now: now(), reset: options.reset });
   const ctx: ServerContext = {
     db,
@@ -71,7 +95,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     allowedOrigins: new Set(options.origins ?? DEFAULTS.origins),
     now,
     seed,
-    faults: options.control ? new FaultTable() : undefined,
+    passwordCost,
+    control: options.control
+      ? {
+          faults: new FaultTable(),
+          token: options.controlToken ?? randomBytes(24).toString('base64url'),
+          hosts: new Set(),
+        }
+      : undefined,
   };
 
   let app;
@@ -86,6 +117,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(address, host);
   ctx.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  if (ctx.control) {
+    for (const name of ['127.0.0.1', 'localhost', '[::1]', new URL(url).hostname])
+      ctx.control.hosts.add(`${name}:${address.port}`.toLowerCase());
+  }
   if (options.appDir) {
     // The served app calls from the server's own origin, under whichever name the browser used.
     for (const origin of [
@@ -101,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     publicUrl: ctx.publicUrl,
+    controlToken: ctx.control?.token,
     async close() {
       await running.close();
       db.close();

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE } from './db';
+import { CONTROL_PREFIX, CONTROL_TOKEN_HEADER } from './routes/control';
 import { startServer, type ServerOptions } from './start-server';
 
 export interface Answer {
@@ -18,6 +19,8 @@ export interface Answer {
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The control token of the run, which `request` sends with every control request. */
+  controlToken?: string;
   request(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
   /** POSTs `body` as JSON; a string is sent as it is. */
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer>;
@@ -31,12 +34,29 @@ export interface TestServer {
 export const FIXED_NOW = new Date('2024-03-05T10:15:30+07:00');
 export const fixedClock = () => new Date(FIXED_NOW);
 
+/**
+ * scrypt's N for the test servers: far below a real run's, so that the many log-ins of the tests stay
+ * quick. The full cost has tests of its own.
+ */
+export const TEST_PASSWORD_COST = 2 ** 10;
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velm-demo-test-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, teamSize: 60, ...options });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    teamSize: 60,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
   const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
 
-  async function request(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  async function request(method: string, path: string, body?: unknown, given: Record<string, string> = {}) {
+    const headers =
+      server.controlToken && path.startsWith(CONTROL_PREFIX)
+        ? { [CONTROL_TOKEN_HEADER]: server.controlToken, ...given }
+        : given;
     const init: RequestInit = { method, headers };
     if (body !== undefined) {
       init.headers = { 'content-type': 'application/json', ...headers };
@@ -56,6 +76,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   return {
     url: server.url,
     dataDir,
+    controlToken: server.controlToken,
     request,
     post: (path, body, headers) => request('POST', path, body, headers),
     get: (path, headers) => request('GET', path, undefined, headers),

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,7 +31,13 @@ export async function startDemoServer({ publicUrl, teamSize = 5000 } = {}) {
   if (publicUrl) args.push('--public-url', publicUrl, '--origin', publicUrl);
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(path.join(LOGS, 'demo-server.log'));
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  // The control API answers only requests that carry this run's token, handed over in the environment.
+  const token = randomBytes(24).toString('base64url');
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, VELM_DEMO_CONTROL_TOKEN: token },
+  });
   child.stdout.pipe(log);
   child.stderr.pipe(log);
   const url = `http://127.0.0.1:${port}`;
@@ -55,7 +62,7 @@ export async function startDemoServer({ publicUrl, teamSize = 5000 } = {}) {
   async function control(pathName, body, method = 'POST') {
     const answer = await fetch(`${url}/__control/${pathName}`, {
       method,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-velm-control-token': token },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!answer.ok) throw new Error(`control ${pathName}: ${answer.status} ${await answer.text()}`);

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -49,13 +50,20 @@ export async function startDemoServer(appDir: string): Promise<DemoServer> {
   const port = await freePort();
   const data = mkdtempSync(join(tmpdir(), 'velm-e2e-'));
   const root = join(__dirname, '..', '..');
+  // The control API answers only requests that carry this run's token; it goes to the server through
+  // its environment, which other users of the machine cannot read.
+  const token = randomBytes(24).toString('base64url');
   const child = spawn(
     process.execPath,
     [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts', '--port', String(port), '--data', data,
       '--reset', '--app', appDir, '--control'],
     // The server writes days and times in each company's zone, the phones' zone (`timezoneId` of
     // playwright.config.ts), whatever the zone of the machine it runs on.
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, TZ: MACHINE_TIME_ZONE } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TZ: MACHINE_TIME_ZONE, VELM_DEMO_CONTROL_TOKEN: token },
+    },
   );
   const url = `http://127.0.0.1:${port}`;
   await waitUntilUp(url, child);
@@ -64,7 +72,10 @@ export async function startDemoServer(appDir: string): Promise<DemoServer> {
     async control(path, body, method = 'POST') {
       const answer = await fetch(`${url}/__control/${path}`, {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: {
+          'x-velm-control-token': token,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);

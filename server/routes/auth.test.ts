@@ -52,9 +52,22 @@ describe('"CUSTOM" login', () => {
   });
 
   it.each([
-    ['an unknown user', 'nobody', 'manager123', '0010', []],
-    ['a user of another company', 'carol', 'carol123', '0010', []],
-    ['a user of an "INHOUSE" company', 'anna', 'anna123', '0020', []],
+    // An unknown name gets the answer of a wrong password: the refusal tells no one which names exist.
+    ['an unknown user', 'nobody', 'manager123', '0010', { ErrorMessage: 'Username or password incorrect.' }],
+    [
+      'a user of another company',
+      'carol',
+      'carol123',
+      '0010',
+      { ErrorMessage: 'Username or password incorrect.' },
+    ],
+    [
+      'a user of an "INHOUSE" company',
+      'anna',
+      'anna123',
+      '0020',
+      { ErrorMessage: 'Username or password incorrect.' },
+    ],
     [
       'a wrong password',
       'manager',
@@ -70,16 +83,23 @@ describe('"CUSTOM" login', () => {
       '0010',
       { ErrorMessage: 'This account is locked. Please contact your administrator.' },
     ],
+    // Whether the password was right is not told: guessing at a locked account learns nothing.
     [
       'a locked account with a wrong password',
       'locked',
       'x',
       '0010',
-      { ErrorMessage: 'Username or password incorrect.' },
+      { ErrorMessage: 'This account is locked. Please contact your administrator.' },
     ],
   ])('refuses %s', async (_, user, password, company, expected) => {
     const answer = await custom(user, password, company);
     expect(answer).toMatchObject({ status: 200, json: expected });
+  });
+
+  it('answers an unknown user exactly as a wrong password, text for text', async () => {
+    const unknown = await custom('nobody', 'manager123', '0010');
+    const wrong = await custom('manager', 'Manager123', '0010');
+    expect(unknown.text).toBe(wrong.text);
   });
 });
 

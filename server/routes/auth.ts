@@ -1,9 +1,14 @@
 // The two logins: "INHOUSE" (workflow authentication, answering the full employee record) and "CUSTOM"
 // (mobile authentication, answering a few user fields). Each company answers on the path of its own
 // mode only; on the other path its users are unknown.
+//
+// A refusal tells nothing about the account: an unknown user name gets the answer of a wrong password,
+// and a locked account answers that it is locked whether or not the password was right, so that
+// guessing at a locked account learns nothing.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import type { LoginLimiter } from '../login-limits';
 import { findEmployeeByUsername, requireCompany, type EmployeeRow } from '../records';
 import { verifyPassword } from '../passwords';
 import { body, text } from '../schemas';
@@ -25,9 +30,9 @@ export const INHOUSE_REFUSED = 'Invalid user name or password.';
 export const CUSTOM_REFUSED = 'Username or password incorrect.';
 export const ACCOUNT_LOCKED = 'This account is locked. Please contact your administrator.';
 
-type LoginOutcome = { employee: EmployeeRow } | { refused: 'unknown' | 'password' | 'locked' };
+type LoginOutcome = { employee: EmployeeRow } | { refused: 'credentials' | 'locked' };
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, limiter: LoginLimiter): void {
   const { db } = ctx;
 
   async function check(credentials: LoginBody, ldap: 'Y' | 'N'): Promise<LoginOutcome> {
@@ -36,18 +41,29 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       company.ldap === ldap ? findEmployeeByUsername(db, company.code, credentials.Username) : undefined;
     const stored =
       found?.password_salt && found.password_hash
-        ? { salt: found.password_salt, hash: found.password_hash }
+        ? { salt: found.password_salt, hash: found.password_hash, cost: found.password_cost }
         : undefined;
     // Always derive a key, also for unknown users, so that the answer time tells nothing.
-    const matches = await verifyPassword(credentials.Password, stored);
-    if (!found || !stored) return { refused: 'unknown' };
-    if (!matches) return { refused: 'password' };
+    const matches = await verifyPassword(credentials.Password, stored, ctx.passwordCost);
+    if (!found || !stored) return { refused: 'credentials' };
     if (found.locked) return { refused: 'locked' };
+    if (!matches) return { refused: 'credentials' };
     return { employee: found };
   }
 
+  /** Checks the credentials within the log-in limits; only a login that lets the user in is not counted. */
+  async function limited(
+    request: FastifyRequest<{ Body: LoginBody }>,
+    ldap: 'Y' | 'N',
+  ): Promise<LoginOutcome> {
+    const attempt = await limiter.attempt(request);
+    const outcome = await check(request.body, ldap);
+    if ('employee' in outcome) await attempt.succeeded();
+    return outcome;
+  }
+
   app.post<{ Body: LoginBody }>('/workflow/authenticate', { schema: loginSchema }, async (request, reply) => {
-    const outcome = await check(request.body, 'Y');
+    const outcome = await limited(request, 'Y');
     if ('employee' in outcome && outcome.employee.employee_data) {
       // The stored record is spliced in as text: re-encoding it would round its big numbers and move
       // its integer-like keys to the front.
@@ -60,9 +76,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post<{ Body: LoginBody }>('/hrql/AuthenticateMobile', { schema: loginSchema }, async (request) => {
-    const outcome = await check(request.body, 'N');
+    const outcome = await limited(request, 'N');
     if ('refused' in outcome) {
-      if (outcome.refused === 'unknown') return [];
       return { ErrorMessage: outcome.refused === 'locked' ? ACCOUNT_LOCKED : CUSTOM_REFUSED };
     }
     const e = outcome.employee;

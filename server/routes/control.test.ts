@@ -167,3 +167,119 @@ describe('control input', () => {
     expect(answer.json).toEqual({ error: expect.any(String) });
   });
 });
+
+describe('control access', () => {
+  const reset = (headers: Record<string, string>, url = server.url) =>
+    fetch(`${url}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: '{}',
+    });
+  const port = () => new URL(server.url).port;
+
+  it('serves a request that carries the token of the run', async () => {
+    const answer = await reset({ 'x-velm-control-token': server.controlToken ?? '' });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { 'x-velm-control-token': '' }],
+    ['a wrong token', { 'x-velm-control-token': 'not-the-token-of-this-run' }],
+    ['the token in another header', { authorization: `Bearer ${'x'.repeat(32)}` }],
+  ])('refuses %s', async (_, headers) => {
+    const answer = await reset(headers);
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toEqual({
+      error: "The control API needs this run's token in the x-velm-control-token header.",
+    });
+  });
+
+  it('makes a new token for every run', async () => {
+    const other = await startTestServer({ control: true });
+    try {
+      expect(other.controlToken).toMatch(/^[\w-]{32}$/);
+      expect(other.controlToken).not.toBe(server.controlToken);
+      const answer = await reset({ 'x-velm-control-token': server.controlToken ?? '' }, other.url);
+      expect(answer.status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['a page on another port', 'http://localhost:4201'],
+    ['an allowed app origin', 'http://localhost:4200'],
+    ['an opaque origin', 'null'],
+  ])('refuses a request from %s, token or not', async (_, origin) => {
+    const answer = await reset({ origin, 'x-velm-control-token': server.controlToken ?? '' });
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toEqual({ error: 'The control API does not answer web pages.' });
+  });
+
+  it.each([
+    ['localhost', () => `localhost:${port()}`, 200],
+    ['127.0.0.1', () => `127.0.0.1:${port()}`, 200],
+    ['a rebound name', () => `attacker.example:${port()}`, 403],
+    ['the right name on another port', () => `127.0.0.1:1`, 403],
+    ['a LAN address', () => `192.168.1.10:${port()}`, 403],
+  ])('checks the Host header: %s', async (_, host, status) => {
+    // fetch always names the address it connects to, so the header is sent over a socket.
+    const { request } = await import('node:http');
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request(
+        `${server.url}/__control/reset`,
+        {
+          method: 'POST',
+          headers: {
+            host: host(),
+            'content-type': 'application/json',
+            'x-velm-control-token': server.controlToken ?? '',
+          },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end('{}');
+    });
+    expect(answer.status).toBe(status);
+    if (status === 403)
+      expect(JSON.parse(answer.body)).toEqual({
+        error: 'The control API answers only requests to a loopback address of this server.',
+      });
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.10'])('is not served on %s', async (host) => {
+    await expect(startTestServer({ control: true, host })).rejects.toThrow(
+      'The control API is only served on a loopback address',
+    );
+  });
+
+  it('refuses a token too short to be secret', async () => {
+    await expect(startTestServer({ control: true, controlToken: 'short' })).rejects.toThrow(
+      'at least 16 characters',
+    );
+  });
+});
+
+describe('many stamps of one member', () => {
+  it('all show in the team report, in the order they were made', async () => {
+    const COUNT = 20_000;
+    await control('stamps', { CompanyCode: '0010', EmployeeID: '0071', count: COUNT });
+    const answer = await server.post('/hrql/GetInfoUserTimeStamp', {
+      CurrentEmployee: ref('0010', 'M001'),
+      InputParameter: { Date: '05-03-2024', WorkStatus: 'T' },
+    });
+    const entries = (answer.json as { InfoEmployee: { EmployeeID: string; time_server_max: string }[] })
+      .InfoEmployee;
+    const times = entries.filter((e) => e.EmployeeID === '0071').map((e) => e.time_server_max);
+    expect(times).toHaveLength(COUNT);
+    expect(times.slice(0, 3)).toEqual(['00:00:00', '00:00:01', '00:00:02']);
+    expect(times.at(-1)).toBe('05:33:19');
+    await control('reset', {});
+  });
+});

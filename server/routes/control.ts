@@ -1,17 +1,42 @@
 // The demo control API, for browser tests that set up a situation: reseed, change the announced
-// version, the auto-clock settings or a device binding, or make a path fail. Registered only when the
-// server is started with the control option.
+// version, the auto-clock settings or a device binding, add stamps, or make a path fail. Registered
+// only when the server is started with the control option, on a loopback address.
+//
+// Whoever reaches it can wipe the data, so each request must prove it comes from whoever started the
+// server: it carries the run's secret token in a header. A web page of another site cannot send that
+// header (a custom header needs a CORS preflight, which names no token and is refused anyway), nor
+// learn the token; a page that reached the port through a name of its own (DNS rebinding) names a
+// `Host` other than the loopback names and is refused as well.
 
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { ControlSettings, ServerContext } from '../context';
+import { dayKey, dayKeyOfParameter } from '../date-text';
 import { reseed } from '../db';
 import { FaultTable } from '../faults';
-import { badRequest } from '../http-errors';
+import { badRequest, forbidden } from '../http-errors';
+import type { LoginLimiter } from '../login-limits';
 import { requireCompany, requireEmployee, requireEmployeeByUsername } from '../records';
-import { body, text, yesNo } from '../schemas';
+import { body, dayParameter, text, yesNo } from '../schemas';
 
 export const CONTROL_PREFIX = '/__control/';
+
+/** The header that carries the run's control token. */
+export const CONTROL_TOKEN_HEADER = 'x-velm-control-token';
+
+export const CONTROL_NEEDS_TOKEN = `The control API needs this run's token in the ${CONTROL_TOKEN_HEADER} header.`;
+export const CONTROL_WRONG_HOST =
+  'The control API answers only requests to a loopback address of this server.';
+export const CONTROL_NO_PAGES = 'The control API does not answer web pages.';
+
+/** Names that reach this machine alone. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
 
 interface VersionBody {
   CompanyCode: string;
@@ -47,8 +72,31 @@ interface FaultBody {
   once?: boolean;
 }
 
-export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, faults: FaultTable): void {
+interface StampsBody {
+  CompanyCode: string;
+  EmployeeID: string;
+  count: number;
+  Date?: string;
+}
+
+export function registerControlRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  control: ControlSettings,
+  loginLimiter: LoginLimiter,
+): void {
   const { db } = ctx;
+  const { faults } = control;
+  const token = digest(control.token);
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(CONTROL_PREFIX)) return;
+    if (request.headers.origin !== undefined) throw forbidden(CONTROL_NO_PAGES);
+    if (!control.hosts.has((request.headers.host ?? '').toLowerCase())) throw forbidden(CONTROL_WRONG_HOST);
+    const sent = request.headers[CONTROL_TOKEN_HEADER];
+    if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), token))
+      throw forbidden(CONTROL_NEEDS_TOKEN);
+  });
 
   // Runs after the CORS hook, so that a planted answer still reaches a browser page.
   app.addHook('onRequest', async (request, reply) => {
@@ -68,6 +116,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
   app.post(`${CONTROL_PREFIX}reset`, async () => {
     reseed(db, { ...ctx.seed, now: ctx.now() });
     faults.clear();
+    loginLimiter.clear();
     return { Result: 'True' };
   });
 
@@ -185,6 +234,42 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
           db.prepare(
             'UPDATE employee SET device_id = NULL, device_name = NULL WHERE company_code = ? AND employee_id = ?',
           ).run(e.company_code, e.employee_id);
+        }
+      })();
+      return { Result: 'True' };
+    },
+  );
+
+  // Many stamps of one employee on one day (today by default), written at once: how the team report
+  // copes with a member who clocked a great many times.
+  app.post<{ Body: StampsBody }>(
+    `${CONTROL_PREFIX}stamps`,
+    {
+      schema: body(
+        {
+          CompanyCode: text(),
+          EmployeeID: text(),
+          count: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+          Date: dayParameter,
+        },
+        ['CompanyCode', 'EmployeeID', 'count'],
+      ),
+    },
+    async (request) => {
+      const b = request.body;
+      const e = requireEmployee(db, b.CompanyCode, b.EmployeeID);
+      const today = dayKey(ctx.now(), requireCompany(db, e.company_code).time_zone);
+      const day = b.Date === undefined ? today : dayKeyOfParameter(b.Date);
+      if (!day) throw badRequest(`No such day: ${b.Date}`);
+      const insert = db.prepare(`
+        INSERT INTO stamp (company_code, employee_id, server_day, server_time, source, stamp_type, clock_type)
+        VALUES (?, ?, ?, ?, 'Mobile', 'I', 'Manual')`);
+      const two = (n: number) => String(n).padStart(2, '0');
+      db.transaction(() => {
+        for (let i = 0; i < b.count; i++) {
+          const second = i % 86_400;
+          const time = `${two(Math.floor(second / 3600))}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
+          insert.run(e.company_code, e.employee_id, day, time);
         }
       })();
       return { Result: 'True' };

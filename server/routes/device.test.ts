@@ -70,9 +70,22 @@ describe('device registration', () => {
   });
 
   it.each([
-    ['/hrql/CheckUserDevicePermission', 'an unknown user', request('nobody', '0010', 'X'), 404],
+    ['an unknown user', 'nobody', '0010'],
+    ['a user of another company', 'anna', '0010'],
+  ])('refuses %s as a device is refused, naming no account', async (_, user, company) => {
+    expect(await check(user, company, 'X')).toEqual({
+      Result: 'F',
+      Message: 'This device may not be used with this account.',
+    });
+    const answer = await replace(user, company, 'X');
+    expect(answer).toMatchObject({
+      status: 403,
+      json: { error: 'This device may not be used with this account.' },
+    });
+  });
+
+  it.each([
     ['/hrql/CheckUserDevicePermission', 'an unknown company', request('staff', '0077', 'X'), 404],
-    ['/hrql/CheckUserDevicePermission', 'a user of another company', request('anna', '0010', 'X'), 404],
     ['/hrql/CheckUserDevicePermission', 'an empty device id', request('staff', '0010', ''), 400],
     [
       '/hrql/CheckUserDevicePermission',
@@ -89,7 +102,6 @@ describe('device registration', () => {
       { InputParameter: request('staff', '0010', 'X').InputParameter },
       400,
     ],
-    ['/hrql/ReplaceDevice', 'an unknown user', request('nobody', '0010', 'X'), 404],
     [
       '/hrql/ReplaceDevice',
       'a numeric user name',

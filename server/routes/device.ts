@@ -1,10 +1,12 @@
 // Device registration: one phone per employee. The first device that asks is registered; another one
-// must be confirmed by the employee, which the replacement then records.
+// must be confirmed by the employee, which the replacement then records. A user name the company does
+// not know is refused as a device is ("F", or 403 for a replacement), not with a "not found" that
+// would tell anyone which names exist.
 
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { forbidden } from '../http-errors';
-import { requireEmployeeByUsername } from '../records';
+import { findEmployeeByUsername, requireCompany } from '../records';
 import { body, object, text } from '../schemas';
 
 interface DeviceBody {
@@ -32,6 +34,8 @@ const deviceSchema = body({
   CurrentEmployee: object({ CompanyCode: text() }),
 });
 
+export const DEVICE_NOT_PERMITTED = 'This device may not be used with this account.';
+
 export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const bind = db.prepare(
@@ -43,7 +47,9 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
     { schema: deviceSchema },
     async (request) => {
       const { InputParameter: device, CurrentEmployee } = request.body;
-      const e = requireEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);
+      requireCompany(db, CurrentEmployee.CompanyCode);
+      const e = findEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);
+      if (!e) return { Result: 'F', Message: DEVICE_NOT_PERMITTED };
       if (e.device_refused !== null) return { Result: 'F', Message: e.device_refused };
       if (e.device_id === null) {
         bind.run(device.DeviceID, device.DeviceName, e.company_code, e.employee_id);
@@ -59,7 +65,9 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post<{ Body: DeviceBody }>('/hrql/ReplaceDevice', { schema: deviceSchema }, async (request) => {
     const { InputParameter: device, CurrentEmployee } = request.body;
-    const e = requireEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);
+    requireCompany(db, CurrentEmployee.CompanyCode);
+    const e = findEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);
+    if (!e) throw forbidden(DEVICE_NOT_PERMITTED);
     if (e.device_refused !== null) throw forbidden(e.device_refused);
     bind.run(device.DeviceID, device.DeviceName, e.company_code, e.employee_id);
     return { Result: 'True', Message: '' };

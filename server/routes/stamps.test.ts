@@ -18,6 +18,19 @@ const FAR = { Latitude: 14.2, Longitude: 100.9 };
 const NOWHERE = { Latitude: '', Longitude: '' };
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
+const TWO_MB = 2 * 1024 * 1024;
+const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A data URL of `bytes` bytes of picture that starts as `start` does. */
+function photoOf(start: number[], bytes: number, type = 'jpeg') {
+  const data = Buffer.alloc(bytes);
+  Buffer.from(start).copy(data);
+  return `data:image/${type};base64,${data.toString('base64')}`;
+}
+const PHOTO_TOO_LARGE = 'Photo is too large: at most 2 MB after decoding.';
+const NOT_JPEG_OR_PNG = 'Photo must be a JPEG or PNG image.';
+const NOT_BASE64 = 'Photo is not valid base64.';
+
 // Employee records as the app keeps them after a "CUSTOM" login.
 const custom = (EmployeeID: string, CompanyCode: string, Name: string, company: string) => ({
   EmployeeID,
@@ -166,14 +179,136 @@ describe('time stamp', () => {
     });
   });
 
-  it('accepts a photo of a few megabytes', async () => {
-    const big = `data:image/jpeg;base64,${'A'.repeat(3 * 1024 * 1024)}`;
+  it.each([
+    ['a JPEG of exactly 2 MB', photoOf(JPEG_START, TWO_MB)],
+    ['a PNG', photoOf(PNG_START, 1000, 'png')],
+    ['a JPEG named as another image type', photoOf(JPEG_START, 1000, 'webp')],
+  ])('accepts %s', async (_, photo) => {
     const answer = await server.post(
       '/hrql/SetTimeStampValidate',
-      stampEnvelope(CAROL, { ...CLINIC, Photo: big }),
+      stampEnvelope(CAROL, { ...CLINIC, Photo: photo }),
     );
     expect(answer.json).toMatchObject({ Result: 'True' });
   });
+
+  it.each([
+    ['the first day of a leap year and the last second of a day', '29/02/2024', '23:59:59'],
+    ['midnight', '01/01/2025', '00:00:00'],
+    ['no date and time of its own', '', ''],
+  ])('accepts a stamp with %s', async (_, DateStamp, TimeStamp) => {
+    const answer = await server.post(
+      '/hrql/SetTimeStampValidate',
+      stampEnvelope(MANAGER, { DateStamp, TimeStamp }),
+    );
+    expect(answer.json).toMatchObject({ Result: 'True' });
+  });
+});
+
+describe('stamp limits', () => {
+  const check = '/hrql/CheckAuthorize';
+  const stamp = '/hrql/SetTimeStampValidate';
+  const withPhoto = (Photo: unknown) => stampEnvelope(CAROL, { ...CLINIC, Photo });
+  const cases: [string, string, object, number, string][] = [];
+  for (const path of [check, stamp]) {
+    cases.push(
+      [path, 'a JPEG one byte past 2 MB', withPhoto(photoOf(JPEG_START, TWO_MB + 1)), 413, PHOTO_TOO_LARGE],
+      [
+        path,
+        'a JPEG past 2 MB inside the wrapper',
+        withPhoto({ changingThisBreaksApplicationSecurity: photoOf(JPEG_START, TWO_MB + 3) }),
+        413,
+        PHOTO_TOO_LARGE,
+      ],
+      [
+        path,
+        'a GIF',
+        withPhoto(photoOf([0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 1000, 'gif')),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [
+        path,
+        'text named a JPEG',
+        withPhoto(`data:image/jpeg;base64,${Buffer.from('<svg/>').toString('base64')}`),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [
+        path,
+        'an SVG',
+        withPhoto(`data:image/svg+xml;base64,${Buffer.from('<svg onload="x()"/>').toString('base64')}`),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [path, 'an empty picture', withPhoto('data:image/jpeg;base64,'), 400, NOT_JPEG_OR_PNG],
+      [
+        path,
+        'base64 with a stray character',
+        withPhoto('data:image/jpeg;base64,/9j/4AAQ*kZJRg=='),
+        400,
+        NOT_BASE64,
+      ],
+      [path, 'base64 cut short', withPhoto('data:image/jpeg;base64,/9j/4AAQS'), 400, NOT_BASE64],
+      [
+        path,
+        'the 31st of February',
+        stampEnvelope(STAFF, { DateStamp: '31/02/2024' }),
+        400,
+        'DateStamp is not a date of the calendar: 31/02/2024',
+      ],
+      [
+        path,
+        'the 29th of February of a common year',
+        stampEnvelope(STAFF, { DateStamp: '29/02/2023' }),
+        400,
+        'DateStamp is not a date of the calendar: 29/02/2023',
+      ],
+      [
+        path,
+        'a 13th month',
+        stampEnvelope(STAFF, { DateStamp: '05/13/2024' }),
+        400,
+        'DateStamp is not a date of the calendar: 05/13/2024',
+      ],
+      [
+        path,
+        'a day 0',
+        stampEnvelope(STAFF, { DateStamp: '00/03/2024' }),
+        400,
+        'DateStamp is not a date of the calendar: 00/03/2024',
+      ],
+      [
+        path,
+        'hour 24',
+        stampEnvelope(STAFF, { TimeStamp: '24:00:00' }),
+        400,
+        'TimeStamp is not a time of day: 24:00:00',
+      ],
+      [
+        path,
+        'minute 60',
+        stampEnvelope(STAFF, { TimeStamp: '12:60:00' }),
+        400,
+        'TimeStamp is not a time of day: 12:60:00',
+      ],
+      [
+        path,
+        'second 60',
+        stampEnvelope(STAFF, { TimeStamp: '12:00:60' }),
+        400,
+        'TimeStamp is not a time of day: 12:00:60',
+      ],
+    );
+  }
+  it.each(cases)(
+    '%s refuses %s with its reason and records nothing',
+    async (path, _, body, status, error) => {
+      const before = stampCount();
+      const answer = await server.post(path, body);
+      expect(answer).toMatchObject({ status, json: { error } });
+      expect(stampCount()).toBe(before);
+    },
+  );
 });
 
 describe('history', () => {

@@ -3,14 +3,37 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { dateTimeText, dayKey, dayKeyOfParameter, displayDay, timeText } from '../date-text';
+import {
+  dateTimeText,
+  dayKey,
+  dayKeyOfParameter,
+  displayDay,
+  isCalendarDate,
+  isClockTime,
+  timeText,
+} from '../date-text';
 import { distanceMetres } from '../geo';
-import { badRequest } from '../http-errors';
+import { badRequest, tooLarge } from '../http-errors';
 import { requireCompany, requireEmployee } from '../records';
 import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
 
 export const OUTSIDE_AREAS = 'You are outside the permitted areas and not on a company Wi-Fi network.';
 export const PHOTO_REQUIRED = 'A photo is required to clock in.';
+
+/** A photo from the phone's front camera at 640 x 480 is far smaller; a bigger one is no such photo. */
+export const PHOTO_LIMIT_BYTES = 2 * 1024 * 1024;
+export const PHOTO_TOO_LARGE = 'Photo is too large: at most 2 MB after decoding.';
+export const PHOTO_NOT_IMAGE = 'Photo must be an image data URL';
+export const PHOTO_NOT_BASE64 = 'Photo is not valid base64.';
+export const PHOTO_NOT_JPEG_OR_PNG = 'Photo must be a JPEG or PNG image.';
+export const dateNotReal = (text: string) => `DateStamp is not a date of the calendar: ${text}`;
+export const timeNotReal = (text: string) => `TimeStamp is not a time of day: ${text}`;
+
+/** The first bytes of each accepted picture format. */
+const SIGNATURES: readonly { name: string; bytes: readonly number[] }[] = [
+  { name: 'jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { name: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+];
 
 /** The photo as the app's sanitiser wraps it, which is how it travels when sent without unwrapping. */
 type PhotoValue = string | { changingThisBreaksApplicationSecurity: string };
@@ -67,11 +90,30 @@ const stampSchema = body({
   CurrentEmployee: employeeRef,
 });
 
+/**
+ * The photo's data URL, "" for none; refused unless it holds a JPEG or PNG picture (by its first
+ * bytes, whatever type the URL names) of at most 2 MB.
+ */
 function photoDataUrl(photo: PhotoValue): string {
   const url = typeof photo === 'string' ? photo : photo.changingThisBreaksApplicationSecurity;
-  if (url !== '' && !/^data:image\/[\w.+-]+;base64,/.test(url))
-    throw badRequest('Photo must be an image data URL');
+  if (url === '') return url;
+  const match = /^data:image\/[\w.+-]+;base64,/.exec(url);
+  if (!match) throw badRequest(PHOTO_NOT_IMAGE);
+  const data = url.slice(match[0].length);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) throw badRequest(PHOTO_NOT_BASE64);
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  if ((data.length / 4) * 3 - padding > PHOTO_LIMIT_BYTES) throw tooLarge(PHOTO_TOO_LARGE);
+  const head = Buffer.from(data.slice(0, 12), 'base64');
+  const known = SIGNATURES.some(({ bytes }) => bytes.every((b, i) => head[i] === b));
+  if (!known) throw badRequest(PHOTO_NOT_JPEG_OR_PNG);
   return url;
+}
+
+/** A stamp's own date and time are "" or real: no 31st of February, no 24:00:00. */
+function checkStampTime(stamp: StampRequest) {
+  if (stamp.DateStamp !== '' && !isCalendarDate(stamp.DateStamp))
+    throw badRequest(dateNotReal(stamp.DateStamp));
+  if (stamp.TimeStamp !== '' && !isClockTime(stamp.TimeStamp)) throw badRequest(timeNotReal(stamp.TimeStamp));
 }
 
 interface AreaRow {
@@ -117,6 +159,7 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post<{ Body: StampBody }>('/hrql/CheckAuthorize', { schema: checkSchema }, async (request) => {
     const { InputParameter: stamp, CurrentEmployee } = request.body;
     const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
+    checkStampTime(stamp);
     photoDataUrl(stamp.Photo);
     // No photo rule here: the app asks before it takes the photo.
     return place(e.company_code, stamp).authorised
@@ -128,6 +171,7 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
     const { InputParameter: stamp, CurrentEmployee } = request.body;
     const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
     const company = requireCompany(db, e.company_code);
+    checkStampTime(stamp);
     const photo = photoDataUrl(stamp.Photo);
     const now = ctx.now();
     const zone = company.time_zone;

@@ -100,7 +100,11 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
         employee_id: string;
         server_time: string;
       }[]) {
-        recorded.set(s.employee_id, [...(recorded.get(s.employee_id) ?? []), s.server_time]);
+        // One list per member, grown in place: a member with many stamps in a day costs one push per
+        // stamp, not a copy of the list so far.
+        const times = recorded.get(s.employee_id);
+        if (times) times.push(s.server_time);
+        else recorded.set(s.employee_id, [s.server_time]);
       }
 
       const teamKey = `${manager.company_code}/${manager.employee_id}`;
