@@ -42,18 +42,40 @@ export function applySkin(skin) {
   const { appId, appName } = SKINS[skin];
   edit('android/app/build.gradle', /applicationId "[^"]*"/, `applicationId "${appId}"`);
   for (const name of ['app_name', 'title_activity_main']) {
-    edit('android/app/src/main/res/values/strings.xml', new RegExp(`<string name="${name}">[^<]*</string>`), `<string name="${name}">${xml(appName)}</string>`);
+    edit(
+      'android/app/src/main/res/values/strings.xml',
+      new RegExp(`<string name="${name}">[^<]*</string>`),
+      `<string name="${name}">${xml(appName)}</string>`,
+    );
   }
   for (const name of ['package_name', 'custom_url_scheme']) {
-    edit('android/app/src/main/res/values/strings.xml', new RegExp(`<string name="${name}">[^<]*</string>`), `<string name="${name}">${appId}</string>`);
+    edit(
+      'android/app/src/main/res/values/strings.xml',
+      new RegExp(`<string name="${name}">[^<]*</string>`),
+      `<string name="${name}">${appId}</string>`,
+    );
   }
-  edit('ios/App/App.xcodeproj/project.pbxproj', /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`, { all: true });
-  edit('ios/App/App/Info.plist', /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, `$1${xml(appName)}$2`);
+  edit(
+    'ios/App/App.xcodeproj/project.pbxproj',
+    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
+    { all: true },
+  );
+  edit(
+    'ios/App/App/Info.plist',
+    /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
+    `$1${xml(appName)}$2`,
+  );
 
   const pictures = path.join(ROOT, 'resources', skin);
-  cpSync(path.join(pictures, 'android/res'), path.join(ROOT, 'android/app/src/main/res'), { recursive: true });
+  cpSync(path.join(pictures, 'android/res'), path.join(ROOT, 'android/app/src/main/res'), {
+    recursive: true,
+  });
   const assets = path.join(ROOT, 'ios/App/App/Assets.xcassets');
-  cpSync(path.join(pictures, 'ios/AppIcon-512@2x.png'), path.join(assets, 'AppIcon.appiconset/AppIcon-512@2x.png'));
+  cpSync(
+    path.join(pictures, 'ios/AppIcon-512@2x.png'),
+    path.join(assets, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+  );
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     cpSync(path.join(pictures, 'ios/splash-2732x2732.png'), path.join(assets, 'Splash.imageset', name));
   }

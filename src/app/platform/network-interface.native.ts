@@ -9,11 +9,16 @@ export interface NetworkInterfacePlugin {
 }
 
 /** The plugin, or null while its native side is not installed. */
-export const NETWORK_INTERFACE_PLUGIN = new InjectionToken<() => NetworkInterfacePlugin | null>('NetworkInterface', {
-  providedIn: 'root',
-  factory: () => () =>
-    (NetworkInterface.constructor as unknown as { installed(): boolean }).installed() ? NetworkInterface : null,
-});
+export const NETWORK_INTERFACE_PLUGIN = new InjectionToken<() => NetworkInterfacePlugin | null>(
+  'NetworkInterface',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      (NetworkInterface.constructor as unknown as { installed(): boolean }).installed()
+        ? NetworkInterface
+        : null,
+  },
+);
 
 /** cordova-plugin-networkinterface; it answers `{ ip, subnet }` (older versions the bare address). */
 @Injectable()
@@ -26,7 +31,8 @@ export class NativeNetworkInterfaceService extends NetworkInterfaceService {
     const plugin = this.lookUp();
     if (!plugin) {
       // Once per run: every stamp then goes with the fallback address, and the log says why only once.
-      if (!this.missingLogged) this.diagnostics.log('Wi-Fi address plugin not installed: stamps go without the Wi-Fi address');
+      if (!this.missingLogged)
+        this.diagnostics.log('Wi-Fi address plugin not installed: stamps go without the Wi-Fi address');
       this.missingLogged = true;
       throw new Error('Wi-Fi address plugin not installed');
     }

@@ -12,7 +12,8 @@ export interface WifiWizardPlugin {
 /** The plugin, or null while its native side is not installed. */
 export const WIFI_WIZARD_PLUGIN = new InjectionToken<() => WifiWizardPlugin | null>('WifiWizard2', {
   providedIn: 'root',
-  factory: () => () => ((WifiWizard2.constructor as unknown as { installed(): boolean }).installed() ? WifiWizard2 : null),
+  factory: () => () =>
+    (WifiWizard2.constructor as unknown as { installed(): boolean }).installed() ? WifiWizard2 : null,
 });
 
 /** What Android answers instead of a name while the location permission is refused or no network is joined. */
@@ -32,7 +33,8 @@ export class NativeWifiInfoService extends WifiInfoService {
     const answer: unknown = await this.plugin().getConnectedSSID();
     if (typeof answer !== 'string') throw new Error('Wi-Fi name not readable');
     // Android writes a name in double quotes (a bare hex text is a name that is not UTF-8).
-    const ssid = answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"') ? answer.slice(1, -1) : answer;
+    const ssid =
+      answer.length >= 2 && answer.startsWith('"') && answer.endsWith('"') ? answer.slice(1, -1) : answer;
     if (ssid === '' || ssid === UNKNOWN_SSID) throw new Error('Wi-Fi name not readable');
     return ssid;
   }
@@ -46,7 +48,8 @@ export class NativeWifiInfoService extends WifiInfoService {
     const plugin = this.lookUp();
     if (plugin) return plugin;
     // Once per run: every stamp then goes without the Wi-Fi name, and the log says why only once.
-    if (!this.missingLogged) this.diagnostics.log('Wi-Fi name plugin not installed: stamps go without the Wi-Fi name');
+    if (!this.missingLogged)
+      this.diagnostics.log('Wi-Fi name plugin not installed: stamps go without the Wi-Fi name');
     this.missingLogged = true;
     throw new Error('Wi-Fi name plugin not installed');
   }

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Diagnostics } from '../core/diagnostics';
 import { WifiService } from '../core/wifi.service';
 import { NetworkInterfaceService } from './network-interface';
-import { NativeNetworkInterfaceService, NETWORK_INTERFACE_PLUGIN, type NetworkInterfacePlugin } from './network-interface.native';
+import {
+  NativeNetworkInterfaceService,
+  NETWORK_INTERFACE_PLUGIN,
+  type NetworkInterfacePlugin,
+} from './network-interface.native';
 import { WifiInfoService } from './wifi-info';
 import { NativeWifiInfoService, WIFI_WIZARD_PLUGIN, type WifiWizardPlugin } from './wifi-info.native';
 
@@ -10,7 +14,8 @@ import { NativeWifiInfoService, WIFI_WIZARD_PLUGIN, type WifiWizardPlugin } from
 type Reply = { value: unknown } | { error: unknown };
 const ok = (value: unknown): Reply => ({ value });
 const refused = (error: unknown): Reply => ({ error });
-const settle = (reply: Reply) => ('error' in reply ? Promise.reject(reply.error) : Promise.resolve(reply.value));
+const settle = (reply: Reply) =>
+  'error' in reply ? Promise.reject(reply.error) : Promise.resolve(reply.value);
 
 /** The Wi-Fi facts of a stamp as they come out of the native adapters and the service above them. */
 function setUp(wifi: WifiWizardPlugin | null, interfaces: NetworkInterfacePlugin | null) {
@@ -48,7 +53,9 @@ describe('Wi-Fi name from the WifiWizard2 plugin', () => {
     ['no Wi-Fi information', refused('WIFI_INFORMATION_EMPTY'), ''],
     ['not connected (iOS)', refused('Not available'), ''],
   ])('%s gives %j', async (_case, answer, expected) => {
-    await expect(setUp(wizard(answer), interfaces(ok('10.0.0.5'))).wifi.getConnectedSSID()).resolves.toBe(expected);
+    await expect(setUp(wizard(answer), interfaces(ok('10.0.0.5'))).wifi.getConnectedSSID()).resolves.toBe(
+      expected,
+    );
   });
 
   it.each<[Reply, boolean]>([
@@ -94,7 +101,10 @@ describe('native side not installed', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: WifiInfoService, useClass: NativeWifiInfoService },
-        { provide: NetworkInterfaceService, useValue: { getWifiIPAddress: () => Promise.reject(new Error('x')) } },
+        {
+          provide: NetworkInterfaceService,
+          useValue: { getWifiIPAddress: () => Promise.reject(new Error('x')) },
+        },
         { provide: WIFI_WIZARD_PLUGIN, useValue: () => plugin },
         { provide: Diagnostics, useValue: { log: vi.fn() } },
       ],
