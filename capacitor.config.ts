@@ -10,15 +10,10 @@ const SKINS = {
   velm: { appId: 'com.velm.attendance', appName: 'VELM Attendance', webDir: 'dist/velm' },
 } as const;
 
-/** The demo build's web part, served by the demo server on the developer's machine. */
-const DEMO_WEB_DIRS = { 'velm-digital': 'dist/demo/velm-digital', velm: 'dist/demo/velm' } as const;
-
 const skin = process.env['VELM_SKIN'] === 'velm' ? 'velm' : 'velm-digital';
-const demo = process.env['VELM_DEMO'] === '1';
 
 const config: CapacitorConfig = {
   ...SKINS[skin],
-  ...(demo ? { webDir: DEMO_WEB_DIRS[skin] } : {}),
   plugins: {
     Keyboard: { resize: 'body' },
   },
