@@ -1,11 +1,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The native shell packages the default skin; build it first with `npm run build`
-// (or `npm run build:velm` and point webDir at dist/velm for the single-company skin).
+/**
+ * One native project serves both skins: `npm run cap:sync` (VELM-Digital) or
+ * `npm run cap:sync -- --velm` builds the skin's web part and writes this configuration, with the
+ * skin's app id and name, into android/ and ios/. The skin comes from VELM_SKIN, which that script sets.
+ */
+const SKINS = {
+  'velm-digital': { appId: 'com.velm.qlok', appName: 'VELM QLOK', webDir: 'dist/velm-digital' },
+  velm: { appId: 'com.velm.attendance', appName: 'VELM Attendance', webDir: 'dist/velm' },
+} as const;
+
+const skin = process.env['VELM_SKIN'] === 'velm' ? 'velm' : 'velm-digital';
+
 const config: CapacitorConfig = {
-  appId: 'com.velm.qlok',
-  appName: 'VELM QLOK',
-  webDir: 'dist/velm-digital',
+  ...SKINS[skin],
   plugins: {
     Keyboard: { resize: 'body' },
   },

@@ -50,6 +50,12 @@ describe('configured origins', () => {
   it.each([
     ['https://app.example.com', 'https://app.example.com'],
     ['http://localhost:4200', null],
+    // A phone build's web view may still call.
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['http://localhost', 'http://localhost'],
+    ['https://localhost', 'https://localhost'],
+    ['capacitor://localhost:8080', null],
+    ['https://localhost.evil.example', null],
   ])('answers origin %s with %s', async (origin, allowed) => {
     const answer = await server.post('/hrql/getconfig', CONFIG, { origin });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);

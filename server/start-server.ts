@@ -51,6 +51,12 @@ export const DEFAULTS = {
   teamSize: 5000,
 } as const;
 
+/**
+ * The origins of the app's own web view on a phone (iOS, and Android plain or with https), so that a
+ * phone build on the same network can call the demo server; they are allowed whatever `origins` says.
+ */
+export const PHONE_WEB_VIEW_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
 /** Older app versions that the version map also serves. */
 const OLDER_VERSIONS = ['1.1.0', '1.0.0'];
 
@@ -92,7 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     publicUrl: '',
     mapVersions: [...new Set([version, ...OLDER_VERSIONS])],
-    allowedOrigins: new Set(options.origins ?? DEFAULTS.origins),
+    allowedOrigins: new Set([...(options.origins ?? DEFAULTS.origins), ...PHONE_WEB_VIEW_ORIGINS]),
     now,
     seed,
     passwordCost,
