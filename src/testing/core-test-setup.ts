@@ -3,12 +3,12 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
 import { ApiQlokService } from '../app/core/api-qlok.service';
-import { BUILD_ENVIRONMENT } from '../app/core/build-environment';
+import { BUILD_ENVIRONMENT } from '../app/config/build-environment';
 import { Diagnostics, describeDetail } from '../app/core/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
 import { DeviceInfoService, type DeviceInfo } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';
-import { provideTestingHttp } from '../app/platform/http-transport.fake';
+import { provideTestingHttp } from './platform/http-transport.fake';
 
 /** Base address the server operations of core tests go to. */
 export const SERVER = 'https://srv.test';

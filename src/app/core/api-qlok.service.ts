@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppVersionService } from '../platform/app-version';
-import { BUILD_ENVIRONMENT } from './build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { Diagnostics } from './diagnostics';
 import { ServerClient } from './http/server-client';
 import { isJsonObject } from './json/json-members';

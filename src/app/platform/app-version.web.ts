@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 // A named import lets the bundler keep only this one field of package.json.
 import { version } from '../../../package.json';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { AppVersionService } from './app-version';
 
 /** A browser has no installed app: the version is package.json's, the code the build's `buildNumber`. */

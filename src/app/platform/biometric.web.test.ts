@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { testEnvironment } from '../../testing/core-test-setup';
 import type { WebStandIns } from '../../environments/build-environment';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { BiometricRefusedError, WebBiometricService } from './biometric.web';
 import { KeyValueStore } from './key-value-store';
-import { FakeKeyValueStore } from './key-value-store.fake';
+import { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';
 import { WebStandInSettings } from './web-stand-ins';
 
 /** An alert controller whose alerts close with the role the test chose. */

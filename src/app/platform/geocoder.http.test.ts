@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { testEnvironment } from '../../testing/core-test-setup';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { HttpGeocoderService } from './geocoder.http';
-import { provideTestingHttp } from './http-transport.fake';
+import { provideTestingHttp } from '../../testing/platform/http-transport.fake';
 
 const GEOCODER = 'https://geo.test/reverse';
 

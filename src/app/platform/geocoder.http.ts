@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { GeocoderService, type GeocodedAddress } from './geocoder';
 import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from './http-transport';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { testEnvironment } from '../../testing/core-test-setup';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { KeyValueStore } from './key-value-store';
-import { FakeKeyValueStore } from './key-value-store.fake';
+import { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';
 import type { ListenerHandle, NetworkStatus } from './network-status';
 import { WebNetworkStatusService } from './network-status.web';
 import { WebStandInSettings } from './web-stand-ins';

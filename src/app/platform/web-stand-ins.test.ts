@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testEnvironment } from '../../testing/core-test-setup';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { KeyValueStore } from './key-value-store';
 import { WebKeyValueStore } from './key-value-store.web';
 import { WebNetworkInterfaceService } from './network-interface.web';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import type { WebStandIns } from '../../environments/build-environment';
 import { KeyValueStore } from './key-value-store';
 

@@ -1,7 +1,7 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton } from '@ionic/core';
-import { BUILD_ENVIRONMENT } from '../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { Diagnostics } from '../core/diagnostics';
 import type { SessionUser } from '../core/session/session-record';
 import type { UpdatePrompt } from '../core/version/update-decision';
@@ -9,7 +9,7 @@ import { AppLifecycleService } from '../platform/app-lifecycle';
 import { BiometricService } from '../platform/biometric';
 import type { ListenerHandle } from '../platform/network-status';
 import { SystemBrowserService, isSafeWebAddress } from '../platform/system-browser';
-import { isVelm } from './branding/build-flavour';
+import { isVelm } from '../config/skin';
 import { OverlayControllers } from './overlays/overlay-controllers';
 
 /** The red cross above every VELM-Digital error notice (a picture class of the skin's share sheet). */

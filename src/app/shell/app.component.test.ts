@@ -2,21 +2,21 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../core/build-environment';
+import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../config/build-environment';
 import { Diagnostics } from '../core/diagnostics';
-import { FakeAppVersionService } from '../platform/app-version.fake';
-import { FakeDeviceInfoService } from '../platform/device-info.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeKeyboardService } from '../platform/keyboard.fake';
-import { FakeNetworkStatusService } from '../platform/network-status.fake';
-import { providePlatformFakes } from '../platform/platform.fake.providers';
-import { FakePositionService } from '../platform/position.fake';
+import { FakeAppVersionService } from '../../testing/platform/app-version.fake';
+import { FakeDeviceInfoService } from '../../testing/platform/device-info.fake';
+import { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';
+import { FakeKeyboardService } from '../../testing/platform/keyboard.fake';
+import { FakeNetworkStatusService } from '../../testing/platform/network-status.fake';
+import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
+import { FakePositionService } from '../../testing/platform/position.fake';
 import { StampLock } from '../core/stamp-lock';
 import { ResultIndicator } from '../screens/clock/result-indicator';
-import { FakeAppUtilService, provideFakeAppUtil } from './app-util.fake';
+import { FakeAppUtilService, provideFakeAppUtil } from '../../testing/shell/app-util.fake';
 import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';
-import { FakeServer, failure } from './server.fake';
+import { FakeServer, failure } from '../../testing/shell/server.fake';
 import { ShellChrome } from './shell-chrome';
 import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start/start-up-status';
 import {
@@ -25,7 +25,7 @@ import {
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from './session.fake';
+} from '../../testing/shell/session.fake';
 
 const BASE = 'http://srv.test';
 const MAP = '/api/v1/GetApiUrl';

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { providePlatformFakes } from '../platform/platform.fake.providers';
+import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { loginFirstGate } from './login-first.gate';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from './session.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../testing/shell/session.fake';
 import { ShellChrome } from './shell-chrome';
 
 @Component({ selector: 'app-blank', template: '' })

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from '../../platform/http-transport';
 import { ApiQlokService } from '../api-qlok.service';
-import { BUILD_ENVIRONMENT } from '../build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
 import { ServerError } from './server-error';
 

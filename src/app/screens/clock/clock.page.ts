@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import {

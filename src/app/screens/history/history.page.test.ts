@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../config/build-environment';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
 import { TimestampService } from '../../core/timestamp.service';

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { historyEntries, historyRequest } from '../../core/messages/history-request';
 import { TimestampService } from '../../core/timestamp.service';
 import { TABS, type Tab, type TabDelegate } from '../main/tab';

@@ -12,7 +12,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { retryFailureText } from '../../core/http/failure-texts';
@@ -24,7 +24,7 @@ import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-asse
 import { GeocoderService } from '../../platform/geocoder';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { AppUtilService } from '../../shell/app-util.service';
-import { type BuildFlavour, buildFlavour } from '../../shell/branding/build-flavour';
+import { type BuildFlavour, buildFlavour } from '../../config/skin';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { AuthGuard } from '../../shell/auth.guard';

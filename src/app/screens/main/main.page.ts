@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject } from '@angular/core';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { isReportEntitled, reportEntitlementRequest } from '../../core/messages/report-entitlement';
@@ -10,7 +10,7 @@ import { companyLogoUrl } from '../../core/messages/server-assets';
 import type { SessionRecord } from '../../core/session/session-record';
 import { AppUtilService } from '../../shell/app-util.service';
 import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
-import { buildFlavour } from '../../shell/branding/build-flavour';
+import { buildFlavour } from '../../config/skin';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainVelmDigitalView } from './main-velm-digital.view';
 import { MainVelmView } from './main-velm.view';

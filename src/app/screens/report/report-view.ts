@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { isJsonObject, member } from '../../core/json/json-members';

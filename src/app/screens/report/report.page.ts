@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, output } from '@angular/core';
 import { ApiQlokService } from '../../core/api-qlok.service';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import type { Tab, TabDelegate } from '../main/tab';
 import { ReportChart } from './report-chart';
 import { ChartJsReportChart } from './report-chart.chartjs';

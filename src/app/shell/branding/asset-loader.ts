@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { type BuildFlavour, assetFolder } from './build-flavour';
+import { type BuildFlavour, assetFolder } from '../../config/skin';
 import { THEME_LINK_ID } from './theme-slot';
 
 /** Appended to the skin files that change with a release, so that phones fetch them anew. */

@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { AuthenticationService } from '../../core/authentication.service';
-import { providePlatformFakes } from '../../platform/platform.fake.providers';
-import { FakeOverlayController } from '../overlay-controllers.fake';
-import { FakeServer, failure } from '../server.fake';
-import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from '../session.fake';
+import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
+import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
+import { FakeServer, failure } from '../../../testing/shell/server.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from '../../../testing/shell/session.fake';
 import { SettingPopover } from './setting.popover';
 
 const SETTINGS = '/hrql/ShowSelectAutoClock';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { of, throwError } from 'rxjs';
-import { providePlatformFakes } from '../../platform/platform.fake.providers';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../session.fake';
+import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/shell/session.fake';
 import { FirstScreenPreloading } from './first-screen-preloading';
 
 describe('FirstScreenPreloading', () => {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, type CanMatchFn, RedirectCommand, Router } from '@angular/router';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
-import { isVelm } from '../branding/build-flavour';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { isVelm } from '../../config/skin';
 
 /**
  * A page loaded straight at a screen after login (a reload, a restored web view) goes through the

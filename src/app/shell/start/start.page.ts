@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { BUILD_ENVIRONMENT } from '../../core/build-environment';
-import { isVelm } from '../branding/build-flavour';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { isVelm } from '../../config/skin';
 import { StartUpStatus } from './start-up-status';
 import { StartVelmDigitalView } from './start-velm-digital.view';
 import { StartVelmView } from './start-velm.view';

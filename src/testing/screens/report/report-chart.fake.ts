@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ReportChart, type ReportChartData, type ReportChartOptions } from './report-chart';
+import { ReportChart, type ReportChartData, type ReportChartOptions } from '../../../app/screens/report/report-chart';
 
 /** The computed outer radius of every slice of the fake chart. */
 export const FAKE_RADIUS = 100;

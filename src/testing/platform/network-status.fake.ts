@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeListeners, FakeScript } from './fake-script';
-import type { ListenerHandle, NetworkStatus, NetworkStatusService } from './network-status';
+import type { ListenerHandle, NetworkStatus, NetworkStatusService } from '../../app/platform/network-status';
 
 /** `status` answers `getStatus`; `emit` sets it and tells every listener. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FakeListeners, FakeScript } from './fake-script';
-import type { KeyboardEvent, KeyboardService } from './keyboard';
-import type { ListenerHandle } from './network-status';
+import type { KeyboardEvent, KeyboardService } from '../../app/platform/keyboard';
+import type { ListenerHandle } from '../../app/platform/network-status';
 
 @Injectable()
 export class FakeKeyboardService extends FakeScript<KeyboardService> implements KeyboardService {

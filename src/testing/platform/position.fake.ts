@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { Position, PositionOptions, PositionService, WatchId } from './position';
+import type { Position, PositionOptions, PositionService, WatchId } from '../../app/platform/position';
 
 /** `current` answers readings; `emit` and `emitError` reach every watch that is not cleared. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AppVersionService } from './app-version';
+import type { AppVersionService } from '../../app/platform/app-version';
 import { FakeScript } from './fake-script';
 
 @Injectable()

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import type { AppLifecycleService } from './app-lifecycle';
+import type { AppLifecycleService } from '../../app/platform/app-lifecycle';
 import { FakeListeners, FakeScript } from './fake-script';
-import type { ListenerHandle } from './network-status';
+import type { ListenerHandle } from '../../app/platform/network-status';
 
 /** `comeBack` tells every listener that the user is back in the app. */
 @Injectable()

@@ -1,4 +1,5 @@
-import type { BuildEnvironment, BuildFlavour } from '../../core/build-environment';
+import { InjectionToken, inject } from '@angular/core';
+import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from './build-environment';
 
 export type { BuildFlavour };
 
@@ -18,3 +19,12 @@ export function isVelm(env: Pick<BuildEnvironment, 'companyName'>): boolean {
 export function assetFolder(flavour: BuildFlavour): string {
   return flavour === 'VELM' ? 'assets/velm/' : 'assets/velm-digital/';
 }
+
+/**
+ * The skin this build runs, decided once from the build's settings. Everything that differs
+ * between the skins asks this token, never the company name.
+ */
+export const SKIN = new InjectionToken<BuildFlavour>('Skin', {
+  providedIn: 'root',
+  factory: () => buildFlavour(inject(BUILD_ENVIRONMENT)),
+});

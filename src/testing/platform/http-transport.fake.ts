@@ -8,7 +8,7 @@ import {
   HttpTransport,
   NoAnswerError,
   withinTimeLimit,
-} from './http-transport';
+} from '../../app/platform/http-transport';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 

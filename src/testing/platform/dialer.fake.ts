@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { DialerService } from './dialer';
+import type { DialerService } from '../../app/platform/dialer';
 import { FakeScript } from './fake-script';
 
 @Injectable()

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { DeviceInfo, DeviceInfoService } from './device-info';
+import type { DeviceInfo, DeviceInfoService } from '../../app/platform/device-info';
 import { FakeScript } from './fake-script';
 
 @Injectable()

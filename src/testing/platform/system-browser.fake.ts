@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { SystemBrowserService } from './system-browser';
+import type { SystemBrowserService } from '../../app/platform/system-browser';
 
 @Injectable()
 export class FakeSystemBrowserService

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { CameraService, PhotoOptions } from './camera';
+import type { CameraService, PhotoOptions } from '../../app/platform/camera';
 import { FakeScript } from './fake-script';
 
 @Injectable()

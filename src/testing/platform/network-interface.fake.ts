@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { NetworkInterfaceService } from './network-interface';
+import type { NetworkInterfaceService } from '../../app/platform/network-interface';
 
 @Injectable()
 export class FakeNetworkInterfaceService

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../../app/platform/key-value-store';
 import { FakeKeyValueStore } from './key-value-store.fake';
-import { NetworkStatusService } from './network-status';
+import { NetworkStatusService } from '../../app/platform/network-status';
 import { FakeNetworkStatusService } from './network-status.fake';
 import { providePlatformFakes } from './platform.fake.providers';
-import { PositionService } from './position';
+import { PositionService } from '../../app/platform/position';
 import { FakePositionService } from './position.fake';
 
 describe('providePlatformFakes', () => {

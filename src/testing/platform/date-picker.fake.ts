@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { DatePickerOptions, DatePickerService } from './date-picker';
+import type { DatePickerOptions, DatePickerService } from '../../app/platform/date-picker';
 import { FakeScript } from './fake-script';
 
 /** `chosen` answers every pick; null stands for a dismissed picker. */

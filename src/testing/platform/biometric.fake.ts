@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { BiometricMethod, BiometricPromptOptions, BiometricService } from './biometric';
+import type { BiometricMethod, BiometricPromptOptions, BiometricService } from '../../app/platform/biometric';
 import { FakeScript } from './fake-script';
 
 /** Passes unless a test calls `fail('authenticate', error)`. */

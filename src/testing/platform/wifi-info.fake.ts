@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { WifiInfoService } from './wifi-info';
+import type { WifiInfoService } from '../../app/platform/wifi-info';
 
 @Injectable()
 export class FakeWifiInfoService extends FakeScript<WifiInfoService> implements WifiInfoService {

@@ -1,6 +1,6 @@
 import { Injectable, type Provider } from '@angular/core';
-import type { UpdatePrompt } from '../core/version/update-decision';
-import { AppUtilService, type ModalInputs } from './app-util.service';
+import type { UpdatePrompt } from '../../app/core/version/update-decision';
+import { AppUtilService, type ModalInputs } from '../../app/shell/app-util.service';
 
 /** One update prompt that was shown, with the user's two choices. */
 export interface ShownUpdatePrompt {

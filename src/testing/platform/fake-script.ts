@@ -1,4 +1,4 @@
-import type { ListenerHandle } from './network-status';
+import type { ListenerHandle } from '../../app/platform/network-status';
 
 /** One recorded call of a fake: the method's name and its arguments. */
 export interface FakeCall {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { GeocodedAddress, GeocoderService } from './geocoder';
+import type { GeocodedAddress, GeocoderService } from '../../app/platform/geocoder';
 
 @Injectable()
 export class FakeGeocoderService extends FakeScript<GeocoderService> implements GeocoderService {

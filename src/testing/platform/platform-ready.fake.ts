@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import type { PlatformReadyService } from './platform-ready';
+import type { PlatformReadyService } from '../../app/platform/platform-ready';
 
 /** Ready at once, unless `hold()` was called; then ready on `release()`. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FakeScript } from './fake-script';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore } from '../../app/platform/key-value-store';
 
 /** An in-memory store; `entries` may be filled or read directly by a test. */
 @Injectable()

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SessionStore } from '../core/session/session-store';
+import { SessionStore } from '../../app/core/session/session-store';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 
 /** An employee record as a server sends it: integer-like keys, a long number, unknown members. */
