@@ -12,7 +12,7 @@ import { FakeNetworkStatusService } from '../../testing/platform/network-status.
 import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { FakePositionService } from '../../testing/platform/position.fake';
 import { StampLock } from '../core/stamp-lock';
-import { ResultIndicator } from '../screens/clock/result-indicator';
+import { ResultIndicator } from './result-indicator/result-indicator';
 import { FakeAppUtilService, provideFakeAppUtil } from '../../testing/shell/app-util.fake';
 import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';

@@ -30,7 +30,7 @@ import { KeyboardService } from '../platform/keyboard';
 import { NetworkStatusService } from '../platform/network-status';
 import { PlatformReadyService } from '../platform/platform-ready';
 import { PositionService, type PositionOptions } from '../platform/position';
-import { ResultIndicator } from '../screens/clock/result-indicator';
+import { ResultIndicator } from './result-indicator/result-indicator';
 import { AppUtilService } from './app-util.service';
 import { AppVelmDigitalView } from './app-velm-digital.view';
 import { AppVelmView } from './app-velm.view';

@@ -20,7 +20,7 @@ import { PositionError } from '../../platform/position';
 import { FakePositionService } from '../../../testing/platform/position.fake';
 import { FakeWifiInfoService } from '../../../testing/platform/wifi-info.fake';
 import { ClockPage } from './clock.page';
-import { ResultIndicator } from './result-indicator';
+import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 
 // The employee record goes back to the server exactly as it came: member order, the integer-like
 // key and the long number included.

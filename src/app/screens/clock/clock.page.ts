@@ -37,7 +37,7 @@ import {
 } from '../../platform/position';
 import { ClockVelmDigitalView } from './clock-velm-digital.view';
 import { ClockVelmView } from './clock-velm.view';
-import { ResultIndicator } from './result-indicator';
+import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';

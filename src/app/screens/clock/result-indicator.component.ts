@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
-import { ResultIndicator } from './result-indicator';
+import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 
 /**
  * Draws the shared `ResultIndicator` state: the circle, the data panel with its three text slots

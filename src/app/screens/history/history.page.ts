@@ -12,7 +12,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { historyEntries, historyRequest } from '../../core/messages/history-request';
 import { TimestampService } from '../../core/timestamp.service';
-import { TABS, type Tab, type TabDelegate } from '../main/tab';
+import { TABS, type Tab, type TabDelegate } from '../shared/tab';
 import { listHeightToPageBottom } from '../shared/list-height';
 import { HistoryVelmDigitalView } from './history-velm-digital.view';
 import { HistoryVelmView } from './history-velm.view';

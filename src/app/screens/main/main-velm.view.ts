@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MainPagesView } from './main-pages.view';
 import type { MainPage } from './main.page';
-import type { Tab } from './tab';
+import type { Tab } from '../shared/tab';
 
 interface BarItem {
   readonly tab: Tab;

@@ -18,7 +18,7 @@ import { ShellChrome } from '../../shell/shell-chrome';
 import { MainPagesView } from './main-pages.view';
 import { MainModule } from './main.module';
 import { MainPage } from './main.page';
-import type { Tab } from './tab';
+import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
 
 const SERVER = 'https://srv.test';

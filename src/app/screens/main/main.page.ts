@@ -14,9 +14,9 @@ import { buildFlavour } from '../../config/skin';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainVelmDigitalView } from './main-velm-digital.view';
 import { MainVelmView } from './main-velm.view';
-import { TABS, type Tab, type TabDelegate } from './tab';
+import { TABS, type Tab, type TabDelegate } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
-import { tabFailureText } from './tab-failure';
+import { tabFailureText } from '../shared/tab-failure';
 
 /** The tabs offered before the server has said whether the team report is. */
 const BASIC_TABS: readonly Tab[] = [TABS.clock, TABS.history];

@@ -1,4 +1,4 @@
-import type { Tab } from './tab';
+import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
 
 interface Step {

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { Tab } from './tab';
+import type { Tab } from '../shared/tab';
 
 /**
  * The tab state of the main screen. One instance per `MainModule`, which the router keeps once it

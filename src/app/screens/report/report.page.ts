@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, output } from '@angular/core';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import type { Tab, TabDelegate } from '../main/tab';
+import type { Tab, TabDelegate } from '../shared/tab';
 import { ReportChart } from './report-chart';
 import { ChartJsReportChart } from './report-chart.chartjs';
 import { ReportVelmDigitalView } from './report-velm-digital.view';
