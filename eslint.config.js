@@ -3,8 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const pluginImports = ['@capacitor/*', '@aparajita/*', '@capacitor-community/*', '@awesome-cordova-plugins/*'];
-
+// Which layer may import what (and that plugins stay in src/app/platform/) is held by
+// dependency-cruiser: see .dependency-cruiser.cjs, run by `npm run lint`.
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.demo-data/**', 'src/assets/**'] },
   {
@@ -16,18 +16,12 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
-      // Phone facilities are reached only through the platform interfaces.
-      'no-restricted-imports': ['error', { patterns: [{ group: pluginImports, message: 'Use the interface in src/app/platform/.' }] }],
     },
   },
   {
     // Names of server members and the operations the screens are known by keep their own spelling.
     files: ['src/**/*.ts'],
     rules: { '@angular-eslint/no-output-native': 'off' },
-  },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/app/core/diagnostics.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**', 'bench/**'],
