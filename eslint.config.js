@@ -30,7 +30,7 @@ module.exports = tseslint.config(
     rules: { '@angular-eslint/no-output-native': 'off' },
   },
   {
-    files: ['src/app/core/diagnostics.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**', 'bench/**'],
+    files: ['src/app/platform/diagnostics.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
 import { ApiQlokService } from '../app/core/api-qlok.service';
 import { BUILD_ENVIRONMENT } from '../app/config/build-environment';
-import { Diagnostics, describeDetail } from '../app/core/diagnostics';
+import { Diagnostics, describeDetail } from '../app/platform/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
 import { DeviceInfoService, type DeviceInfo } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppVersionService } from '../platform/app-version';
 import { DeviceInfoService } from '../platform/device-info';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { ServerClient } from './http/server-client';
 import { type ControlType, configRequest, settingIsOn } from './messages/config-request';
 import type { LoginMode } from './messages/login-credentials';

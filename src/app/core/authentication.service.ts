@@ -1,7 +1,7 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { AppVersionService } from '../platform/app-version';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
 import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
