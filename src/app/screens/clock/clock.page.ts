@@ -12,6 +12,7 @@ import {
   clockFailureText,
 } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
 import { formatStampDate, formatStampTime } from '../../core/messages/date-formats';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import {
@@ -183,8 +184,10 @@ export class ClockPage {
     return status.connectionType === 'cellular' ? 'Connected with Cellular Data' : '';
   });
 
-  readonly employeeCode = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.EmployeeCode));
-  readonly employeeName = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.Name));
+  readonly employeeCode = computed(() =>
+    textOf(this.globals()?.currentUser?.EmployeeData?.EmployeeCode, 'shown'),
+  );
+  readonly employeeName = computed(() => textOf(this.globals()?.currentUser?.EmployeeData?.Name, 'shown'));
   readonly liveTime = computed(() => {
     const time = this.time();
     return time === undefined ? '' : formatStampTime(time);
@@ -560,14 +563,4 @@ export class ClockPage {
   private moveIndicator(transition: (indicator: ResultIndicator) => void): void {
     if (!this.isVelm && !this.destroyed) transition(this.indicator);
   }
-}
-
-/** A text member's text; "" for anything else. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A record member as shown: a text, or a number the server sent in place of one. */
-function shownValue(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOf(value);
 }
