@@ -16,7 +16,7 @@ import {
   autoClockEnabled,
   autoClockSettingsRequest,
 } from '../core/messages/auto-clock-settings';
-import { formatStampDate, formatStampTime } from '../core/messages/date-formats';
+import { formatStampDate, formatStampTime } from '../core/dates/english-dates';
 import { employeeRef } from '../core/messages/employee-ref';
 import { automaticStampRequest, stampEnvelope } from '../core/messages/stamp-request';
 import { versionCheckRequest } from '../core/messages/version-check-request';

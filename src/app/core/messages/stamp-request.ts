@@ -1,7 +1,7 @@
 import { textOf } from '../json/value-text';
 import { jsonText } from '../json/json-writer';
 import type { EmployeeData } from '../session/employee-data';
-import { formatStampDate, formatStampTime } from './date-formats';
+import { formatStampDate, formatStampTime } from '../dates/english-dates';
 
 /** The record of one clock action, members in wire order. */
 export interface StampRequest {

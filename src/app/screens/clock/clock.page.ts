@@ -13,7 +13,7 @@ import {
 } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
-import { formatStampDate, formatStampTime } from '../../core/messages/date-formats';
+import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import {
   type StampSources,
@@ -88,13 +88,6 @@ export const CLOCK_PHOTO_OPTIONS: PhotoOptions = {
   source: 'camera',
   direction: 'front',
 };
-
-const FULL_DATE = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
 
 /**
  * The clock screen: the employee clocks by hand here. A clock action checks the device
@@ -194,7 +187,7 @@ export class ClockPage {
   });
   readonly liveDate = computed(() => {
     const time = this.time();
-    return time === undefined ? '' : FULL_DATE.format(time);
+    return time === undefined ? '' : fullBritishDate(time);
   });
   /**
    * VELM: the message panel's date and time. A server time that already carries the date is shown

@@ -1,4 +1,4 @@
-import { englishDayHeading } from '../shared/english-dates';
+import { englishDayHeading } from '../../core/dates/english-dates';
 import type { HistoryEntry } from '../../core/messages/history-request';
 import { textOf } from '../../core/json/value-text';
 import { keyText } from '../shared/keyed-grouping';

@@ -19,7 +19,7 @@ import { retryFailureText } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
-import { formatStampTime } from '../../core/messages/date-formats';
+import { formatStampTime, fullEnglishDate } from '../../core/dates/english-dates';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { GeocoderService } from '../../platform/geocoder';
@@ -29,7 +29,6 @@ import { type BuildFlavour, buildFlavour } from '../../config/skin';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { AuthGuard } from '../../shell/auth.guard';
-import { fullEnglishDate } from '../shared/english-dates';
 import { LoginVelmDigitalView } from './login-velm-digital.view';
 import { LoginVelmView } from './login-velm.view';
 
