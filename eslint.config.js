@@ -3,8 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-const pluginImports = ['@capacitor/*', '@aparajita/*', '@capacitor-community/*', '@awesome-cordova-plugins/*'];
-
+// Which layer may import what (and that plugins stay in src/app/platform/) is held by
+// dependency-cruiser: see .dependency-cruiser.cjs, run by `npm run lint`.
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.demo-data/**', 'src/assets/**'] },
   {
@@ -12,12 +12,16 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
-      // Phone facilities are reached only through the platform interfaces.
-      'no-restricted-imports': ['error', { patterns: [{ group: pluginImports, message: 'Use the interface in src/app/platform/.' }] }],
     },
   },
   {
@@ -26,11 +30,7 @@ module.exports = tseslint.config(
     rules: { '@angular-eslint/no-output-native': 'off' },
   },
   {
-    files: ['src/app/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/app/core/diagnostics.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**', 'bench/**'],
+    files: ['src/app/platform/diagnostics.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'tools/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -4,10 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
 import { ApiQlokService } from '../app/core/api-qlok.service';
 import { BUILD_ENVIRONMENT } from '../app/config/build-environment';
-import { Diagnostics, describeDetail } from '../app/core/diagnostics';
+import { Diagnostics, describeDetail } from '../app/platform/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
-import { DeviceInfoService, type DeviceInfo } from '../app/platform/device-info';
+import { DeviceInfoService } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { FakeAppVersionService } from './platform/app-version.fake';
+import { FakeDeviceInfoService } from './platform/device-info.fake';
+import { FakeKeyValueStore } from './platform/key-value-store.fake';
 import { provideTestingHttp } from './platform/http-transport.fake';
 
 /** Base address the server operations of core tests go to. */
@@ -32,60 +35,36 @@ export function testEnvironment(overrides: Partial<BuildEnvironment> = {}): Buil
   };
 }
 
-/** A key-value store in memory; the map outlives service instances, as the phone's store does. */
-export class MemoryKeyValueStore extends KeyValueStore {
-  constructor(readonly entries = new Map<string, string>()) {
-    super();
-  }
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.entries.keys()];
+/** The app-version fake answering `version`, or failing to read it when `version` is an Error. */
+export function fakeAppVersion(version: string | Error = '1.2.0'): FakeAppVersionService {
+  const fake = new FakeAppVersionService();
+  fake.versionCode = '7';
+  answerVersion(fake, version);
+  return fake;
+}
+
+/** From now on the fake answers `version`, or fails to read it when `version` is an Error. */
+export function answerVersion(fake: FakeAppVersionService, version: string | Error): void {
+  if (version instanceof Error) {
+    fake.fail('getVersionNumber', version);
+  } else {
+    fake.succeed('getVersionNumber');
+    fake.versionNumber = version;
   }
 }
 
-/** An app-version service answering `version`, or failing when it is an Error. */
-export class StubAppVersion extends AppVersionService {
-  calls = 0;
-  constructor(public version: string | Error = '1.2.0') {
-    super();
-  }
-  async getVersionNumber(): Promise<string> {
-    this.calls++;
-    if (this.version instanceof Error) throw this.version;
-    return this.version;
-  }
-  async getVersionCode(): Promise<string> {
-    return '7';
-  }
+/** The device-information fake of core tests: an Android phone. */
+export function fakeDeviceInfo(): FakeDeviceInfoService {
+  const fake = new FakeDeviceInfoService();
+  fake.info = { model: 'Pixel 8', platform: 'android', osVersion: '14', uuid: 'dev-1' };
+  return fake;
 }
 
-/** A device-information service answering `info`, or failing when it is an Error. */
-export class StubDeviceInfo extends DeviceInfoService {
-  constructor(
-    public info: DeviceInfo | Error = {
-      model: 'Pixel 8',
-      platform: 'android',
-      osVersion: '14',
-      uuid: 'dev-1',
-    },
-  ) {
-    super();
-  }
-  async getInfo(): Promise<DeviceInfo> {
-    if (this.info instanceof Error) throw this.info;
-    return this.info;
-  }
-  async getLanguageCode(): Promise<string> {
-    return 'en';
-  }
+/** A key-value store fake holding `entries`; its map outlives service instances, as the phone's store does. */
+export function fakeStore(entries: Record<string, string> = {}): FakeKeyValueStore {
+  const fake = new FakeKeyValueStore();
+  for (const [key, value] of Object.entries(entries)) fake.entries.set(key, value);
+  return fake;
 }
 
 /** Diagnostics that remember their texts instead of writing to the console. */
@@ -104,9 +83,9 @@ export class RecordingDiagnostics extends Diagnostics {
 
 export interface CoreTestOptions {
   env?: Partial<BuildEnvironment>;
-  store?: MemoryKeyValueStore;
-  appVersion?: StubAppVersion;
-  deviceInfo?: StubDeviceInfo;
+  store?: FakeKeyValueStore;
+  appVersion?: FakeAppVersionService;
+  deviceInfo?: FakeDeviceInfoService;
   /** Base address of the stubbed address service; omit to use the real ApiQlokService. */
   url?: string | null;
   providers?: Provider[];
@@ -115,9 +94,9 @@ export interface CoreTestOptions {
 /** The pieces a core test drives. */
 export interface CoreTestBed {
   http: HttpTestingController;
-  store: MemoryKeyValueStore;
-  appVersion: StubAppVersion;
-  deviceInfo: StubDeviceInfo;
+  store: FakeKeyValueStore;
+  appVersion: FakeAppVersionService;
+  deviceInfo: FakeDeviceInfoService;
   diagnostics: RecordingDiagnostics;
   /** The stubbed address service (when `url` was given). */
   api: { url: string };
@@ -125,9 +104,9 @@ export interface CoreTestBed {
 
 /** Configures TestBed for core services against HttpTestingController. */
 export function configureCoreTestBed(options: CoreTestOptions = {}): CoreTestBed {
-  const store = options.store ?? new MemoryKeyValueStore();
-  const appVersion = options.appVersion ?? new StubAppVersion();
-  const deviceInfo = options.deviceInfo ?? new StubDeviceInfo();
+  const store = options.store ?? fakeStore();
+  const appVersion = options.appVersion ?? fakeAppVersion();
+  const deviceInfo = options.deviceInfo ?? fakeDeviceInfo();
   const diagnostics = new RecordingDiagnostics();
   const api = { url: options.url ?? SERVER };
   TestBed.configureTestingModule({

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import {
   type CoreTestBed,
-  StubAppVersion,
+  answerVersion,
   configureCoreTestBed,
+  fakeAppVersion,
   settle,
 } from '../../testing/core-test-setup';
 import { ApiQlokService } from './api-qlok.service';
@@ -16,7 +17,7 @@ describe('ApiQlokService', () => {
   let api: ApiQlokService;
 
   beforeEach(() => {
-    bed = configureCoreTestBed({ url: null, appVersion: new StubAppVersion('1.2.0') });
+    bed = configureCoreTestBed({ url: null, appVersion: fakeAppVersion('1.2.0') });
     api = TestBed.inject(ApiQlokService);
   });
 
@@ -113,7 +114,7 @@ describe('ApiQlokService', () => {
   });
 
   it('uses the built-in address without asking when the version cannot be read', async () => {
-    bed.appVersion.version = new Error('no plugin');
+    answerVersion(bed.appVersion, new Error('no plugin'));
     await api.init();
     expect(api.url).toBe(BUILT_IN);
     bed.http.expectNone(MAP);
@@ -135,7 +136,7 @@ describe('ApiQlokService', () => {
     bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
     await both;
     expect(api.url).toBe('https://v12.test');
-    expect(bed.appVersion.calls).toBe(1);
+    expect(bed.appVersion.callsOf('getVersionNumber')).toHaveLength(1);
   });
 
   describe('when the map does not come', () => {
@@ -163,7 +164,7 @@ describe('ApiQlokService', () => {
       TestBed.resetTestingModule();
       bed = configureCoreTestBed({
         url: null,
-        appVersion: new StubAppVersion('1.2.0'),
+        appVersion: fakeAppVersion('1.2.0'),
         env: { apiUrl: 'http://127.0.0.1:8787' },
       });
       api = TestBed.inject(ApiQlokService);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppVersionService } from '../platform/app-version';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { Diagnostics } from './diagnostics';
-import { ServerClient } from './http/server-client';
+import { Diagnostics } from '../platform/diagnostics';
+import { JsonExchange } from './http/json-exchange';
 import { isJsonObject } from './json/json-members';
 
 /** Path of the per-version address map on the built-in server. */
@@ -21,7 +21,7 @@ export const ADDRESS_MAP_PATH = '/api/v1/GetApiUrl';
 export class ApiQlokService {
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly appVersion = inject(AppVersionService);
-  private readonly client = inject(ServerClient);
+  private readonly exchange = inject(JsonExchange);
   private readonly diagnostics = inject(Diagnostics);
   private address = '';
   private resolving: Promise<void> | undefined;
@@ -53,7 +53,14 @@ export class ApiQlokService {
     }
     let map: unknown;
     try {
-      map = await this.client.getAt(this.env.apiUrl, ADDRESS_MAP_PATH, this.env.addressMapTimeoutMs);
+      const answer = await this.exchange.send(
+        'GET',
+        this.env.apiUrl,
+        ADDRESS_MAP_PATH,
+        undefined,
+        this.env.addressMapTimeoutMs,
+      );
+      map = answer.value;
     } catch {
       this.address = this.env.testServerUrl;
       return;

@@ -3,9 +3,9 @@ import type { BuildEnvironment } from '../../environments/build-environment';
 import {
   type CoreTestBed,
   SERVER,
-  StubAppVersion,
-  StubDeviceInfo,
   configureCoreTestBed,
+  fakeAppVersion,
+  fakeDeviceInfo,
   settle,
 } from '../../testing/core-test-setup';
 import { AppFeatureService } from './app-feature.service';
@@ -22,8 +22,8 @@ describe('AppFeatureService', () => {
   function start(env: Partial<BuildEnvironment> = DIGITAL, version: string | Error = '1.0.9') {
     bed = configureCoreTestBed({
       env,
-      appVersion: new StubAppVersion(version),
-      deviceInfo: new StubDeviceInfo(),
+      appVersion: fakeAppVersion(version),
+      deviceInfo: fakeDeviceInfo(),
     });
     features = TestBed.inject(AppFeatureService);
   }
@@ -105,7 +105,7 @@ describe('AppFeatureService', () => {
         installedVersion: undefined,
         prompt: null,
       });
-      expect(bed.appVersion.calls).toBe(0);
+      expect(bed.appVersion.callsOf('getVersionNumber')).toHaveLength(0);
     });
 
     it.each<[string, string | Error, string, string | undefined, boolean]>([

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppVersionService } from '../platform/app-version';
 import { DeviceInfoService } from '../platform/device-info';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { Diagnostics } from './diagnostics';
+import { SKIN } from '../config/skin';
+import { Diagnostics } from '../platform/diagnostics';
 import { ServerClient } from './http/server-client';
 import { type ControlType, configRequest, settingIsOn } from './messages/config-request';
 import type { LoginMode } from './messages/login-credentials';
@@ -28,6 +29,7 @@ export interface LoginVersionCheck {
 @Injectable({ providedIn: 'root' })
 export class AppFeatureService {
   private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly skin = inject(SKIN);
   private readonly client = inject(ServerClient);
   private readonly appVersion = inject(AppVersionService);
   private readonly deviceInfo = inject(DeviceInfoService);
@@ -85,7 +87,7 @@ export class AppFeatureService {
   }
 
   private getConfig(controlType: ControlType, companyCode: string | undefined): Promise<unknown> {
-    const code = this.env.companyName === 'VELM' ? this.env.companyCode : companyCode;
+    const code = this.skin === 'VELM' ? this.env.companyCode : companyCode;
     return this.client.post('/hrql/getconfig', configRequest(controlType, code));
   }
 }

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import {
   type CoreTestBed,
-  MemoryKeyValueStore,
   SERVER,
-  StubAppVersion,
+  answerVersion,
   configureCoreTestBed,
+  fakeAppVersion,
+  fakeStore,
   settle,
 } from '../../testing/core-test-setup';
+import type { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';
 import { AuthenticationService } from './authentication.service';
 import { ServerError } from './http/server-error';
 import { deviceRegistrationRequest } from './messages/device-registration';
@@ -33,7 +35,7 @@ const EXACT_RECORD =
 
 describe('AuthenticationService', () => {
   let bed: CoreTestBed;
-  let kv: MemoryKeyValueStore;
+  let kv: FakeKeyValueStore;
   let auth: AuthenticationService;
 
   /** Starts the app (again) on the same key-value store, as after a restart. */
@@ -43,7 +45,7 @@ describe('AuthenticationService', () => {
       bed.http.verify();
       TestBed.resetTestingModule();
     }
-    bed = configureCoreTestBed({ store: kv, appVersion: new StubAppVersion('1.2.0') });
+    bed = configureCoreTestBed({ store: kv, appVersion: fakeAppVersion('1.2.0') });
     await TestBed.inject(SessionStore).load();
     auth = TestBed.inject(AuthenticationService);
   }
@@ -66,7 +68,7 @@ describe('AuthenticationService', () => {
   }
 
   beforeEach(async () => {
-    kv = new MemoryKeyValueStore();
+    kv = fakeStore();
     bed = undefined as unknown as CoreTestBed;
     await startApp();
   });
@@ -522,7 +524,7 @@ describe('AuthenticationService', () => {
       'adds VersionNo last with %s and sends the request',
       async (_case, version, versionNo, diagnostics) => {
         const request = await signedIn();
-        bed.appVersion.version = version;
+        answerVersion(bed.appVersion, version);
         const result = auth.registerDevice(request);
         await settle();
         const req = bed.http.expectOne({ method: 'POST', url: REGISTER });

@@ -1,11 +1,12 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { AppVersionService } from '../platform/app-version';
-import { Diagnostics } from './diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
 import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
-import { isJsonObject, member, textMember } from './json/json-members';
+import { isJsonObject, member } from './json/json-members';
+import { textOf } from './json/value-text';
 import type { TeamStampsAnswer } from './messages/team-stamps';
 import type { AutoClockSettings } from './messages/auto-clock-settings';
 import {
@@ -184,7 +185,7 @@ export class AuthenticationService {
     delete request.InputParameter.VersionNo;
     request.InputParameter.VersionNo = version;
     const answer = await this.client.post('/hrql/CheckUserDevicePermission', deviceRegistrationBody(request));
-    return { state: textMember(answer, 'Result'), message: textMember(answer, 'Message') };
+    return { state: textOf(member(answer, 'Result')), message: textOf(member(answer, 'Message')) };
   }
 
   /** Makes this device the employee's registered one; true exactly on status 200. */
@@ -248,7 +249,7 @@ export class AuthenticationService {
 
 /** Why the server refused the login, or undefined when it did not. */
 function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
-  const message = textMember(answer, 'ErrorMessage');
+  const message = textOf(member(answer, 'ErrorMessage'));
   if (message !== '') return message;
   // The mobile login refuses with an empty list or text (any answer that is not an object names no
   // user). The workflow login refuses only with its message: a list there is read like an object
@@ -290,8 +291,8 @@ function customEmployee(
   if (!named || codeText === undefined) return undefined;
   return buildEmployeeData({
     EmployeeID: { json: codeText },
-    Name: `${textMember(answer, 'user_title')}${textMember(answer, 'user_first_name')} ${textMember(answer, 'user_last_name')}`,
-    ImageUrl: textMember(answer, 'user_image'),
+    Name: `${textOf(member(answer, 'user_title'))}${textOf(member(answer, 'user_first_name'))} ${textOf(member(answer, 'user_last_name'))}`,
+    ImageUrl: textOf(member(answer, 'user_image')),
     Position: '',
     OrgUnitName: '',
     CompanyCode: credentials.CompanyCode,

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NetworkInterface } from '@awesome-cordova-plugins/network-interface';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from './diagnostics';
 import { NetworkInterfaceService } from './network-interface';
 
 /** The part of the network-interface plugin that the app calls. */

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { WifiWizard2 } from '@awesome-cordova-plugins/wifi-wizard-2';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from './diagnostics';
 import { WifiInfoService } from './wifi-info';
 
 /** The part of the WifiWizard2 plugin that the app calls. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from './diagnostics';
 import { WifiService } from '../core/wifi.service';
 import { NetworkInterfaceService } from './network-interface';
 import {

@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { Diagnostics } from '../core/diagnostics';
+import { textOf } from '../core/json/value-text';
 import type { SessionUser } from '../core/session/session-record';
 import type { UpdatePrompt } from '../core/version/update-decision';
 import { AppLifecycleService } from '../platform/app-lifecycle';
@@ -70,8 +71,8 @@ export class AppUtilService {
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
   showAlert(title: unknown, message: unknown): void {
-    const header = shownText(title);
-    const text = shownText(message);
+    const header = textOf(title, 'shown');
+    const text = textOf(message, 'shown');
     const options = async () =>
       this.velm
         ? { header, message: await this.markup(text), buttons: ['Ok'] }
@@ -100,8 +101,8 @@ export class AppUtilService {
       const alert = await (
         await this.overlays.alerts()
       ).create({
-        header: shownText(title),
-        message: await this.markup(shownText(message)),
+        header: textOf(title, 'shown'),
+        message: await this.markup(textOf(message, 'shown')),
         buttons: [
           { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
           { text: 'OK', role: 'confirm' },
@@ -169,7 +170,7 @@ export class AppUtilService {
     continuation?: () => void,
   ): Promise<void> {
     this.endUpdateReturn();
-    const address = shownText(url);
+    const address = textOf(url, 'shown');
     const askAgain = () => this.presentUpdateApp(title, message, url, force, continuation);
     const install: AlertButton = {
       text: 'Install Now',
@@ -184,8 +185,8 @@ export class AppUtilService {
     const alert = await (
       await this.overlays.alerts()
     ).create({
-      header: shownText(title),
-      message: await this.markup(shownText(message)),
+      header: textOf(title, 'shown'),
+      message: await this.markup(textOf(message, 'shown')),
       backdropDismiss: false,
       ...(this.velm ? {} : { cssClass: 'alertCustomUpdateAppCss' }),
       buttons: force === 'Y' || force === true ? [install] : [later, install],
@@ -297,9 +298,7 @@ export class AppUtilService {
     if (wait.ended && !force) return;
     wait.ended = true;
     if (this.updateReturn === wait) this.updateReturn = undefined;
-    wait.handle
-      ?.remove()
-      .catch((error: unknown) => this.diagnostics.log('error end update wait', error));
+    wait.handle?.remove().catch((error: unknown) => this.diagnostics.log('error end update wait', error));
   }
 
   /**
@@ -311,11 +310,4 @@ export class AppUtilService {
     const shown = this.sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(text)) ?? '';
     return toolkitMarkup(frame(shown));
   }
-}
-
-/** The text an alert shows for a value: texts as they are, numbers as written, nothing else. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }

@@ -9,13 +9,14 @@ import { Clock } from '../core/clock';
 import { Diagnostics } from '../core/diagnostics';
 import { clockFailureText } from '../core/http/failure-texts';
 import { member } from '../core/json/json-members';
+import { textOf } from '../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../core/messages/auto-clock-request';
 import {
   type AutoClockSettings,
   autoClockEnabled,
   autoClockSettingsRequest,
 } from '../core/messages/auto-clock-settings';
-import { formatStampDate, formatStampTime } from '../core/messages/date-formats';
+import { formatStampDate, formatStampTime } from '../core/dates/english-dates';
 import { employeeRef } from '../core/messages/employee-ref';
 import { automaticStampRequest, stampEnvelope } from '../core/messages/stamp-request';
 import { versionCheckRequest } from '../core/messages/version-check-request';
@@ -156,11 +157,11 @@ export class AppComponent {
         .catch((error: unknown) => this.diagnostics.log('error keyboard bar', error));
     }
     this.appVersion.getVersionCode().then(
-      (code) => this.appVersionCode.set(shownText(code)),
+      (code) => this.appVersionCode.set(textOf(code)),
       (error: unknown) => this.diagnostics.log('error get version code', error),
     );
     this.appVersion.getVersionNumber().then(
-      (version) => this.appVersionNumber.set(shownText(version)),
+      (version) => this.appVersionNumber.set(textOf(version)),
       (error: unknown) => this.diagnostics.log('error get version number', error),
     );
     this.keyboard
@@ -209,7 +210,7 @@ export class AppComponent {
   async checkVersionUpdate(continuation: () => void): Promise<void> {
     let installed = '';
     try {
-      installed = shownText(await this.appVersion.getVersionNumber());
+      installed = textOf(await this.appVersion.getVersionNumber());
     } catch (error) {
       this.diagnostics.log('error get version number app start', error);
     }
@@ -316,10 +317,10 @@ export class AppComponent {
       return;
     }
     const result = member(answer, 'Result');
-    const area = shownText(member(answer, 'GisAreaName'));
-    this.timeFormatted = shownText(member(answer, 'date_server'));
+    const area = textOf(member(answer, 'GisAreaName'));
+    this.timeFormatted = textOf(member(answer, 'date_server'));
     if (result !== 'True') {
-      this.showFailure(AUTO_CLOCK_REFUSED, shownText(member(answer, 'Message')));
+      this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
       return;
     }
     // Scheduled before the display below with the same delay, so it runs first.
@@ -408,8 +409,4 @@ export class AppComponent {
     if (!opened && !elsewhere) this.startUp.stall(failure, retry);
     return opened;
   }
-}
-
-function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -84,15 +84,6 @@ describe('ServerClient', () => {
     await expect(answer).resolves.toEqual({ text: '{ "n" : 1.0 }', value: { n: 1 } });
   });
 
-  it('sends GET without a body or content type', async () => {
-    const answer = client.getAt('https://elsewhere.test', '/m');
-    const req = bed.http.expectOne({ method: 'GET', url: 'https://elsewhere.test/m' });
-    expect(req.request.body).toBeNull();
-    expect(req.request.headers.has('Content-Type')).toBe(false);
-    req.flush('{}');
-    await answer;
-  });
-
   describe('time limit', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -115,12 +106,6 @@ describe('ServerClient', () => {
         path: '/Share/GetCompanyList',
         limit: 20_000,
         call: () => client.get('/Share/GetCompanyList'),
-      },
-      {
-        method: 'GET',
-        path: '/api/v1/GetApiUrl',
-        limit: 5000,
-        call: () => client.getAt(SERVER, '/api/v1/GetApiUrl', 5000),
       },
     ] as const)(
       '$method $path without an answer fails as "no answer in time" after $limit ms',

@@ -1,12 +1,6 @@
 /** Why a server operation failed. */
 export type ServerFailure =
-  | 'status'
-  | 'no connection'
-  | 'timeout'
-  | 'not JSON'
-  | 'empty answer'
-  | 'no employee'
-  | 'record too deep';
+  'status' | 'no connection' | 'timeout' | 'not JSON' | 'empty answer' | 'no employee' | 'record too deep';
 
 /**
  * The one error a failed server operation raises, with a one-line description such as

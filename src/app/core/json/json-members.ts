@@ -8,12 +8,6 @@ export function member(value: unknown, name: string): unknown {
   return isJsonObject(value) && Object.hasOwn(value, name) ? value[name] : undefined;
 }
 
-/** The member `name` when it is a text; '' for a missing member, another kind or a non-object. */
-export function textMember(value: unknown, name: string): string {
-  const found = member(value, name);
-  return typeof found === 'string' ? found : '';
-}
-
 /** The value when it is a JSON list; an empty list for any other value. */
 export function listValue(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

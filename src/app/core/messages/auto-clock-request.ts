@@ -1,6 +1,6 @@
 import { member } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
-import { formatDayParameter } from './date-formats';
+import { formatDayParameter } from '../dates/english-dates';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** The automatic-clock answer: `{ AutoClock: { AutoClock: "true" | ... } }`. */

@@ -1,5 +1,5 @@
 import { jsonText } from '../json/json-writer';
-import { formatDayParameter } from './date-formats';
+import { formatDayParameter } from '../dates/english-dates';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** The report entitlement request: `CurrentEmployee`, then `InputParameter.Date` of `today`. */

@@ -1,6 +1,7 @@
+import { textOf } from '../json/value-text';
 import { jsonText } from '../json/json-writer';
 import type { EmployeeData } from '../session/employee-data';
-import { formatStampDate, formatStampTime } from './date-formats';
+import { formatStampDate, formatStampTime } from '../dates/english-dates';
 
 /** The record of one clock action, members in wire order. */
 export interface StampRequest {
@@ -154,23 +155,18 @@ function stamp(parts: StampParts): StampRequest {
   const request: StampRequest = {
     DateStamp: formatStampDate(parts.now),
     TimeStamp: formatStampTime(parts.now),
-    DeviceName: text(parts.device?.model),
-    DeviceOS: text(parts.device?.platform),
-    OSVersion: text(parts.device?.osVersion),
-    ConnectionType: text(parts.connectionType),
-    IP: text(parts.ip),
-    WifiName: text(parts.wifiName),
+    DeviceName: textOf(parts.device?.model),
+    DeviceOS: textOf(parts.device?.platform),
+    OSVersion: textOf(parts.device?.osVersion),
+    ConnectionType: textOf(parts.connectionType),
+    IP: textOf(parts.ip),
+    WifiName: textOf(parts.wifiName),
     Latitude: coordinate(parts.latitude),
     Longitude: coordinate(parts.longitude),
-    Photo: text(parts.photo),
+    Photo: textOf(parts.photo),
     StampType: parts.stampType,
   };
   return Object.freeze(parts.clockType === undefined ? request : { ...request, ClockType: parts.clockType });
-}
-
-/** "" for a missing or empty text. */
-function text(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** "" for a missing, zero or non-finite coordinate. */

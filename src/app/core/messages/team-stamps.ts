@@ -1,6 +1,6 @@
 import { isJsonObject, member, objectElements } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
-import { formatDayParameter } from './date-formats';
+import { formatDayParameter } from '../dates/english-dates';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** One stamp of a team member (or the single stampless entry of a member without one). */

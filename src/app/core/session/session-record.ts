@@ -1,5 +1,6 @@
 import { JsonTooDeepError, memberJsonText } from '../json/json-codec';
-import { isJsonObject, textMember } from '../json/json-members';
+import { isJsonObject, member } from '../json/json-members';
+import { textOf } from '../json/value-text';
 import { jsonText } from '../json/json-writer';
 import { type EmployeeData, employeeDataFromJson } from './employee-data';
 
@@ -69,8 +70,8 @@ export function sessionRecordFromJson(text: string): SessionRecord | undefined {
   if (!isJsonObject(value)) return undefined;
   const company = isJsonObject(value['Company'])
     ? {
-        CompanyCode: textMember(value['Company'], 'CompanyCode'),
-        CompanyName: textMember(value['Company'], 'CompanyName'),
+        CompanyCode: textOf(member(value['Company'], 'CompanyCode')),
+        CompanyName: textOf(member(value['Company'], 'CompanyName')),
       }
     : undefined;
   const userValue = value['currentUser'];
@@ -81,7 +82,7 @@ export function sessionRecordFromJson(text: string): SessionRecord | undefined {
       : undefined;
     const employee = employeeText === undefined ? undefined : keptEmployeeData(employeeText);
     user = {
-      username: textMember(userValue, 'username'),
+      username: textOf(member(userValue, 'username')),
       ...(employee === undefined ? {} : { EmployeeData: employee }),
     };
   }

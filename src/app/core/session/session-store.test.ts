@@ -1,19 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  type CoreTestBed,
-  MemoryKeyValueStore,
-  configureCoreTestBed,
-} from '../../../testing/core-test-setup';
+import { type CoreTestBed, configureCoreTestBed, fakeStore } from '../../../testing/core-test-setup';
 import { SessionStore } from './session-store';
 
 describe('SessionStore', () => {
   let bed: CoreTestBed;
   let store: SessionStore;
 
-  function start(
-    entries: Record<string, string> = {},
-    kv = new MemoryKeyValueStore(new Map(Object.entries(entries))),
-  ) {
+  function start(entries: Record<string, string> = {}, kv = fakeStore(entries)) {
     bed = configureCoreTestBed({ store: kv });
     store = TestBed.inject(SessionStore);
   }
@@ -37,9 +30,8 @@ describe('SessionStore', () => {
 
   it('shares one reading between callers', async () => {
     start();
-    const get = vi.spyOn(bed.store, 'get');
     await Promise.all([store.load(), store.load()]);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(bed.store.callsOf('get')).toHaveLength(2);
   });
 
   it('writes through in the order of the writes', async () => {
@@ -56,7 +48,7 @@ describe('SessionStore', () => {
   it('logs a failed write and keeps the cached value for the run', async () => {
     start();
     await store.load();
-    vi.spyOn(bed.store, 'set').mockRejectedValue(new Error('disk full'));
+    bed.store.fail('set', new Error('disk full'));
     store.writeSessionText('{"a":1}');
     await store.settled();
     expect(store.sessionText()).toBe('{"a":1}');
@@ -64,8 +56,8 @@ describe('SessionStore', () => {
   });
 
   it('starts empty when the store cannot be read, with a diagnostic per key', async () => {
-    const broken = new MemoryKeyValueStore();
-    vi.spyOn(broken, 'get').mockRejectedValue(new Error('no store'));
+    const broken = fakeStore();
+    broken.fail('get', new Error('no store'));
     start({}, broken);
     await store.load();
     expect(store.sessionText()).toBeNull();

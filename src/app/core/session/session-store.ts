@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { Diagnostics } from '../diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** Key of the stored session record. */
 export const SESSION_KEY = 'currentUser';

@@ -1,4 +1,5 @@
-import { textMember } from '../json/json-members';
+import { member } from '../json/json-members';
+import { textOf } from '../json/value-text';
 import { compareVersions } from './compare-versions';
 
 /** What the update prompt shows when an update is due. */
@@ -22,14 +23,18 @@ export function updateDecision(
   answer: unknown,
   installedVersion: string | null | undefined,
 ): UpdatePrompt | null {
-  if (textMember(answer, 'Flag_update') !== 'Y') return null;
+  if (textOf(member(answer, 'Flag_update')) !== 'Y') return null;
   if (installedVersion === null || installedVersion === undefined || installedVersion === '') return null;
-  const offered = textMember(answer, 'currentAppVersion');
+  const offered = textOf(member(answer, 'currentAppVersion'));
   if (offered === '' || compareVersions(installedVersion, offered) >= 0) return null;
   return {
-    title: textMember(answer, 'Title'),
-    message: textMember(answer, 'firstDescription') + offered + ' ' + textMember(answer, 'secondDescription'),
-    url: textMember(answer, 'Url_Update'),
-    force: textMember(answer, 'flag_force') === 'Y',
+    title: textOf(member(answer, 'Title')),
+    message:
+      textOf(member(answer, 'firstDescription')) +
+      offered +
+      ' ' +
+      textOf(member(answer, 'secondDescription')),
+    url: textOf(member(answer, 'Url_Update')),
+    force: textOf(member(answer, 'flag_force')) === 'Y',
   };
 }

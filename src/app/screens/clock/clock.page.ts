@@ -12,7 +12,8 @@ import {
   clockFailureText,
 } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
-import { formatStampDate, formatStampTime } from '../../core/messages/date-formats';
+import { textOf } from '../../core/json/value-text';
+import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import {
   type StampSources,
@@ -87,13 +88,6 @@ export const CLOCK_PHOTO_OPTIONS: PhotoOptions = {
   source: 'camera',
   direction: 'front',
 };
-
-const FULL_DATE = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
 
 /**
  * The clock screen: the employee clocks by hand here. A clock action checks the device
@@ -183,15 +177,17 @@ export class ClockPage {
     return status.connectionType === 'cellular' ? 'Connected with Cellular Data' : '';
   });
 
-  readonly employeeCode = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.EmployeeCode));
-  readonly employeeName = computed(() => shownValue(this.globals()?.currentUser?.EmployeeData?.Name));
+  readonly employeeCode = computed(() =>
+    textOf(this.globals()?.currentUser?.EmployeeData?.EmployeeCode, 'shown'),
+  );
+  readonly employeeName = computed(() => textOf(this.globals()?.currentUser?.EmployeeData?.Name, 'shown'));
   readonly liveTime = computed(() => {
     const time = this.time();
     return time === undefined ? '' : formatStampTime(time);
   });
   readonly liveDate = computed(() => {
     const time = this.time();
-    return time === undefined ? '' : FULL_DATE.format(time);
+    return time === undefined ? '' : fullBritishDate(time);
   });
   /**
    * VELM: the message panel's date and time. A server time that already carries the date is shown
@@ -560,14 +556,4 @@ export class ClockPage {
   private moveIndicator(transition: (indicator: ResultIndicator) => void): void {
     if (!this.isVelm && !this.destroyed) transition(this.indicator);
   }
-}
-
-/** A text member's text; "" for anything else. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A record member as shown: a text, or a number the server sent in place of one. */
-function shownValue(value: unknown): string {
-  return typeof value === 'number' ? String(value) : textOf(value);
 }

@@ -1,6 +1,7 @@
-import { englishDayHeading } from '../shared/english-dates';
+import { englishDayHeading } from '../../core/dates/english-dates';
 import type { HistoryEntry } from '../../core/messages/history-request';
-import { displayText, keyText } from '../shared/display-text';
+import { textOf } from '../../core/json/value-text';
+import { keyText } from '../shared/keyed-grouping';
 import { groupByKey } from '../shared/keyed-grouping';
 
 /** The stamps of one day, in the order of the answer. */
@@ -46,12 +47,12 @@ export function dayHeading(monthFirst: string): string {
 
 /** The day's times for the VELM-Digital table: the last stamp of the answer first. */
 export function latestFirstTimes(day: HistoryDay): string[] {
-  return day.timestamp.map((entry) => displayText(entry.time_server_max)).reverse();
+  return day.timestamp.map((entry) => textOf(entry.time_server_max, 'shown')).reverse();
 }
 
 /** The text of a VELM card: a blank, the source, "|", the time and a blank. */
 export function stampCardText(entry: HistoryEntry): string {
-  return ` ${displayText(entry.source_info_mapping)}|${displayText(entry.time_server_max)} `;
+  return ` ${textOf(entry.source_info_mapping, 'shown')}|${textOf(entry.time_server_max, 'shown')} `;
 }
 
 /** True for an office-hours stamp ("I"); every other kind is shown as overtime. */

@@ -16,9 +16,10 @@ import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { retryFailureText } from '../../core/http/failure-texts';
-import { textMember } from '../../core/json/json-members';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
-import { formatStampTime } from '../../core/messages/date-formats';
+import { formatStampTime, fullEnglishDate } from '../../core/dates/english-dates';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { GeocoderService } from '../../platform/geocoder';
@@ -28,7 +29,6 @@ import { type BuildFlavour, buildFlavour } from '../../config/skin';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { AuthGuard } from '../../shell/auth.guard';
-import { fullEnglishDate } from '../shared/english-dates';
 import { LoginVelmDigitalView } from './login-velm-digital.view';
 import { LoginVelmView } from './login-velm.view';
 
@@ -105,7 +105,7 @@ export class LoginPage implements OnInit {
   /** The companies offered (VELM-Digital). */
   readonly companyList = signal<readonly CompanyListEntry[]>([]);
   readonly companyOptions = computed<readonly CompanyOption[]>(() =>
-    this.companyList().map((entry) => ({ entry, name: textMember(entry, 'Name') })),
+    this.companyList().map((entry) => ({ entry, name: textOf(member(entry, 'Name')) })),
   );
   /** The login mode last obtained. */
   authMode: LoginMode | undefined;
@@ -228,9 +228,13 @@ export class LoginPage implements OnInit {
   /** Shows the picked company's logo and applies its theme. */
   changeCompany(entry: CompanyListEntry | null | undefined): void {
     if (!entry) return;
-    this.logoImg = companyLogoUrl(this.api.url, textMember(entry, 'CompanyCode'), this.clock.now().getTime());
+    this.logoImg = companyLogoUrl(
+      this.api.url,
+      textOf(member(entry, 'CompanyCode')),
+      this.clock.now().getTime(),
+    );
     this.chrome.setCompanyLogo(this.logoImg);
-    this.loadCss(textMember(entry, 'Theme'));
+    this.loadCss(textOf(member(entry, 'Theme')));
   }
 
   /**
@@ -261,7 +265,7 @@ export class LoginPage implements OnInit {
   async getGeoencoder(latitude: number, longitude: number): Promise<void> {
     try {
       const address = await this.geocoder.reverse(latitude, longitude);
-      this.place.set(textMember(address, 'Match_addr'));
+      this.place.set(textOf(member(address, 'Match_addr')));
     } catch (error) {
       this.diagnostics.log('error encode location login page', error);
     }
@@ -321,8 +325,8 @@ export class LoginPage implements OnInit {
     return {
       Username: username,
       Password: password,
-      CompanyCode: textMember(company, 'CompanyCode'),
-      CompanyName: textMember(company, 'Name'),
+      CompanyCode: textOf(member(company, 'CompanyCode')),
+      CompanyName: textOf(member(company, 'Name')),
     };
   }
 

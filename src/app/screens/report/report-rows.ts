@@ -1,4 +1,4 @@
-import { displayText } from '../shared/display-text';
+import { textOf } from '../../core/json/value-text';
 import { memberRowHeight } from './member-row-geometry';
 import type { ReportView } from './report-view';
 import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
@@ -34,7 +34,7 @@ export function counterEntries(
     return {
       word,
       id: ids[i],
-      qty: displayText(count?.qty),
+      qty: textOf(count?.qty, 'shown'),
       color: displayColor(count),
       selected,
       underline: selected ? underlines.selected : underlines.other,
@@ -61,8 +61,8 @@ export function memberRows(report: ReportView): MemberRow[] {
   return report.teamData().map((member) => ({
     member,
     id: member.EmployeeID,
-    name: displayText(member.fullname),
-    status: displayText(member.Ess_work_status),
+    name: textOf(member.fullname, 'shown'),
+    status: textOf(member.Ess_work_status, 'shown'),
     statusColor: report.statusColor(member),
     lines: timeLines(member),
     hasPhone: hasPhone(member),

@@ -11,7 +11,7 @@ import type { SessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';
 import { DeviceInfoService } from '../../platform/device-info';
 import { DialerService } from '../../platform/dialer';
-import { displayText } from '../shared/display-text';
+import { textOf } from '../../core/json/value-text';
 import { listHeightToPageBottom } from '../shared/list-height';
 import {
   ENLARGE_BY,
@@ -243,7 +243,7 @@ export class ReportView {
 
   /** The phone control of a row: dials the member's number, or does nothing without a dialable one. */
   callMember(teamMember: TeamMember): void {
-    if (hasPhone(teamMember)) void this.phoneCall(displayText(teamMember.phone_number));
+    if (hasPhone(teamMember)) void this.phoneCall(textOf(teamMember.phone_number, 'shown'));
   }
 
   /** Lists the member's times one under the other (true) or on one line (false). */

@@ -1,6 +1,7 @@
 import type { TeamEntry } from '../../core/messages/team-stamps';
 import { dialableNumber } from '../../platform/dialer';
-import { displayText, keyText } from '../shared/display-text';
+import { textOf } from '../../core/json/value-text';
+import { keyText } from '../shared/keyed-grouping';
 import { groupByKey } from '../shared/keyed-grouping';
 
 /** One member of the team on the chosen day, with all of that day's stamps. */
@@ -51,7 +52,7 @@ function collatorFor(locale: string): Intl.Collator {
 }
 
 function timeText(entry: TeamEntry): string {
-  return displayText(entry.time_server_max);
+  return textOf(entry.time_server_max, 'shown');
 }
 
 /** One line of a member's times, with the control that follows it, if any. */
@@ -85,5 +86,5 @@ export function timeLines(member: TeamMember): TimeLine[] {
  * letters) counts as none, so its control shows as unavailable instead of doing nothing when tapped.
  */
 export function hasPhone(member: TeamMember): boolean {
-  return dialableNumber(displayText(member.phone_number)) !== null;
+  return dialableNumber(textOf(member.phone_number, 'shown')) !== null;
 }

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
 
@@ -63,12 +64,13 @@ export class ModalPage {
 
   private readonly employee = computed(() => this.shownUser()?.EmployeeData);
   protected readonly hasUser = computed(() => this.shownUser() !== undefined);
-  protected readonly name = computed(() => text(member(this.employee(), 'Name')));
+  protected readonly name = computed(() => textOf(member(this.employee(), 'Name'), 'shown'));
   protected readonly unitLine = computed(
-    () => ` ${text(member(this.employee(), 'OrgUnitName'))} ${text(member(this.employee(), 'Position'))} `,
+    () =>
+      ` ${textOf(member(this.employee(), 'OrgUnitName'), 'shown')} ${textOf(member(this.employee(), 'Position'), 'shown')} `,
   );
   protected readonly companyLine = computed(() =>
-    text(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN')),
+    textOf(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN'), 'shown'),
   );
   protected readonly addressLine = computed(() => ` ${this.geoAddress() ?? ''} `);
 
@@ -88,10 +90,4 @@ export class ModalPage {
     }
     await this.router.navigate(['/main']);
   }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }

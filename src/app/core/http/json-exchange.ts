@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from '../../platform/http-transport';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { JsonDecodeError, decodeJson } from '../json/json-codec';
+import { ServerError } from './server-error';
+
+/** A 2xx answer: its status, its exact text and the value decoded from it (null for no body). */
+export interface JsonAnswer {
+  readonly status: number;
+  readonly text: string;
+  readonly value: unknown;
+}
+
+/**
+ * One JSON request to any address. Every failure (a status outside 200-299, no connection, no
+ * answer within the time limit, a body that is not JSON) becomes one ServerError named by the
+ * method and the path; an answer that never comes is to the caller what a lost connection is.
+ * The time limit is the build's unless the caller gives its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class JsonExchange {
+  private readonly http = inject(HttpTransport);
+  readonly timeLimitMs = inject(BUILD_ENVIRONMENT).requestTimeoutMs;
+
+  async send(
+    method: 'GET' | 'POST',
+    base: string,
+    path: string,
+    body?: string,
+    timeLimitMs = this.timeLimitMs,
+  ): Promise<JsonAnswer> {
+    let answer: HttpAnswer;
+    try {
+      answer = await this.http.send({ method, url: base + path, body, timeLimitMs });
+    } catch (error) {
+      throw new ServerError(method, path, error instanceof TimedOutError ? 'timeout' : 'no connection');
+    }
+    if (!isSuccess(answer)) throw new ServerError(method, path, 'status', answer.status, answer.statusText);
+    try {
+      return { status: answer.status, text: answer.text, value: decodeJson(answer.text) };
+    } catch (error) {
+      if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', answer.status);
+      throw error;
+    }
+  }
+}
