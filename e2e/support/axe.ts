@@ -74,17 +74,23 @@ const WATCH = '__velmScanWatch';
  * is opened beside the app. The script goes in through the test channel, so the page's
  * Content-Security-Policy stays in force for the app itself.
  */
-async function scanOnce(page: Page, tags: string[]): Promise<{ results: AxeResults; changed: boolean }> {
+async function scanOnce(
+  page: Page,
+  tags: string[],
+  disabled: string[],
+): Promise<{ results: AxeResults; changed: boolean }> {
   await page.evaluate((name) => {
     const watch = new MutationObserver(() => undefined);
     watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
     (window as unknown as Record<string, MutationObserver>)[name] = watch;
   }, WATCH);
-  const results = await new AxeBuilder({ page })
+  // The options first: `options` replaces what `withTags` and `disableRules` set before it.
+  let builder = new AxeBuilder({ page })
     .setLegacyMode()
-    .withTags(tags)
     .options({ resultTypes: ['violations'] })
-    .analyze();
+    .withTags(tags);
+  if (disabled.length) builder = builder.disableRules(disabled);
+  const results = await builder.analyze();
   const changed = await page.evaluate((name) => {
     const watch = (window as unknown as Record<string, MutationObserver>)[name];
     const records = watch.takeRecords().length;
@@ -102,12 +108,12 @@ async function scanOnce(page: Page, tags: string[]): Promise<{ results: AxeResul
  */
 export async function findingsAtRest(
   page: Page,
-  options: { tags: string[]; impacts?: ImpactValue[] },
+  options: { tags: string[]; impacts?: ImpactValue[]; disabled?: string[] },
 ): Promise<Finding[]> {
   let scan: { results: AxeResults; changed: boolean } | undefined;
   for (let attempt = 0; attempt < SCANS_TO_REST && (!scan || scan.changed); attempt++) {
     await animationsEnded(page);
-    scan = await scanOnce(page, options.tags);
+    scan = await scanOnce(page, options.tags, options.disabled ?? []);
   }
   if (!scan || scan.changed) throw new Error(`the page did not hold still through ${SCANS_TO_REST} scans`);
   return scan.results.violations
@@ -132,7 +138,10 @@ export function seriousFindings(page: Page): Promise<Finding[]> {
   return findingsAtRest(page, { tags: WCAG21_AA, impacts: ['serious', 'critical'] });
 }
 
-/** Every finding of the WCAG 2.2 A and AA rules, whatever its impact, taken at rest. */
-export function wcag22Findings(page: Page): Promise<Finding[]> {
-  return findingsAtRest(page, { tags: WCAG22_AA });
+/**
+ * Every finding of the WCAG 2.2 A and AA rules, whatever its impact, taken at rest; `disabled`
+ * leaves out rules that another test checks once for every screen.
+ */
+export function wcag22Findings(page: Page, disabled: string[] = []): Promise<Finding[]> {
+  return findingsAtRest(page, { tags: WCAG22_AA, disabled });
 }
