@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject } from '@angular/core';
+import { listHeightToPageBottom } from '../shared/list-height';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { latestFirstTimes } from './history-day';
-import type { HistoryPage } from './history.page';
+import { HistoryState } from './history.state';
 
 /** The VELM-Digital history: a table of days and their times, the latest time of a day first. */
 @Component({
@@ -12,11 +13,18 @@ import type { HistoryPage } from './history.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryVelmDigitalView {
-  readonly page = input.required<HistoryPage>();
+  private readonly history = inject(HistoryState);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly rows = computed(() =>
-    (this.page().HistoryData() ?? []).map((day) => ({ date: day.date, times: latestFirstTimes(day) })),
+    (this.history.days() ?? []).map((day) => ({ date: day.date, times: latestFirstTimes(day) })),
   );
 
-  protected readonly listHeight = () => this.page().getHeightViewHistoryList();
+  /**
+   * Height in pixels that lets the list of days reach the bottom of the page; undefined without
+   * the list. Read by the list after each render.
+   */
+  readonly listHeight = (): number | undefined =>
+    listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.list-history-overflow'));
 }

@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  ElementRef,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject } from '@angular/core';
 import { listHeightToPageBottom } from '../shared/list-height';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { dayHeading, isOfficeStamp, stampCardText } from './history-day';
-import type { HistoryPage } from './history.page';
+import { HistoryState } from './history.state';
 
 /** The VELM history: a header per day and one card per stamp, marked office hours or overtime. */
 @Component({
@@ -21,13 +13,12 @@ import type { HistoryPage } from './history.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryVelmView {
-  readonly page = input.required<HistoryPage>();
-
+  private readonly history = inject(HistoryState);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly days = computed(() =>
-    (this.page().HistoryData() ?? []).map((day) => ({
+    (this.history.days() ?? []).map((day) => ({
       date: day.date,
       heading: dayHeading(day.displayDate),
       cards: day.timestamp.map((entry) => ({ office: isOfficeStamp(entry), text: stampCardText(entry) })),

@@ -1,11 +1,14 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../config/build-environment';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
 import { TimestampService } from '../../core/timestamp.service';
+import { HistoryVelmDigitalView } from './history-velm-digital.view';
 import { HistoryPage } from './history.page';
+import { HistoryState } from './history.state';
 
 /** Answers of the history request, settled by the test in any order. */
 class HistoryServer {
@@ -58,11 +61,12 @@ async function setUp(flavour: BuildFlavour) {
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const page = fixture.componentInstance.announced()!;
+  const history = fixture.debugElement.query(By.directive(HistoryPage)).injector.get(HistoryState);
   const settle = async () => {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { fixture, page, server, settle, root: fixture.nativeElement as HTMLElement };
+  return { fixture, page, history, server, settle, root: fixture.nativeElement as HTMLElement };
 }
 
 const DAY_5 = [
@@ -97,25 +101,25 @@ describe('HistoryPage', () => {
     { name: 'an object answer', settleSecond: (s: HistoryServer) => s.answer(1, { error: 'x' }) },
     { name: 'a null answer', settleSecond: (s: HistoryServer) => s.answer(1, null) },
   ])('$name keeps the history shown', async ({ settleSecond }) => {
-    const { page, server, settle } = await setUp('VELM-Digital');
+    const { history, server, settle } = await setUp('VELM-Digital');
     server.answer(0, DAY_5);
     await settle();
-    const shown = page.HistoryData();
-    void page.loadData();
+    const shown = history.days();
+    void history.load();
     settleSecond(server);
     await settle();
-    expect(page.HistoryData()).toBe(shown);
+    expect(history.days()).toBe(shown);
     expect(shown?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
   });
 
   it('keeps the answer that arrives last when two loads overlap', async () => {
-    const { page, server, settle } = await setUp('VELM-Digital');
-    void page.loadData();
+    const { history, server, settle } = await setUp('VELM-Digital');
+    void history.load();
     server.answer(1, [{ date_server: '01/01/2024', time_server_max: '09:00' }]);
     await settle();
     server.answer(0, DAY_5);
     await settle();
-    expect(page.HistoryData()?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
+    expect(history.days()?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
   });
 
   it('VELM-Digital: dates as received, the times of a day latest first', async () => {
@@ -167,11 +171,13 @@ describe('HistoryPage', () => {
   );
 
   it('sizes the VELM-Digital list to reach the bottom of the page, anew after a resize', async () => {
-    const { page, root, fixture } = await setUp('VELM-Digital');
+    const { root, fixture } = await setUp('VELM-Digital');
+    const view = fixture.debugElement.query(By.directive(HistoryVelmDigitalView))
+      .componentInstance as HistoryVelmDigitalView;
     const list = root.querySelector<HTMLElement>('.list-history-overflow')!;
     vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue({ height: 844 } as DOMRect);
     vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: 150 } as DOMRect);
-    expect(page.getHeightViewHistoryList()).toBe(694);
+    expect(view.listHeight()).toBe(694);
     window.dispatchEvent(new Event('resize'));
     await fixture.whenStable();
     expect(list.style.height).toBe('694px');

@@ -1,6 +1,6 @@
 import { textOf } from '../../core/json/value-text';
 import { memberRowHeight } from './member-row-geometry';
-import type { ReportView } from './report-view';
+import type { ReportState } from './report.state';
 import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
 import { type TeamMember, type TimeLine, hasPhone, timeLines } from './team-member';
 
@@ -23,7 +23,7 @@ export interface CounterUnderlines {
 
 /** The five entries of the bar, in bar order, with the skin's entry ids (in the same order). */
 export function counterEntries(
-  report: ReportView,
+  report: ReportState,
   ids: readonly string[],
   underlines: CounterUnderlines,
 ): CounterEntry[] {
@@ -57,7 +57,7 @@ export interface MemberRow {
 }
 
 /** The rows of the member list, in list order. */
-export function memberRows(report: ReportView): MemberRow[] {
+export function memberRows(report: ReportState): MemberRow[] {
   return report.teamData().map((member) => ({
     member,
     id: member.EmployeeID,

@@ -16,8 +16,8 @@ import { DialerService } from '../../platform/dialer';
 import { FakeDialerService } from '../../../testing/platform/dialer.fake';
 import { ReportChart } from './report-chart';
 import { FAKE_RADIUS, FakeReportChart } from '../../../testing/screens/report/report-chart.fake';
-import type { ReportView } from './report-view';
 import { ReportPage } from './report.page';
+import { ReportState } from './report.state';
 
 /** Answers of the team request, settled by the test in any order. */
 class TeamServer {
@@ -92,7 +92,7 @@ const ANSWER = { InfoEmployee: TEAM, QtyOfStatus: QTY };
 
 interface Rig {
   fixture: ComponentFixture<ReportPage>;
-  report: ReportView;
+  report: ReportState;
   server: TeamServer;
   chart: FakeReportChart;
   picker: FakeDatePickerService;
@@ -132,7 +132,7 @@ async function setUp(flavour: BuildFlavour = 'VELM-Digital', before?: () => void
       },
     ],
   });
-  TestBed.overrideComponent(ReportPage, { set: { providers: [{ provide: ReportChart, useValue: chart }] } });
+  TestBed.overrideComponent(ReportPage, { add: { providers: [{ provide: ReportChart, useValue: chart }] } });
   before?.();
   const fixture = TestBed.createComponent(ReportPage);
   fixture.detectChanges();
@@ -143,7 +143,7 @@ async function setUp(flavour: BuildFlavour = 'VELM-Digital', before?: () => void
   await settle();
   return {
     fixture,
-    report: fixture.componentInstance.report,
+    report: fixture.debugElement.injector.get(ReportState),
     server,
     chart,
     picker,
@@ -173,7 +173,7 @@ beforeAll(() => {
   }
 });
 
-const ids = (report: ReportView) => report.teamData().map((m) => m.EmployeeID);
+const ids = (report: ReportState) => report.teamData().map((m) => m.EmployeeID);
 
 describe('ReportPage', () => {
   it('asks for today by company and employee number only', async () => {

@@ -1,6 +1,7 @@
-import { DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { SKIN } from '../../config/skin';
+import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../core/diagnostics';
 import { isJsonObject, member } from '../../core/json/json-members';
@@ -22,6 +23,7 @@ import {
   reportChartData,
 } from './report-chart';
 import { reportDateLabel } from './report-date';
+import { reportSkin } from './report-skin';
 import {
   COUNTER_OF,
   type FilterWord,
@@ -35,25 +37,16 @@ import {
 } from './status-count';
 import { type TeamMember, groupBy, hasPhone } from './team-member';
 
-/** What the report page offers its logic. */
-export interface ReportHost {
-  /** Base address of the profile photos. */
-  readonly imgUrl: string;
-}
-
-/** The element ids of each skin's report. */
-const IDS = {
-  VELM: { canvas: 'velmDoughnutChart', list: 'velmReportUserGroup' },
-  'VELM-Digital': { canvas: 'velmDigitalDoughnutChart', list: 'reportUserGroup' },
-} as const;
-
 /**
- * The state and operations of the team report, shared by both skins' views (which only read it).
- * It loads the current day when it is created and again for each day picked; an answer is shown
- * only while it is for the last day asked for, so a slow answer for an earlier pick can never
- * replace the day the date box shows. Must be created in an injection context (the page's).
+ * The state and operations of the team report, the same in both skins (whose view only reads it
+ * and calls its operations). The page loads the current day when it opens, and each day picked is
+ * loaded; an answer is shown only while it is for the last day asked for, so a slow answer for an
+ * earlier pick can never replace the day the date box shows. Provided by the report page, beside
+ * the chart it draws on.
  */
-export class ReportView {
+@Injectable()
+export class ReportState implements OnDestroy {
+  private readonly api = inject(ApiQlokService);
   private readonly auth = inject(AuthenticationService);
   private readonly dialer = inject(DialerService);
   private readonly datePicker = inject(DatePickerService);
@@ -62,8 +55,7 @@ export class ReportView {
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
   private readonly document = inject(DOCUMENT);
-  private readonly flavour = inject(BUILD_ENVIRONMENT).companyName;
-  private readonly ids = IDS[this.flavour] ?? IDS['VELM-Digital'];
+  private readonly skin = reportSkin(inject(SKIN));
 
   /** The day shown. */
   readonly time = signal<Date>(this.clock.now());
@@ -92,8 +84,8 @@ export class ReportView {
   /** Counts every request to bring the member list back to its top. */
   readonly listTopRequests = signal(0);
 
-  readonly canvasId = this.ids.canvas;
-  readonly listId = this.ids.list;
+  readonly canvasId = this.skin.ids.canvas;
+  readonly listId = this.skin.ids.list;
   /** The date box: "d-MMM-y" in the device language. */
   readonly dateLabel = computed(() => reportDateLabel(this.time(), this.locale()));
   /** The counter bar shows once an answer gave both the list and the counters. */
@@ -104,19 +96,21 @@ export class ReportView {
   /** The day of the answer on screen; undefined until one is shown. */
   private shownDay: Date | undefined;
 
-  constructor(private readonly host: ReportHost) {
-    this.bottomTabMenuHeight =
-      this.flavour === 'VELM' ? (this.document.getElementById('bottomTabMenu')?.offsetHeight ?? 0) : 0;
+  constructor() {
+    this.bottomTabMenuHeight = this.skin.clearsTabBar
+      ? (this.document.getElementById('bottomTabMenu')?.offsetHeight ?? 0)
+      : 0;
     this.deviceInfo.getLanguageCode().then(
       (code) => this.locale.set(typeof code === 'string' ? code : ''),
       () => undefined, // The date box and the picker keep their default language.
     );
     this.globals = this.auth.currentUserValue();
-    inject(DestroyRef).onDestroy(() => {
-      this.loads++;
-      if (this.hasChart) this.chart.destroy();
-    });
-    void this.getTeamData();
+  }
+
+  /** An answer still on its way is dropped, and the chart lets go of its canvas. */
+  ngOnDestroy(): void {
+    this.loads++;
+    if (this.hasChart) this.chart.destroy();
   }
 
   /** The counter of a filter word. */
@@ -268,9 +262,9 @@ export class ReportView {
     return profileImageUrl(imgUrl, companyCode, employeeId) ?? '';
   }
 
-  /** The member's photo under the page's photo address and the session's company. */
+  /** The member's photo under the resolved server's photo address and the session's company. */
   photoOf(teamMember: TeamMember): string {
-    return this.getImage(this.host.imgUrl, this.globals?.Company?.CompanyCode ?? '', teamMember.EmployeeID);
+    return this.getImage(this.api.url, this.globals?.Company?.CompanyCode ?? '', teamMember.EmployeeID);
   }
 
   /** Height of the member list that lets it reach the bottom of the page; undefined without it. */

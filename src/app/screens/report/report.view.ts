@@ -1,0 +1,80 @@
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { SKIN } from '../../config/skin';
+import { ListHeightDirective } from '../shared/list-height.directive';
+import { KnownHeightsScrollDirective } from './known-heights-scroll.directive';
+import { MEMBER_ROW_HEIGHT } from './member-row-geometry';
+import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
+import { reportSkin } from './report-skin';
+import { ReportState } from './report.state';
+import { SrcWhenSeenDirective } from './src-when-seen.directive';
+
+/**
+ * The team report of either skin: (VELM: logo and title,) date box, half ring, counter bar and
+ * member list. The skins draw the same elements; their class names, ids, pictures and colours
+ * come from the skin's entry in `report-skin`, and each skin's style sheet styles its own classes.
+ */
+@Component({
+  selector: 'app-report-view',
+  imports: [ScrollingModule, KnownHeightsScrollDirective, ListHeightDirective, SrcWhenSeenDirective],
+  templateUrl: './report.view.html',
+  styleUrls: ['./report-velm.css', './report-velm-digital.css'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportView {
+  protected readonly report = inject(ReportState);
+  protected readonly skin = reportSkin(inject(SKIN));
+  /** The class prefix, short for the template. */
+  protected readonly c = this.skin.classPrefix;
+  protected readonly images = `${this.skin.assets}images/report/`;
+
+  protected readonly baseRowHeight = MEMBER_ROW_HEIGHT;
+  protected readonly counters = computed<CounterEntry[]>(() =>
+    counterEntries(this.report, this.skin.ids.counters, this.skin.underlines),
+  );
+  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report));
+  protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
+  /** A short reading of the chart for screen readers. */
+  protected readonly chartSummary = computed(() => {
+    const chart = this.report.doughnutChart();
+    if (chart === undefined) return 'Team status chart';
+    return chart.data.labels.map((label, i) => `${label} ${chart.data.percentages[i]}`).join(', ');
+  });
+  /** Photos that did not load; their rows show the default avatar. */
+  protected readonly failedPhotos = signal<ReadonlySet<string>>(new Set());
+  protected readonly listHeight = () => this.report.getHeightViewReportList();
+  protected readonly trackRow = (_index: number, row: MemberRow) => row.id;
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  constructor() {
+    effect(() => {
+      this.report.listTopRequests();
+      untracked(() => this.viewport()?.scrollToOffset(0));
+    });
+  }
+
+  /** The class names of a member's times: expanded ones list one time under the other. */
+  protected timesClass(expanded: boolean): string {
+    const times = `${this.c}-report-times`;
+    return expanded ? `${times} ${times}-expanded` : times;
+  }
+
+  protected photoFailed(url: string): void {
+    this.failedPhotos.update((failed) => new Set(failed).add(url));
+  }
+
+  /** The list's height was set anew: the virtual list measures its window again. */
+  protected listResized(): void {
+    this.viewport()?.checkViewportSize();
+  }
+}
