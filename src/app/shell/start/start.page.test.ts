@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { SPINNER_DELAY_MS, StartPage } from './start.page';
+import { StartPage } from './start.page';
+import { SPINNER_DELAY_MS, StartScreen } from './start-screen';
 import { ServerError } from '../../core/http/server-error';
 import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start-up-status';
 
@@ -66,7 +67,7 @@ describe('StartPage', () => {
     vi.useFakeTimers();
     try {
       const { fixture, router } = await render('VELM-Digital', [true]);
-      const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+      const page = fixture.debugElement.query(By.directive(StartPage)).injector.get(StartScreen);
       await router.navigateByUrl('/main');
       await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS);
       expect(page.spinnerShown()).toBe(false);
@@ -103,7 +104,7 @@ describe('StartPage', () => {
     );
     status.stall(new ServerError('POST', '/hrql/X', 'timeout'), resume);
     fixture.detectChanges();
-    const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+    const page = fixture.debugElement.query(By.directive(StartPage)).injector.get(StartScreen);
     element.querySelector<HTMLButtonElement>('.start-retry')!.click();
     // While it runs, the spinner is back and a second tap starts nothing.
     fixture.detectChanges();
