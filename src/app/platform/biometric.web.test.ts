@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { testEnvironment } from '../../testing/core-test-setup';
 import type { WebStandIns } from '../../environments/build-environment';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
@@ -7,21 +6,22 @@ import { BiometricRefusedError, WebBiometricService } from './biometric.web';
 import { KeyValueStore } from './key-value-store';
 import { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';
 import { WebStandInSettings } from './web-stand-ins';
+import { StandInPrompt, type StandInQuestion } from './stand-in-prompt';
 
-/** An alert controller whose alerts close with the role the test chose. */
-class StubAlerts {
-  readonly created: unknown[] = [];
-  dismissRole = 'confirm';
-  async create(options: unknown) {
-    this.created.push(options);
-    return { present: async () => {}, onDidDismiss: async () => ({ role: this.dismissRole }) };
+/** A prompt that records each question and answers as the test chose. */
+class StubPrompt extends StandInPrompt {
+  readonly asked: StandInQuestion[] = [];
+  answer = true;
+  async ask(question: StandInQuestion): Promise<boolean> {
+    this.asked.push(question);
+    return this.answer;
   }
 }
 
 const PROMPT = { reason: 'Sign in', allowDeviceCredential: true };
 
 describe('WebBiometricService', () => {
-  let alerts: StubAlerts;
+  let prompt: StubPrompt;
   let store: FakeKeyValueStore;
 
   function service(biometric: WebStandIns['biometric']) {
@@ -31,7 +31,7 @@ describe('WebBiometricService', () => {
         WebStandInSettings,
         FakeKeyValueStore,
         { provide: KeyValueStore, useExisting: FakeKeyValueStore },
-        { provide: AlertController, useValue: alerts },
+        { provide: StandInPrompt, useValue: prompt },
         {
           provide: BUILD_ENVIRONMENT,
           useValue: testEnvironment({
@@ -44,7 +44,7 @@ describe('WebBiometricService', () => {
     return TestBed.inject(WebBiometricService);
   }
 
-  beforeEach(() => (alerts = new StubAlerts()));
+  beforeEach(() => (prompt = new StubPrompt()));
 
   it('passes at once for "pass" and fails at once for "fail", without a dialog', async () => {
     await expect(service('pass').authenticate(PROMPT)).resolves.toBeUndefined();
@@ -52,30 +52,23 @@ describe('WebBiometricService', () => {
     await expect(TestBed.inject(WebBiometricService).authenticate(PROMPT)).rejects.toBeInstanceOf(
       BiometricRefusedError,
     );
-    expect(alerts.created).toEqual([]);
+    expect(prompt.asked).toEqual([]);
   });
 
   it('asks with a confirmation in place of the prompt for "ask"', async () => {
     await service('ask').authenticate(PROMPT);
-    expect(alerts.created).toEqual([
+    expect(prompt.asked).toEqual([
       {
         header: "Confirm it's you",
         message: 'Use your fingerprint or face to continue.',
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Continue', role: 'confirm' },
-        ],
+        confirmText: 'Continue',
+        cancelText: 'Cancel',
       },
     ]);
   });
 
-  it.each([
-    ['confirm', true],
-    ['cancel', false],
-    ['backdrop', false],
-    [undefined, false],
-  ])('"ask" closed with role %s passes: %s', async (role, passes) => {
-    alerts.dismissRole = role as string;
+  it.each([true, false])('"ask" answered %s passes: %s', async (passes) => {
+    prompt.answer = passes;
     const outcome = service('ask').authenticate(PROMPT);
     if (passes) await expect(outcome).resolves.toBeUndefined();
     else await expect(outcome).rejects.toBeInstanceOf(BiometricRefusedError);

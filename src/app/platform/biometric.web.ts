@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BiometricService, type BiometricMethod, type BiometricPromptOptions } from './biometric';
+import { StandInPrompt, type StandInQuestion } from './stand-in-prompt';
 import { WebStandInSettings } from './web-stand-ins';
 
 /** The error of a biometric check that did not pass. */
@@ -10,15 +11,24 @@ export class BiometricRefusedError extends Error {
   }
 }
 
+/** The confirmation shown in place of the phone's prompt. */
+export const BIOMETRIC_STAND_IN_QUESTION: StandInQuestion = {
+  header: "Confirm it's you",
+  message: 'Use your fingerprint or face to continue.',
+  confirmText: 'Continue',
+  cancelText: 'Cancel',
+};
+
 /**
  * Browsers have no fingerprint or face prompt (WebAuthn proves a key, not the person, and needs a
  * server). The `biometric` stand-in (`dev.biometric`) decides instead: "pass" succeeds at once,
- * "fail" fails at once, and "ask" shows a confirmation in place of the prompt.
+ * "fail" fails at once, and "ask" shows a confirmation in place of the prompt (through
+ * `StandInPrompt`, which the app provides).
  */
 @Injectable()
 export class WebBiometricService extends BiometricService {
   private readonly standIns = inject(WebStandInSettings);
-  private readonly injector = inject(Injector);
+  private readonly prompt = inject(StandInPrompt);
 
   async authenticate(_options: BiometricPromptOptions): Promise<void> {
     switch (await this.standIns.read('biometric')) {
@@ -37,18 +47,7 @@ export class WebBiometricService extends BiometricService {
   }
 
   private async ask(): Promise<void> {
-    // The toolkit's alerts load on first use; the app starts without them.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      header: "Confirm it's you",
-      message: 'Use your fingerprint or face to continue.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Continue', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') throw new BiometricRefusedError('biometric check cancelled');
+    const confirmed = await this.prompt.ask(BIOMETRIC_STAND_IN_QUESTION);
+    if (!confirmed) throw new BiometricRefusedError('biometric check cancelled');
   }
 }

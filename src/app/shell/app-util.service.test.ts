@@ -9,7 +9,9 @@ import { FakeAppLifecycleService } from '../../testing/platform/app-lifecycle.fa
 import { FakeBiometricService } from '../../testing/platform/biometric.fake';
 import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { FakeSystemBrowserService } from '../../testing/platform/system-browser.fake';
-import { AppUtilService, EMPTY_ALERT_TEXT, UPDATE_NOT_OPENED_TEXT } from './app-util.service';
+import { AppUtilService } from './app-util.service';
+import { EMPTY_ALERT_TEXT } from './dialogs/alert-dialogs';
+import { UPDATE_NOT_OPENED_TEXT } from './dialogs/update-prompt';
 import { ModalPage } from './modal/modal.page';
 import { FakeOverlayController } from '../../testing/shell/overlay-controllers.fake';
 import { SettingPopover } from './settings/setting.popover';
@@ -299,7 +301,11 @@ describe('AppUtilService', () => {
         await settle();
         expect(alerts.created).toHaveLength(2);
         expect(alerts.last!.presented).toBe(true);
-        expect(alerts.last!.options).toMatchObject({ header: 'New version', message: 'm', backdropDismiss: false });
+        expect(alerts.last!.options).toMatchObject({
+          header: 'New version',
+          message: 'm',
+          backdropDismiss: false,
+        });
         expect(alerts.last!.buttonTexts).toEqual(buttons);
         // One return, one prompt: later returns are no longer listened for.
         lifecycle.comeBack();

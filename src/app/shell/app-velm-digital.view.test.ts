@@ -1,21 +1,21 @@
-import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import type { AppComponent } from './app.component';
+import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { AppVelmDigitalView } from './app-velm-digital.view';
 import { ShellChrome } from './shell-chrome';
+import { TopBar } from './top-bar';
+import { VersionLabel } from './version-label';
 
 function render() {
-  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const page = { openSetting: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), providePlatformFakes(), { provide: TopBar, useValue: page }],
+  });
   const chrome = TestBed.inject(ShellChrome);
-  const version = signal('');
-  const page = {
-    chrome,
-    versionLabel: computed(() => ` ver.${version()} build.7 `),
-    openSetting: vi.fn(),
-  };
+  const label = TestBed.inject(VersionLabel);
+  label.versionCode.set('7');
+  const version = label.versionNumber;
   const fixture = TestBed.createComponent(AppVelmDigitalView);
-  fixture.componentRef.setInput('page', page as unknown as AppComponent);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const byId = (id: string) => element.querySelector<HTMLElement>(`#${id}`)!;

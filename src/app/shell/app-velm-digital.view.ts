@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import type { AppComponent } from './app.component';
+import { ShellChrome } from './shell-chrome';
+import { TopBar } from './top-bar';
+import { VersionLabel } from './version-label';
 
 /**
  * The VELM-Digital root layout: the top bar with the company logo slot `comlogo` and the settings
@@ -14,11 +16,13 @@ import type { AppComponent } from './app.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppVelmDigitalView {
-  readonly page = input.required<AppComponent>();
+  protected readonly chrome = inject(ShellChrome);
+  protected readonly topBar = inject(TopBar);
+  protected readonly versionLabel = inject(VersionLabel);
 
   /** The logo slot's own picture; "none" keeps the grey default logo from showing. */
   protected readonly logoImage = computed(() => {
-    const url = this.page().chrome.companyLogoUrl();
+    const url = this.chrome.companyLogoUrl();
     return url === '' ? 'none' : `url("${cssString(url)}")`;
   });
 }

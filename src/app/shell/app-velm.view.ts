@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import type { AppComponent } from './app.component';
 
 /** The VELM root layout: the screen outlet alone; the current screen fills the window. */
 @Component({
@@ -10,6 +9,4 @@ import type { AppComponent } from './app.component';
   styleUrl: './app-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppVelmView {
-  readonly page = input.required<AppComponent>();
-}
+export class AppVelmView {}

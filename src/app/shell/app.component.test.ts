@@ -18,6 +18,9 @@ import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';
 import { FakeServer, failure } from '../../testing/shell/server.fake';
 import { ShellChrome } from './shell-chrome';
+import { AutoClockIn } from './start/auto-clock-in';
+import { TopBar } from './top-bar';
+import { VersionLabel } from './version-label';
 import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start/start-up-status';
 import {
   EMPLOYEE_JSON,
@@ -391,13 +394,16 @@ describe('AppComponent start-up', () => {
     ['no connection', [failure('no connection')], STALLED_UNREACHABLE],
     ['an error status', [failure(500)], 'The server reported an error (500).'],
     ['an unknown state', [{ Result: 'X' }], STALLED_UNKNOWN_ANSWER],
-  ])('VELM: a device check with %s stops on the start screen, which says so', async (_case, answers, text) => {
-    const h = await setUp({ skin: 'VELM', answers: { [REGISTER]: answers } });
-    expect(h.router.url).toBe('/');
-    const status = TestBed.inject(StartUpStatus);
-    expect(status.stalled()).toBe(true);
-    expect(status.text()).toBe(text);
-  });
+  ])(
+    'VELM: a device check with %s stops on the start screen, which says so',
+    async (_case, answers, text) => {
+      const h = await setUp({ skin: 'VELM', answers: { [REGISTER]: answers } });
+      expect(h.router.url).toBe('/');
+      const status = TestBed.inject(StartUpStatus);
+      expect(status.stalled()).toBe(true);
+      expect(status.text()).toBe(text);
+    },
+  );
 
   it('"Try again" after a stop at the device check opens the main screen and clocks in', async () => {
     const h = await setUp({
@@ -614,7 +620,7 @@ describe('AppComponent start-up', () => {
 
       // A clock action by hand that already runs takes the automatic one's place.
       const manual = lock.begin('I');
-      await h.fixture.componentInstance.autoClock();
+      await TestBed.inject(AutoClockIn).clockIn();
       expect(h.server.bodies(STAMP)).toHaveLength(1);
       expect(h.log).toContain('auto clock skipped: a clock action runs');
       manual?.();
@@ -631,7 +637,7 @@ describe('AppComponent start-up', () => {
           version.versionCode = '12';
         },
       });
-      expect(h.fixture.componentInstance.versionLabel()).toBe(' ver.1.0.0 build.12 ');
+      expect(TestBed.inject(VersionLabel).text()).toBe(' ver.1.0.0 build.12 ');
       const keyboard = TestBed.inject(FakeKeyboardService);
       expect(keyboard.callsOf('setAccessoryBarVisible')).toEqual([[true]]);
       keyboard.emit('keyboardWillShow');
@@ -652,18 +658,18 @@ describe('AppComponent start-up', () => {
     });
 
     it('the label shows its fixed texts until the values arrive', async () => {
-      const h = await setUp({
+      await setUp({
         keys: {},
         before: () => TestBed.inject(FakeAppVersionService).fail('getVersionCode', new Error('x')),
       });
-      expect(h.fixture.componentInstance.versionLabel()).toBe(' ver.1.0.0 build. ');
+      expect(TestBed.inject(VersionLabel).text()).toBe(' ver.1.0.0 build. ');
     });
   });
 
   it('logOff hides the settings area, keeps the company and opens the login screen', async () => {
     const h = await setUp({ answers: { [SETTINGS]: [{}], [VERSION]: [{}], [REGISTER]: [{ Result: 'P' }] } });
     expect(h.router.url).toBe('/main');
-    await h.fixture.componentInstance.logOff();
+    await TestBed.inject(TopBar).logOff();
     await h.server.pump();
     expect(h.chrome.settingsAreaVisible()).toBe(false);
     expect(h.router.url).toBe('/login');
@@ -672,7 +678,7 @@ describe('AppComponent start-up', () => {
 
   it('openSetting shows the settings popover', async () => {
     const h = await setUp({ keys: {} });
-    h.fixture.componentInstance.openSetting();
+    TestBed.inject(TopBar).openSetting();
     expect(h.util.settingsShown).toBe(1);
   });
 });

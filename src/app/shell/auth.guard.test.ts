@@ -11,7 +11,12 @@ import { ServerError } from '../core/http/server-error';
 import { AuthGuard, type GuardDecision, authGuard } from './auth.guard';
 import { FakeServer, failure, withStatus } from '../../testing/shell/server.fake';
 import { ShellChrome } from './shell-chrome';
-import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from '../../testing/shell/session.fake';
+import {
+  LOGGED_OUT_JSON,
+  SESSION_JSON,
+  type StoredKeys,
+  loadStoredKeys,
+} from '../../testing/shell/session.fake';
 
 const REGISTER = '/hrql/CheckUserDevicePermission';
 const REPLACE = '/hrql/ReplaceDevice';

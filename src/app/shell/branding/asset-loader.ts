@@ -40,9 +40,11 @@ export const VELM_DIGITAL_ASSETS: SkinAssets = {
   ],
 };
 
-export function skinAssets(flavour: BuildFlavour): SkinAssets {
-  return flavour === 'VELM' ? VELM_ASSETS : VELM_DIGITAL_ASSETS;
-}
+/** Each skin's assets. */
+export const SKIN_ASSETS: Readonly<Record<BuildFlavour, SkinAssets>> = {
+  VELM: VELM_ASSETS,
+  'VELM-Digital': VELM_DIGITAL_ASSETS,
+};
 
 /**
  * Adds a skin's style sheets and scripts to the page head. Nothing waits for them: they only
@@ -55,7 +57,7 @@ export class AssetLoader {
 
   /** The skin's style sheets, then its scripts. */
   addStyleSheet(flavour: BuildFlavour): void {
-    const assets = skinAssets(flavour);
+    const assets = SKIN_ASSETS[flavour];
     this.loadCss(assets.styleSheets);
     this.loadScript(assets.scripts);
   }

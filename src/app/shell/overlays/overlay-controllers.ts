@@ -1,12 +1,14 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { IONIC_SETTINGS } from './provide-ionic';
 
 /**
- * The toolkit's alert, modal and popover controllers, loaded on first use: the first screen needs
- * none of them, and together they weigh about as much as the rest of the start-up code. `warmUp`
+ * The one way to the toolkit's overlays: every alert, loading indicator, modal and popover the app
+ * shows is created by a controller from here. The controllers load on first use: the first screen
+ * needs none of them, and together they weigh about as much as the rest of the start-up code. `warmUp`
  * loads them once the app is idle, so that a dialog still opens when the network has gone by then
  * (a browser cannot fetch a missing chunk offline; a phone build has every chunk on the device).
  *
@@ -25,6 +27,11 @@ export class OverlayControllers {
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  async loadings(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   }
 
   modals(): Promise<ModalController> {

@@ -8,7 +8,12 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
 import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
 import { FakeServer, failure } from '../../../testing/shell/server.fake';
-import { LOGGED_OUT_JSON, SESSION_JSON, type StoredKeys, loadStoredKeys } from '../../../testing/shell/session.fake';
+import {
+  LOGGED_OUT_JSON,
+  SESSION_JSON,
+  type StoredKeys,
+  loadStoredKeys,
+} from '../../../testing/shell/session.fake';
 import { SettingPopover } from './setting.popover';
 
 const SETTINGS = '/hrql/ShowSelectAutoClock';

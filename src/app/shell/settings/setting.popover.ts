@@ -4,12 +4,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Diagnostics } from '../../core/diagnostics';
 import { saveAutoClockRequest, autoClockSettingsRequest } from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { member } from '../../core/json/json-members';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 
 /**
  * The settings panel of the top bar: the employee's automatic clock-in choice (only where the
@@ -25,7 +25,7 @@ import { member } from '../../core/json/json-members';
 })
 export class SettingPopover implements OnInit {
   private readonly auth = inject(AuthenticationService);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly diagnostics = inject(Diagnostics);
   private readonly globals = this.auth.currentUserValue();
@@ -55,7 +55,7 @@ export class SettingPopover implements OnInit {
   /** Closes the panel; with `logOff` true, logs off once it has closed. */
   async dismissPopover(logOff: boolean): Promise<void> {
     try {
-      await this.popovers.dismiss({ dismissed: true });
+      await (await this.overlays.popovers()).dismiss({ dismissed: true });
     } catch (error) {
       this.diagnostics.log('error close setting', error);
     }

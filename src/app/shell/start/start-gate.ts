@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, type CanMatchFn, RedirectCommand, Router } from '@angular/router';
-import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { isVelm } from '../../config/skin';
+import { SKIN } from '../../config/skin';
 
 /**
  * A page loaded straight at a screen after login (a reload, a restored web view) goes through the
@@ -11,7 +10,7 @@ import { isVelm } from '../../config/skin';
  */
 export const startGate: CanMatchFn = () => {
   const router = inject(Router);
-  if (isVelm(inject(BUILD_ENVIRONMENT))) return true;
+  if (inject(SKIN) === 'VELM') return true;
   const loadedHere = router.currentNavigation()?.previousNavigation == null;
   return loadedHere ? router.parseUrl('/') : true;
 };

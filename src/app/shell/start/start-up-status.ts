@@ -4,7 +4,8 @@ import { ServerError } from '../../core/http/server-error';
 /** Said when the start-up could not reach the server (no connection, no answer in time). */
 export const STALLED_UNREACHABLE = 'The app could not reach the server.';
 /** Said when the server answered, but with something the app cannot act on. */
-export const STALLED_UNKNOWN_ANSWER = 'The app cannot go on: the server gave an answer this app does not know.';
+export const STALLED_UNKNOWN_ANSWER =
+  'The app cannot go on: the server gave an answer this app does not know.';
 
 /**
  * What the start screen says about a stop: whether the server could not be reached, reported an

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { SPINNER_DELAY_MS, StartPage } from './start.page';
+import { StartPage } from './start.page';
+import { SPINNER_DELAY_MS, StartScreen } from './start-screen';
 import { ServerError } from '../../core/http/server-error';
 import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start-up-status';
 
@@ -66,7 +67,7 @@ describe('StartPage', () => {
     vi.useFakeTimers();
     try {
       const { fixture, router } = await render('VELM-Digital', [true]);
-      const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+      const page = fixture.debugElement.query(By.directive(StartPage)).injector.get(StartScreen);
       await router.navigateByUrl('/main');
       await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS);
       expect(page.spinnerShown()).toBe(false);
@@ -78,7 +79,11 @@ describe('StartPage', () => {
   it.each([
     ['no connection', new ServerError('POST', '/hrql/X', 'no connection'), STALLED_UNREACHABLE],
     ['a screen whose code did not load', new TypeError('Failed to fetch'), STALLED_UNREACHABLE],
-    ['an error status', new ServerError('POST', '/hrql/X', 'status', 503), 'The server reported an error (503).'],
+    [
+      'an error status',
+      new ServerError('POST', '/hrql/X', 'status', 503),
+      'The server reported an error (503).',
+    ],
     ['an answer that is not JSON', new ServerError('POST', '/hrql/X', 'not JSON'), STALLED_UNKNOWN_ANSWER],
     ['a refusal without a failure', undefined, STALLED_UNKNOWN_ANSWER],
   ])('a start-up stopped by %s says so in its place of the spinner', async (_case, failure, text) => {
@@ -103,7 +108,7 @@ describe('StartPage', () => {
     );
     status.stall(new ServerError('POST', '/hrql/X', 'timeout'), resume);
     fixture.detectChanges();
-    const page = fixture.debugElement.query(By.directive(StartPage)).componentInstance as StartPage;
+    const page = fixture.debugElement.query(By.directive(StartPage)).injector.get(StartScreen);
     element.querySelector<HTMLButtonElement>('.start-retry')!.click();
     // While it runs, the spinner is back and a second tap starts nothing.
     fixture.detectChanges();

@@ -1,0 +1,145 @@
+import { Injectable, inject } from '@angular/core';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { clockFailureText } from '../../core/http/failure-texts';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
+import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
+import { formatStampTime } from '../../core/dates/english-dates';
+import { employeeRef } from '../../core/messages/employee-ref';
+import { automaticStampRequest, stampEnvelope } from '../../core/messages/stamp-request';
+import { StampLock } from '../../core/stamp-lock';
+import { TimestampService } from '../../core/timestamp.service';
+import { WifiService } from '../../core/wifi.service';
+import { NetworkStatusService } from '../../platform/network-status';
+import { PositionService, type PositionOptions } from '../../platform/position';
+import { ResultIndicator } from '../result-indicator/result-indicator';
+import { Launch } from './launch';
+
+/** The message of a successful automatic clock-in. */
+export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
+/** The message of an automatic stamp that the server did not record, as for a stamp by hand. */
+export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
+
+const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
+
+/**
+ * The automatic clock-in at start, once the main screen is open and both the company and the user
+ * want it. The stamp carries the moment the app was started (`Launch`), not the moment it is sent.
+ * Its outcome shows in the clock screen's indicator as that of a clock action by hand.
+ */
+@Injectable({ providedIn: 'root' })
+export class AutoClockIn {
+  private readonly timestamps = inject(TimestampService);
+  private readonly wifi = inject(WifiService);
+  private readonly network = inject(NetworkStatusService);
+  private readonly position = inject(PositionService);
+  private readonly indicator = inject(ResultIndicator);
+  private readonly stampLock = inject(StampLock);
+  private readonly clock = inject(Clock);
+  private readonly launch = inject(Launch);
+  private readonly diagnostics = inject(Diagnostics);
+  /** The time the indicator shows: the start time; after a stamp, the server's `date_server`. */
+  private timeFormatted = formatStampTime(this.launch.startedAt);
+  /** The last position read; a later stamp whose read fails sends it again. */
+  private latitude: number | undefined;
+  private longitude: number | undefined;
+
+  /**
+   * Asks the server whether to clock in automatically today, and does so. A clock action by hand
+   * that already runs takes its place (the two never stamp in the same second), and while this
+   * runs the clock controls start nothing. A failure is shown as a failed clock action by hand is.
+   */
+  async clockIn(): Promise<void> {
+    const release = this.stampLock.begin('auto');
+    if (release === null) {
+      this.diagnostics.log('auto clock skipped: a clock action runs');
+      return;
+    }
+    try {
+      this.indicator.autoWaiting();
+      let answer: unknown;
+      try {
+        answer = await this.timestamps.autoSaveTimeStamp(
+          autoClockRequest(employeeRef(this.launch.session), this.clock.now()),
+        );
+      } catch (error) {
+        this.diagnostics.log('error check auto clock', error);
+        this.showFailure(clockFailureText(error), '');
+        return;
+      }
+      if (autoClockDue(answer)) await this.stamp();
+      else this.indicator.autoReset();
+    } finally {
+      release();
+    }
+  }
+
+  /** Sends the automatic stamp: the start time, Wi-Fi values whatever the connection, no photo. */
+  private async stamp(): Promise<void> {
+    let connectionType = '';
+    try {
+      connectionType = (await this.network.getStatus()).connectionType;
+    } catch (error) {
+      this.diagnostics.log('error get network status on auto clock', error);
+    }
+    const wifiName = await this.wifi.getConnectedSSID();
+    const ip = await this.wifi.getWifiIP();
+    try {
+      const fix = await this.position.getCurrentPosition(POSITION_OPTIONS);
+      this.latitude = fix.latitude;
+      this.longitude = fix.longitude;
+    } catch (error) {
+      this.diagnostics.log('error getting location on auto clock', error);
+    }
+    const request = automaticStampRequest({
+      now: this.launch.startedAt,
+      device: this.launch.device,
+      connectionType,
+      ip,
+      wifiName,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    });
+    let answer: unknown;
+    try {
+      answer = await this.timestamps.saveTimeStamp(
+        stampEnvelope(request, this.launch.session?.currentUser?.EmployeeData),
+      );
+    } catch (error) {
+      this.diagnostics.log('error save auto clock', error);
+      this.showFailure(clockFailureText(error), '');
+      return;
+    }
+    const result = member(answer, 'Result');
+    const area = textOf(member(answer, 'GisAreaName'));
+    this.timeFormatted = textOf(member(answer, 'date_server'));
+    if (result !== 'True') {
+      this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
+      return;
+    }
+    // Scheduled before the display below with the same delay, so it runs first.
+    this.indicator.autoReset();
+    this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
+  }
+
+  /** Shows a successful automatic stamp in the clock screen's indicator. */
+  private showClocked(message: string, area: string): void {
+    this.indicator.writeTexts({
+      clockSystemMessage: message,
+      clockGisAreaName: area,
+      clockTimeFormatted: this.timeFormatted,
+    });
+    this.indicator.autoShown();
+  }
+
+  /** Shows a failed automatic clock-in: the cross on red with the texts, one second later. */
+  private showFailure(message: string, second: string): void {
+    this.indicator.writeTexts({
+      clockSystemMessage: message,
+      clockGisAreaName: second,
+      clockTimeFormatted: this.timeFormatted,
+    });
+    this.indicator.autoFailed();
+  }
+}
