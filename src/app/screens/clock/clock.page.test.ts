@@ -837,6 +837,28 @@ describe('ClockPage', () => {
     ]);
   });
 
+  it('keeps its state to itself: the next clock screen (after a logout) starts without the last photo or result', async () => {
+    await open();
+    server.hasVerifyPhoto.mockResolvedValueOnce(true);
+    await tapSwitch();
+    expect([state.photo(), state.systemMessage()]).toEqual([
+      fake(FakeCameraService).photo,
+      'You are clocked in Time Attendance',
+    ]);
+    fixture.destroy();
+
+    const next = TestBed.createComponent(ClockPage);
+    await flush();
+    next.detectChanges();
+    const nextState = next.debugElement.injector.get(ClockState);
+    expect([nextState.photo(), nextState.systemMessage(), nextState.gisAreaName()]).toEqual([
+      undefined,
+      '',
+      undefined,
+    ]);
+    expect((next.nativeElement as HTMLElement).querySelector('.qlok-clock-photo')).toBeNull();
+  });
+
   it('ends its network listener and live clock when destroyed, and leaves the indicator at rest', async () => {
     await open();
     const photoCheck = holdNext(server.hasVerifyPhoto);
