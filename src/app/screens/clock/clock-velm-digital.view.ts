@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { location, personCircle } from 'ionicons/icons';
-import type { ClockPage } from './clock.page';
+import { ClockActions } from './clock-action';
+import { ClockState } from './clock.state';
 import { ResultIndicatorComponent } from './result-indicator.component';
 
 /** The VELM-Digital clock view: live clock, place, user panel and the result indicator. */
@@ -14,7 +15,8 @@ import { ResultIndicatorComponent } from './result-indicator.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClockVelmDigitalView {
-  readonly page = input.required<ClockPage>();
+  protected readonly state = inject(ClockState);
+  protected readonly actions = inject(ClockActions);
 
   constructor() {
     addIcons({ location, personCircle });

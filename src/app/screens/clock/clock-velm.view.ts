@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
-import type { ClockPage } from './clock.page';
+import { ClockActions } from './clock-action';
+import { ClockState } from './clock.state';
 
 /** The VELM clock view: two round clock buttons, the message panel and the live clock. */
 @Component({
@@ -11,5 +12,6 @@ import type { ClockPage } from './clock.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClockVelmView {
-  readonly page = input.required<ClockPage>();
+  protected readonly state = inject(ClockState);
+  protected readonly actions = inject(ClockActions);
 }

@@ -19,7 +19,9 @@ import { providePlatformFakes } from '../../../testing/platform/platform.fake.pr
 import { PositionError } from '../../platform/position';
 import { FakePositionService } from '../../../testing/platform/position.fake';
 import { FakeWifiInfoService } from '../../../testing/platform/wifi-info.fake';
+import { ClockActions } from './clock-action';
 import { ClockPage } from './clock.page';
+import { ClockState } from './clock.state';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 
 // The employee record goes back to the server exactly as it came: member order, the integer-like
@@ -78,7 +80,8 @@ function holdNext(stub: Mock): (outcome: unknown) => Promise<void> {
 
 describe('ClockPage', () => {
   let fixture: ComponentFixture<ClockPage>;
-  let page: ClockPage;
+  let state: ClockState;
+  let actions: ClockActions;
   let server: ServerStubs;
   let clock: TestClock;
   let diagnostics: RecordingDiagnostics;
@@ -115,7 +118,8 @@ describe('ClockPage', () => {
     });
     arrange();
     fixture = TestBed.createComponent(ClockPage);
-    page = fixture.componentInstance;
+    state = fixture.debugElement.injector.get(ClockState);
+    actions = fixture.debugElement.injector.get(ClockActions);
     await flush();
     fixture.detectChanges();
   }
@@ -219,9 +223,9 @@ describe('ClockPage', () => {
       const stamp = holdNext(server.saveTimeStamp);
       expect(element('.qlok-toggle-btn').getAttribute('aria-label')).toBe('Submit');
       await tapSwitch();
-      expect(page.clockIn()).toBe(true);
+      expect(state.clockIn()).toBe(true);
       expect(await script({ device, stamp })).toEqual(expected);
-      expect(page.clockIn()).toBe(false);
+      expect(state.clockIn()).toBe(false);
     });
 
     it('shows the texts in the result colour, only their formatting kept', async () => {
@@ -300,7 +304,7 @@ describe('ClockPage', () => {
     '%s asks for the photo rule with company %s and names the user to the device check',
     async (flavour, code) => {
       await open(flavour);
-      await page.Clock();
+      await actions.Clock();
       expect(server.hasVerifyPhoto.mock.calls).toEqual([[code]]);
       expect(server.registerDevice.mock.calls[0][0]).toEqual({
         InputParameter: {
@@ -441,10 +445,10 @@ describe('ClockPage', () => {
     )('%s, %s: first line "%s"', async (flavour, _name, first, situation) => {
       await open(flavour);
       situation.arrange(server);
-      await page.Clock();
+      await actions.Clock();
       await vi.advanceTimersByTimeAsync(300);
 
-      expect([page.systemMessage(), page.gisAreaName(), page.hasError()]).toEqual([
+      expect([state.systemMessage(), state.gisAreaName(), state.hasError()]).toEqual([
         first,
         situation.second,
         situation.failure,
@@ -496,10 +500,10 @@ describe('ClockPage', () => {
         TestBed.resetTestingModule();
         await open(flavour);
         server.saveTimeStamp.mockRejectedValueOnce(error);
-        await page.Clock();
+        await actions.Clock();
         await vi.advanceTimersByTimeAsync(300);
         const shown = flavour === 'VELM' ? '.velm-attendance-message' : '.qlok-loading-panel-data';
-        expect([element(shown).textContent?.includes(line), page.gisAreaName(), page.hasError()]).toEqual([
+        expect([element(shown).textContent?.includes(line), state.gisAreaName(), state.hasError()]).toEqual([
           true,
           undefined,
           true,
@@ -523,9 +527,9 @@ describe('ClockPage', () => {
       async (flavour, answer, first, second) => {
         await open(flavour);
         server.registerDevice.mockResolvedValueOnce(answer);
-        await page.Clock();
+        await actions.Clock();
         await vi.advanceTimersByTimeAsync(1000);
-        expect([page.systemMessage(), page.gisAreaName(), page.hasError(), calledServer()]).toEqual([
+        expect([state.systemMessage(), state.gisAreaName(), state.hasError(), calledServer()]).toEqual([
           first,
           second,
           true,
@@ -548,7 +552,7 @@ describe('ClockPage', () => {
       await open('VELM');
       clock.current = new Date(2025, 2, 5, 9, 0, 0);
       server.saveTimeStamp.mockResolvedValueOnce({ ...STAMP_OK, date_server: serverTime });
-      await page.Clock();
+      await actions.Clock();
       expect(text('.velm-attendance-message-time')).toBe(shown);
     });
   });
@@ -560,12 +564,12 @@ describe('ClockPage', () => {
     it('stays hidden until a result, and never shows an earlier success for an overtime action that failed', async () => {
       await open('VELM');
       expect(shown()).toBe(false);
-      await page.Clock_OT();
+      await actions.Clock_OT();
       expect([shown(), text('.velm-attendance-message-text')]).toEqual([true, 'Clock success']);
       expect(server.checkIPInRange.mock.calls[0][0]).toContain('"StampType":"O"');
 
       const device = holdNext(server.registerDevice);
-      const ending = page.Clock_OT();
+      const ending = actions.Clock_OT();
       await flush();
       expect(shown()).toBe(false);
       await device({ state: 'X', message: '' });
@@ -582,11 +586,11 @@ describe('ClockPage', () => {
     it('after a failure, shows the panel in the success style as soon as the next device check passes', async () => {
       await open('VELM');
       server.registerDevice.mockResolvedValueOnce({ state: 'F', message: 'No' });
-      await page.Clock();
+      await actions.Clock();
       const check = holdNext(server.checkIPInRange);
-      const action = page.Clock();
+      const action = actions.Clock();
       await flush();
-      expect([shown(), page.hasError(), text('.velm-attendance-message-text')]).toEqual([true, false, '']);
+      expect([shown(), state.hasError(), text('.velm-attendance-message-text')]).toEqual([true, false, '']);
       expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-success');
       await check({ Result: 'True' });
       await action;
@@ -599,8 +603,8 @@ describe('ClockPage', () => {
       await flush();
       expect([
         element('.velm-attendance-ot').classList.contains('active'),
-        page.clockOtIn(),
-        page.clockIn(),
+        state.clockOtIn(),
+        state.clockIn(),
       ]).toEqual([true, true, false]);
       await device({ state: 'P' });
       expect(element('.velm-attendance-ot').classList.contains('active')).toBe(false);
@@ -638,7 +642,7 @@ describe('ClockPage', () => {
       expect(
         server.saveTimeStamp.mock.calls.map(([body]) => JSON.parse(body).InputParameter.StampType),
       ).toEqual(['O', 'I']);
-      expect([page.clockIn(), page.clockOtIn()]).toEqual([false, false]);
+      expect([state.clockIn(), state.clockOtIn()]).toEqual([false, false]);
     });
 
     it('a failed action frees its control for the next tap', async () => {
@@ -680,16 +684,16 @@ describe('ClockPage', () => {
         Result: 'False',
         Message: 'Outside the permitted areas',
       });
-      await page.Clock();
-      expect(page.systemMessage()).toBe('Permission Error:Outside the permitted areas');
+      await actions.Clock();
+      expect(state.systemMessage()).toBe('Permission Error:Outside the permitted areas');
 
       fake(FakePositionService).current = AREA;
-      await page.Clock();
+      await actions.Clock();
       expect(checkedAt()).toEqual([
         [14.5, 101.5],
         [13.7563, 100.5018],
       ]);
-      expect(page.systemMessage()).toBe('You are clocked in Time Attendance');
+      expect(state.systemMessage()).toBe('You are clocked in Time Attendance');
     });
 
     it('goes on with the last known position when a reading takes too long', async () => {
@@ -697,7 +701,7 @@ describe('ClockPage', () => {
       const position = fake(FakePositionService);
       position.current = { latitude: 13.1, longitude: 100.1, accuracy: 30, timestamp: 3 };
       position.getCurrentPosition = () => new Promise(() => undefined);
-      const action = page.Clock();
+      const action = actions.Clock();
       await flush();
       expect(server.checkIPInRange).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(5000);
@@ -731,26 +735,26 @@ describe('ClockPage', () => {
         Result: 'False',
         Message: 'Outside the permitted areas',
       });
-      await page.Clock();
-      expect([page.systemMessage(), page.gisAreaName()]).toEqual([
+      await actions.Clock();
+      expect([state.systemMessage(), state.gisAreaName()]).toEqual([
         'Permission Error:Outside the permitted areas',
         hint,
       ]);
       // Nothing is added to a stamp that the server accepted.
-      await page.Clock();
-      expect([page.systemMessage(), page.gisAreaName()]).toEqual(['Clock success', 'Today @ Head Office']);
+      await actions.Clock();
+      expect([state.systemMessage(), state.gisAreaName()]).toEqual(['Clock success', 'Today @ Head Office']);
     });
   });
 
   it('VELM: under a failure the time line shows the time of this action, not of an earlier stamp', async () => {
     await open('VELM');
-    await page.Clock();
+    await actions.Clock();
     expect(text('.velm-attendance-message-time')).toBe('05/03/2025 08:59:30');
     clock.current = new Date(2025, 2, 6, 7, 45, 0);
     server.registerDevice.mockRejectedValueOnce(
       new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
     );
-    await page.Clock();
+    await actions.Clock();
     expect(text('.velm-attendance-message-time')).toBe('06/03/2025 07:45:00');
   });
 
@@ -785,7 +789,7 @@ describe('ClockPage', () => {
     ['on another connection type', () => status({ connected: true, connectionType: 'unknown' }), ''],
   ])('connectedName %s', async (_case, arrange, expected) => {
     await open('VELM-Digital', arrange);
-    expect(page.connectedName()).toBe(expected);
+    expect(state.connectedName()).toBe(expected);
     expect(element('#wifiname').textContent).toBe(expected);
   });
   function status(value: NetworkStatus) {
@@ -796,7 +800,7 @@ describe('ClockPage', () => {
     await open();
     fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
     await flush();
-    expect([page.connected(), page.ssid(), page.ip(), page.connectedName()]).toEqual([
+    expect([state.connected(), state.ssid(), state.ip(), state.connectedName()]).toEqual([
       true,
       '',
       '',
@@ -804,7 +808,7 @@ describe('ClockPage', () => {
     ]);
     fake(FakeNetworkStatusService).emit({ connected: false, connectionType: 'none' });
     await flush();
-    expect(page.connected()).toBe(false);
+    expect(state.connected()).toBe(false);
   });
 
   it('shows the place of the start position (VELM-Digital) and logs failed readings', async () => {
@@ -817,7 +821,7 @@ describe('ClockPage', () => {
     );
     expect(text('#placeClock')).toBe('');
     expect(diagnostics.texts).toContain('error getting location clock page');
-    await page.Clock();
+    await actions.Clock();
     expect(server.checkIPInRange.mock.calls[0][0]).toContain('"Latitude":"","Longitude":""');
   });
 
@@ -833,6 +837,28 @@ describe('ClockPage', () => {
     ]);
   });
 
+  it('keeps its state to itself: the next clock screen (after a logout) starts without the last photo or result', async () => {
+    await open();
+    server.hasVerifyPhoto.mockResolvedValueOnce(true);
+    await tapSwitch();
+    expect([state.photo(), state.systemMessage()]).toEqual([
+      fake(FakeCameraService).photo,
+      'You are clocked in Time Attendance',
+    ]);
+    fixture.destroy();
+
+    const next = TestBed.createComponent(ClockPage);
+    await flush();
+    next.detectChanges();
+    const nextState = next.debugElement.injector.get(ClockState);
+    expect([nextState.photo(), nextState.systemMessage(), nextState.gisAreaName()]).toEqual([
+      undefined,
+      '',
+      undefined,
+    ]);
+    expect((next.nativeElement as HTMLElement).querySelector('.qlok-clock-photo')).toBeNull();
+  });
+
   it('ends its network listener and live clock when destroyed, and leaves the indicator at rest', async () => {
     await open();
     const photoCheck = holdNext(server.hasVerifyPhoto);
@@ -842,9 +868,9 @@ describe('ClockPage', () => {
     fixture.destroy();
     await flush();
     expect(fake(FakeNetworkStatusService).listeners.count).toBe(0);
-    const time = page.time();
+    const time = state.time();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.time()).toBe(time);
+    expect(state.time()).toBe(time);
 
     // The action still running after the screen went away no longer moves the shared indicator.
     await photoCheck(false);

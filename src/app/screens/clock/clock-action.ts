@@ -1,0 +1,226 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthenticationService } from '../../core/authentication.service';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import {
+  DEVICE_STATE_UNKNOWN_TEXT,
+  LOCATION_OFF_TEXT,
+  NO_PHOTO_TEXT,
+  NO_POSITION_TEXT,
+  clockFailureText,
+} from '../../core/http/failure-texts';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
+import { deviceRegistrationRequest } from '../../core/messages/device-registration';
+import {
+  type StampSources,
+  authorisationCheckRequest,
+  manualStampRequest,
+  stampEnvelope,
+} from '../../core/messages/stamp-request';
+import { StampLock } from '../../core/stamp-lock';
+import { TimestampService } from '../../core/timestamp.service';
+import { ClockPhoto } from './clock-photo';
+import { ClockPosition } from './clock-position';
+import { ClockResult } from './clock-result';
+import { CLOCK_SKIN } from './clock-skin';
+import { ClockState } from './clock.state';
+
+/** "I" for the ordinary clock action, "O" for overtime. */
+export type StampType = 'I' | 'O';
+
+/** Whether the server would accept a stamp, and why not. */
+export interface AuthorisationOutcome {
+  readonly isAuthorized: boolean;
+  readonly errorMessage: string;
+}
+
+const DEVICE_TO_CONFIRM =
+  'Permission Error:Please close application and confirm for use this device to stamp time.';
+
+/**
+ * The clock actions of the clock screen. An action checks the device registration, reads the
+ * position afresh, asks the server whether the stamp would be authorised, takes a photo when the
+ * company asks for one, sends the stamp and shows the answer.
+ *
+ * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
+ * `StampLock`), and the control shows it is busy. When a server call fails the action says so in
+ * plain words, ending in "Your time was not recorded.", so that the employee never believes a
+ * stamp was recorded when it was not; the request itself goes to the diagnostics log.
+ */
+@Injectable()
+export class ClockActions {
+  private readonly state = inject(ClockState);
+  private readonly result = inject(ClockResult);
+  private readonly position = inject(ClockPosition);
+  private readonly photo = inject(ClockPhoto);
+  private readonly skin = inject(CLOCK_SKIN);
+  private readonly clock = inject(Clock);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly auth = inject(AuthenticationService);
+  private readonly timestamps = inject(TimestampService);
+  private readonly stampLock = inject(StampLock);
+
+  /**
+   * The clock-in action (office-hours button, or the VELM-Digital switch). A tap while it runs,
+   * or while the automatic clock-in runs, starts nothing.
+   */
+  async Clock(): Promise<void> {
+    const release = this.stampLock.begin('I');
+    if (release === null) return;
+    try {
+      await this.setClockActive(true);
+      this.result.clockInStarted();
+      await this.runSteps('I');
+      await this.setClockActive(false);
+    } finally {
+      release();
+    }
+  }
+
+  /** The VELM overtime action; independent of the office-hours one, and like it one at a time. */
+  async Clock_OT(): Promise<void> {
+    const release = this.stampLock.begin('O');
+    if (release === null) return;
+    try {
+      await this.setClockOTActive(true);
+      this.result.setPanelVisible(false);
+      await this.runSteps('O');
+      this.result.setPanelVisible(true);
+      await this.setClockOTActive(false);
+    } finally {
+      release();
+    }
+  }
+
+  /**
+   * True when this device may clock for the user; false once a refusal or an unknown answer is
+   * shown. An answer without a known state (an odd word, or no state at all) ends the action as a
+   * failure: left silent, the waiting circle would never resolve, and the VELM overtime panel would
+   * show the texts of an earlier stamp as if this one had been recorded. The server's message, if
+   * it sent one, is shown as it came.
+   */
+  async CheckDevicePermission(): Promise<boolean> {
+    const request = deviceRegistrationRequest(this.state.globals(), this.state.deviceInfo());
+    const answer = await this.auth.registerDevice(request);
+    switch (answer?.state) {
+      case 'P':
+        this.result.deviceAccepted();
+        return true;
+      case 'F':
+        this.result.setResultClocked(
+          `Permission Error:${textOf(member(answer, 'message'))}`,
+          undefined,
+          true,
+        );
+        return false;
+      case 'C':
+        this.result.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
+        return false;
+      default: {
+        this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
+        const message = textOf(member(answer, 'message'));
+        this.result.setResultClocked(DEVICE_STATE_UNKNOWN_TEXT, message === '' ? undefined : message, true);
+        return false;
+      }
+    }
+  }
+
+  /** Asks the server whether a stamp of this type would be authorised now. */
+  async CheckUserPermission(stampType: StampType): Promise<AuthorisationOutcome> {
+    const now = this.clock.now();
+    this.result.setDateTime(now);
+    const request = authorisationCheckRequest(this.stampSources(now, stampType));
+    const answer = await this.timestamps.checkIPInRange(stampEnvelope(request, this.employee()));
+    return member(answer, 'Result') === 'True'
+      ? { isAuthorized: true, errorMessage: '' }
+      : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
+  }
+
+  /** Sends the stamp and shows the server's answer. */
+  async Stamp(stampType: StampType): Promise<void> {
+    this.result.stampSent();
+    const now = this.clock.now();
+    this.result.setDateTime(now);
+    const request = manualStampRequest(this.stampSources(now, stampType));
+    const answer = await this.timestamps.saveTimeStamp(stampEnvelope(request, this.employee()));
+    const serverTime = member(answer, 'date_server');
+    // An answer without the server's time keeps the phone's time of the stamp.
+    if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
+    if (member(answer, 'Result') === 'True') {
+      const area = textOf(member(answer, 'GisAreaName'));
+      this.result.setResultClocked(this.skin.stampSuccess, area === '' ? 'Today' : `Today @ ${area}`, false);
+    } else {
+      this.result.setResultClocked(this.skin.stampFailure, textOf(member(answer, 'Message')), true);
+    }
+  }
+
+  async setClockActive(active: boolean): Promise<void> {
+    this.state.clockIn.set(active);
+  }
+
+  async setClockOTActive(active: boolean): Promise<void> {
+    this.state.clockOtIn.set(active);
+  }
+
+  /** The steps shared by both actions. */
+  private async runSteps(stampType: StampType): Promise<void> {
+    // Whatever ends this action, the time shown under its result is its own, never an earlier
+    // stamp's.
+    this.result.setDateTime(this.clock.now());
+    try {
+      if (!(await this.CheckDevicePermission())) return;
+      await this.position.readPosition();
+      const outcome = await this.CheckUserPermission(stampType);
+      if (!outcome.isAuthorized) {
+        this.result.setResultClocked(`Permission Error:${outcome.errorMessage}`, this.positionHint(), true);
+        return;
+      }
+      if (await this.photo.CheckVerifyPhoto()) {
+        const picture = await this.photo.takePicture();
+        if (picture.image === undefined) {
+          this.result.setResultClocked(NO_PHOTO_TEXT, undefined, true);
+          return;
+        }
+      }
+      await this.Stamp(stampType);
+    } catch (error) {
+      // A failed server call: say in plain words that no stamp was recorded; the request goes to
+      // the log.
+      this.diagnostics.log('error clock action clock page', error);
+      this.result.setResultClocked(clockFailureText(error), undefined, true);
+    }
+  }
+
+  /**
+   * Beside a refusal: why this phone sent no fresh position. Location switched off is always
+   * worth saying (a company that clocks by area refuses every stamp then); a missing fix only when
+   * no position at all went with the check.
+   */
+  private positionHint(): string | undefined {
+    const problem = this.state.positionProblem();
+    if (problem === 'off') return LOCATION_OFF_TEXT;
+    if (problem === 'no fix' && this.state.geoLatitude() === undefined) return NO_POSITION_TEXT;
+    return undefined;
+  }
+
+  /** The readings a check or stamp carries, as they are when it is built. */
+  private stampSources(now: Date, stampType: StampType): StampSources {
+    const state = this.state;
+    return {
+      now,
+      device: state.deviceInfo(),
+      network: state.networkStatus(),
+      ip: state.ip(),
+      wifiName: state.ssid(),
+      latitude: state.geoLatitude(),
+      longitude: state.geoLongitude(),
+      photo: state.photo(),
+      stampType,
+    };
+  }
+
+  private employee() {
+    return this.state.globals()?.currentUser?.EmployeeData;
+  }
+}

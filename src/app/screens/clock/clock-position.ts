@@ -1,0 +1,90 @@
+import { Injectable, inject } from '@angular/core';
+import { Diagnostics } from '../../core/diagnostics';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
+import { GeocoderService } from '../../platform/geocoder';
+import {
+  type Position,
+  PositionError,
+  type PositionOptions,
+  PositionService,
+  toPositionError,
+} from '../../platform/position';
+import { CLOCK_SKIN } from './clock-skin';
+import { ClockState } from './clock.state';
+
+/**
+ * How long a clock action waits for a fresh position before it goes on with the last known one.
+ * Short: the employee is waiting, and most refusals for a position come from a missing fix, not a
+ * slow one.
+ */
+export const POSITION_TIME_LIMIT_MS = 5000;
+
+/**
+ * The clock screen's position and its address. The position is read once when the screen starts
+ * and afresh for every clock action, never followed all the time, which would cost a phone its
+ * battery; a refusal for the position is then answered by walking into the area and tapping
+ * again.
+ */
+@Injectable()
+export class ClockPosition {
+  private readonly state = inject(ClockState);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly position = inject(PositionService);
+  private readonly geocoder = inject(GeocoderService);
+  private readonly showsPlace = inject(CLOCK_SKIN).showsPlace;
+
+  /** Used for every position request of the screen. */
+  readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+
+  /** One reading of the position; the address follows. */
+  getGeolocation(): void {
+    this.position.getCurrentPosition(this.geoLocationOptions).then(
+      (position) => this.takePosition(position),
+      (error: unknown) => this.diagnostics.log('error getting location clock page', error),
+    );
+  }
+
+  /** The address of a position, for the VELM-Digital place line. */
+  getGeoencoder(latitude: number, longitude: number): void {
+    this.geocoder.reverse(latitude, longitude).then(
+      (address) => {
+        if (this.showsPlace) this.state.placeClock.set(textOf(member(address, 'Match_addr')));
+      },
+      (error: unknown) => this.diagnostics.log('error encode location clock page', error),
+    );
+  }
+
+  /**
+   * A fresh reading of the position for a clock action, waited for at most
+   * `POSITION_TIME_LIMIT_MS`; after a failure or past the limit the action goes on with the last
+   * known position, and `positionProblem` says why there was none.
+   */
+  async readPosition(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PositionError('no position in time', 3)), POSITION_TIME_LIMIT_MS);
+    });
+    try {
+      const reading = this.position.getCurrentPosition({
+        ...this.geoLocationOptions,
+        timeout: POSITION_TIME_LIMIT_MS,
+        maximumAge: 0,
+      });
+      const position = await Promise.race([reading, limit]);
+      this.state.positionProblem.set(undefined);
+      this.takePosition(position);
+    } catch (error) {
+      this.diagnostics.log('error getting location clock page', error);
+      this.state.positionProblem.set(toPositionError(error).code === 1 ? 'off' : 'no fix');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private takePosition(position: Position): void {
+    this.state.geoLatitude.set(position.latitude);
+    this.state.geoLongitude.set(position.longitude);
+    this.getGeoencoder(position.latitude, position.longitude);
+  }
+}

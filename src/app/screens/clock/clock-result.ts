@@ -1,0 +1,104 @@
+import { Injectable, type OnDestroy, inject } from '@angular/core';
+import { formatStampDate, formatStampTime } from '../../core/dates/english-dates';
+import { type IndicatorTexts, ResultIndicator } from '../../shell/result-indicator/result-indicator';
+import { CLOCK_SKIN } from './clock-skin';
+import { ClockState } from './clock.state';
+
+/**
+ * Shows what a clock action comes to: VELM in the screen's message panel, VELM-Digital in the
+ * result indicator, whose three text slots follow the screen's result fields.
+ *
+ * The indicator is shared with the shell's automatic clock-in and outlives the screen. Once the
+ * screen is gone (logout), an action still on its way no longer moves it, and it is left at rest
+ * so that the next clock screen shows no earlier result.
+ */
+@Injectable()
+export class ClockResult implements OnDestroy {
+  private readonly state = inject(ClockState);
+  private readonly indicator = inject(ResultIndicator);
+  private readonly onIndicator = inject(CLOCK_SKIN).resultsIn === 'result indicator';
+  private destroyed = false;
+
+  /** The indicator's slots take this screen's texts, over any the shell wrote before. */
+  showOnIndicator(): void {
+    const state = this.state;
+    this.writeIndicatorTexts({
+      clockSystemMessage: state.systemMessage(),
+      clockGisAreaName: state.gisAreaName() ?? '',
+      clockTimeFormatted: state.timeFormatted(),
+    });
+  }
+
+  /** A clock-in action begins: the panel hides, or the indicator flicks its switch. */
+  clockInStarted(): void {
+    if (this.onIndicator) this.moveIndicator((indicator) => indicator.manualStart());
+    else this.state.messageVisible.set(false);
+  }
+
+  /** VELM: the overtime action hides the message panel while it runs, and shows it at its end. */
+  setPanelVisible(visible: boolean): void {
+    this.state.messageVisible.set(visible);
+  }
+
+  /** The stamp is on its way: the indicator's arc runs. */
+  stampSent(): void {
+    this.moveIndicator((indicator) => indicator.stampSent());
+  }
+
+  /** The device check passed: no failure, no first line. */
+  deviceAccepted(): void {
+    this.setHasError(false);
+    this.setSystemMessage('');
+  }
+
+  /** Shows a result: VELM in the message panel, VELM-Digital in the result indicator. */
+  setResultClocked(message: string, area: string | undefined, failure: boolean): void {
+    if (this.onIndicator) this.moveIndicator((indicator) => indicator.result(failure));
+    else this.state.messageVisible.set(true);
+    this.setHasError(failure);
+    this.setSystemMessage(message);
+    this.setGisAreaName(area);
+  }
+
+  /** The date and time of a check or stamp, as they are sent. */
+  setDateTime(now: Date): void {
+    this.state.dateFormatted.set(formatStampDate(now));
+    this.setTimeFormatted(formatStampTime(now));
+  }
+
+  /** The time of a stamp: the phone's, or the server's once it answered. */
+  setTimeFormatted(time: string): void {
+    this.state.timeFormatted.set(time);
+    this.writeIndicatorTexts({ clockTimeFormatted: time });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.onIndicator) this.indicator.reset();
+  }
+
+  /** VELM: every change of the failure flag shows the panel in the matching style at once. */
+  private setHasError(failure: boolean): void {
+    if (this.state.hasError() === failure) return;
+    this.state.hasError.set(failure);
+    if (!this.onIndicator) this.state.messageVisible.set(true);
+  }
+
+  private setSystemMessage(message: string): void {
+    this.state.systemMessage.set(message);
+    this.writeIndicatorTexts({ clockSystemMessage: message });
+  }
+
+  private setGisAreaName(area: string | undefined): void {
+    this.state.gisAreaName.set(area);
+    this.writeIndicatorTexts({ clockGisAreaName: area ?? '' });
+  }
+
+  private writeIndicatorTexts(texts: Partial<IndicatorTexts>): void {
+    if (this.onIndicator && !this.destroyed) this.indicator.writeTexts(texts);
+  }
+
+  private moveIndicator(transition: (indicator: ResultIndicator) => void): void {
+    if (this.onIndicator && !this.destroyed) transition(this.indicator);
+  }
+}

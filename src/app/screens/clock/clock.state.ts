@@ -1,0 +1,111 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Clock } from '../../core/clock';
+import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
+import { textOf } from '../../core/json/value-text';
+import type { SessionRecord } from '../../core/session/session-record';
+import { StampLock } from '../../core/stamp-lock';
+import type { DeviceInfo } from '../../platform/device-info';
+import type { NetworkStatus } from '../../platform/network-status';
+
+/** Why the last reading of the position failed: location switched off or refused, or no fix. */
+export type PositionProblem = 'off' | 'no fix';
+
+/**
+ * What the clock screen knows and shows, for as long as the screen lives: the result of the last
+ * action, the running actions, and the readings of the session, the device, the network and the
+ * position that go with every check and stamp. The screen's services write it, the skin views
+ * only read it.
+ *
+ * The result fields (`hasError`, `systemMessage`, `gisAreaName`, `dateFormatted`,
+ * `timeFormatted`, `messageVisible`) are written through `ClockResult`, which keeps the shared
+ * result indicator in step with them.
+ */
+@Injectable()
+export class ClockState {
+  private readonly stampLock = inject(StampLock);
+  private readonly created = inject(Clock).now();
+
+  // The running actions.
+
+  /** A `Clock` action is running. */
+  readonly clockIn = signal(false);
+  /** A `Clock_OT` action is running. */
+  readonly clockOtIn = signal(false);
+  /** The VELM-Digital switch starts nothing now: its action, or the automatic clock-in, is on its way. */
+  readonly switchBusy = computed(() => this.clockIn() || this.stampLock.autoRunning());
+
+  // The result shown last.
+
+  /** The result shown last is a failure. */
+  readonly hasError = signal(false);
+  readonly systemMessage = signal('');
+  readonly gisAreaName = signal<string | undefined>(undefined);
+  /** Date of the last check or stamp; at first, of the screen's creation. */
+  readonly dateFormatted = signal(formatStampDate(this.created));
+  /** Time of the last check or stamp, or the server's time of the last stamp answer. */
+  readonly timeFormatted = signal(formatStampTime(this.created));
+  /** VELM: the message panel carries "velm-attendance-message-acctive". */
+  readonly messageVisible = signal(false);
+  /** Colour of the result texts. */
+  readonly resultColour = computed(() => (this.hasError() ? ('red' as const) : ('green' as const)));
+  /**
+   * VELM: the message panel's date and time. A server time that already carries the date is shown
+   * alone rather than after the same date again.
+   */
+  readonly messageTimeLine = computed(() => {
+    const date = this.dateFormatted();
+    const time = this.timeFormatted();
+    return time.startsWith(`${date} `) ? time : `${date} ${time}`;
+  });
+
+  // The live clock.
+
+  /** The live clock; empty until its first tick. */
+  readonly time = signal<Date | undefined>(undefined);
+  readonly liveTime = computed(() => {
+    const time = this.time();
+    return time === undefined ? '' : formatStampTime(time);
+  });
+  readonly liveDate = computed(() => {
+    const time = this.time();
+    return time === undefined ? '' : fullBritishDate(time);
+  });
+
+  // The session and the device.
+
+  readonly globals = signal<SessionRecord | null>(null);
+  readonly deviceInfo = signal<DeviceInfo | undefined>(undefined);
+  readonly employeeCode = computed(() =>
+    textOf(this.globals()?.currentUser?.EmployeeData?.EmployeeCode, 'shown'),
+  );
+  readonly employeeName = computed(() => textOf(this.globals()?.currentUser?.EmployeeData?.Name, 'shown'));
+
+  // The network.
+
+  readonly networkStatus = signal<NetworkStatus | undefined>(undefined);
+  readonly connected = signal(false);
+  readonly ssid = signal('');
+  readonly ip = signal('');
+  /** The network line of the VELM-Digital view. */
+  readonly connectedName = computed(() => {
+    const status = this.networkStatus();
+    if (status === undefined) return '';
+    if (status.connectionType === 'wifi') {
+      const ip = this.ip();
+      return `Connected with wifi ${this.ssid()} ${ip === '' ? '' : `IP: ${ip}`}`;
+    }
+    return status.connectionType === 'cellular' ? 'Connected with Cellular Data' : '';
+  });
+
+  // The position and the photo.
+
+  /** The last known position. */
+  readonly geoLatitude = signal<number | undefined>(undefined);
+  readonly geoLongitude = signal<number | undefined>(undefined);
+  /** Why the last position reading failed; absent once one succeeds. */
+  readonly positionProblem = signal<PositionProblem | undefined>(undefined);
+  /** The address of the last position (VELM-Digital `placeClock`). */
+  readonly placeClock = signal('');
+  /** The last photo taken here, as its data URL; kept for the next actions. */
+  readonly photo = signal<string | undefined>(undefined);
+}
