@@ -870,6 +870,19 @@ describe('LoginPage opening', () => {
     expect(panel()).toEqual(['08:04:09', 'Tuesday, March 5, 2024', '1 Silom Road, Bangkok']);
   });
 
+  it('the live time stops ticking once the screen is gone', async () => {
+    const h = await open({ skin: 'VELM-Digital' });
+    const now = vi.spyOn(TestBed.inject(Clock), 'now');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(now).toHaveBeenCalledTimes(1);
+
+    h.fixture.destroy();
+    now.mockClear();
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(now).not.toHaveBeenCalled();
+  });
+
   it.each([
     { failing: 'position' as const, log: 'error getting location login page' },
     { failing: 'geocoder' as const, log: 'error encode location login page' },
