@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import type { LoginPage } from './login.page';
+import { LoginWhereabouts } from './login-whereabouts';
+import { LoginState } from './login.state';
 
 /**
  * VELM-Digital login: the logo and name bars, the live time with the device's address, then
@@ -16,7 +17,7 @@ import type { LoginPage } from './login.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginVelmDigitalView {
-  readonly page = input.required<LoginPage>();
-
-  protected readonly form = computed(() => this.page().loginForm);
+  protected readonly state = inject(LoginState);
+  protected readonly whereabouts = inject(LoginWhereabouts);
+  protected readonly form = this.state.loginForm;
 }

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import type { LoginPage } from './login.page';
+import { LoginState } from './login.state';
 
 /**
  * VELM login: the product logo, user name and password with their messages, "LOG IN". The two
@@ -14,12 +14,11 @@ import type { LoginPage } from './login.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginVelmView {
-  readonly page = input.required<LoginPage>();
-
-  protected readonly form = computed(() => this.page().loginForm);
+  protected readonly state = inject(LoginState);
+  protected readonly form = this.state.loginForm;
 
   /** The field's message shows once the form was submitted and while the field is empty. */
   protected missing(control: 'username' | 'password'): boolean {
-    return this.page().submitted() && this.form().controls[control].hasError('required');
+    return this.state.submitted() && this.form.controls[control].hasError('required');
   }
 }

@@ -23,6 +23,7 @@ import { AppUtilService } from '../../shell/app-util.service';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { LoginPage } from './login.page';
+import { LoginState } from './login.state';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 8, 4, 9);
@@ -136,7 +137,8 @@ interface Setup {
 
 interface Harness {
   fixture: ComponentFixture<LoginPage>;
-  page: LoginPage;
+  /** The screen's state, as its views see it. */
+  page: LoginState;
   server: FakeServer;
   util: FakeAppUtil;
   store: FakeKeyValueStore;
@@ -213,7 +215,7 @@ async function open(setup: Setup): Promise<Harness> {
   }
   return {
     fixture,
-    page: fixture.componentInstance,
+    page: fixture.debugElement.injector.get(LoginState),
     server,
     util,
     store,
@@ -866,6 +868,19 @@ describe('LoginPage opening', () => {
     h.fixture.detectChanges();
 
     expect(panel()).toEqual(['08:04:09', 'Tuesday, March 5, 2024', '1 Silom Road, Bangkok']);
+  });
+
+  it('the live time stops ticking once the screen is gone', async () => {
+    const h = await open({ skin: 'VELM-Digital' });
+    const now = vi.spyOn(TestBed.inject(Clock), 'now');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(now).toHaveBeenCalledTimes(1);
+
+    h.fixture.destroy();
+    now.mockClear();
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(now).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,353 +1,39 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ApiQlokService } from '../../core/api-qlok.service';
-import { AppFeatureService } from '../../core/app-feature.service';
-import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
-import { retryFailureText } from '../../core/http/failure-texts';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
-import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
-import { formatStampTime, fullEnglishDate } from '../../core/dates/english-dates';
-import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
-import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
-import { GeocoderService } from '../../platform/geocoder';
-import { PositionService, type PositionOptions } from '../../platform/position';
-import { AppUtilService } from '../../shell/app-util.service';
-import { type BuildFlavour, buildFlavour } from '../../config/skin';
-import { ThemeSlot } from '../../shell/branding/theme-slot';
-import { ShellChrome } from '../../shell/shell-chrome';
-import { AuthGuard } from '../../shell/auth.guard';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { LoginVelmDigitalView } from './login-velm-digital.view';
 import { LoginVelmView } from './login-velm.view';
-
-/** One entry of the company selector. */
-export interface CompanyOption {
-  readonly entry: CompanyListEntry;
-  readonly name: string;
-}
-
-const AUTHENTICATION = 'Authentication';
-/** A login that failed on this phone rather than at the server. */
-const LOGIN_NOT_COMPLETED = 'The login could not be completed. Please try again.';
-/** The screen this one opens takes its place in the history. */
-const REPLACE = { replaceUrl: true } as const;
-const TICK_MS = 1000;
+import { LoginWhereabouts } from './login-whereabouts';
+import { LoginState } from './login.state';
 
 /**
- * The login screen: user name and password, and in the multi-company skin the company. A login
- * first checks that the installed app is not outdated for that company, then logs in by the
- * company's login mode; success stores the session and opens the main screen.
- *
- * Every way a login can end without success (a refusal, a failed request, a failed version
- * check) tells the user and gives the form back, so that the user can always try again.
- *
- * One login runs at a time, in both skins: a second submit while one is under way (a double tap,
- * the enter key) starts nothing, so the server is asked once and the device guard shows its
- * dialogs once. The main screen replaces this screen in the history, so that Back from it does
- * not show the login screen to a user who is logged in.
+ * The login screen. Its state and actions live in `LoginState`, one per screen; the page shows
+ * the skin's view once the server address is known. The two views differ in what they ask for
+ * (VELM-Digital also asks for the company and shows the time and place), so each skin has its own.
  */
 @Component({
   selector: 'app-login',
   imports: [LoginVelmView, LoginVelmDigitalView],
+  providers: [LoginState, LoginWhereabouts],
   template: `
-    @if (companyName() === 'VELM') {
-      <app-login-velm [page]="this" />
-    } @else if (companyName() === 'VELM-Digital') {
-      <app-login-velm-digital [page]="this" />
+    @switch (state.companyName()) {
+      @case ('VELM') {
+        <app-login-velm />
+      }
+      @case ('VELM-Digital') {
+        <app-login-velm-digital />
+      }
     }
   `,
   styles: ':host { display: block; min-height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  private readonly env = inject(BUILD_ENVIRONMENT);
-  private readonly api = inject(ApiQlokService);
-  private readonly authService = inject(AuthenticationService);
-  private readonly appFeature = inject(AppFeatureService);
-  private readonly appUtil = inject(AppUtilService);
-  private readonly chrome = inject(ShellChrome);
-  private readonly themeSlot = inject(ThemeSlot);
-  private readonly position = inject(PositionService);
-  private readonly geocoder = inject(GeocoderService);
-  private readonly router = inject(Router);
-  private readonly guard = inject(AuthGuard);
-  private readonly route = inject(ActivatedRoute);
-  private readonly clock = inject(Clock);
-  private readonly diagnostics = inject(Diagnostics);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly flavour: BuildFlavour = buildFlavour(this.env);
-
-  /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
-  readonly loading = signal(false);
-  /** The form was submitted at least once; the VELM field messages show only then. */
-  readonly submitted = signal(false);
-  /** The skin; set once the server address is resolved, and the view is shown only then. */
-  readonly companyName = signal<BuildFlavour | ''>('');
-  readonly loginForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
-    password: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
-    company: new FormControl<CompanyListEntry | null>(null),
-  });
-  /** Where a successful login goes. */
-  returnUrl = '/main';
-  /** The companies offered (VELM-Digital). */
-  readonly companyList = signal<readonly CompanyListEntry[]>([]);
-  readonly companyOptions = computed<readonly CompanyOption[]>(() =>
-    this.companyList().map((entry) => ({ entry, name: textOf(member(entry, 'Name')) })),
-  );
-  /** The login mode last obtained. */
-  authMode: LoginMode | undefined;
-  /** The installed version as read by the last version check; undefined when none was read. */
-  appVersionNumber: string | undefined;
-
-  // The live clock and the address line of the VELM-Digital view.
-  /** The time shown; null until the first tick. */
-  readonly time = signal<Date | null>(null);
-  readonly timeText = computed(() => this.formatted(formatStampTime));
-  readonly dateText = computed(() => this.formatted(fullEnglishDate));
-  /** The address of the device's position; "" until the geocoder answered. */
-  readonly place = signal('');
-  /** The last company logo address. */
-  logoImg = '';
-  geoLatitude: number | undefined;
-  geoLongitude: number | undefined;
-  geoAccuracy: number | undefined;
-  readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+  protected readonly state = inject(LoginState);
 
   constructor() {
-    if (this.flavour === 'VELM') {
-      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
-    } else {
-      this.chrome.hideSettingsArea();
-    }
+    this.state.enter();
   }
 
-  async ngOnInit(): Promise<void> {
-    // The start-up has normally resolved the address already; the view then shows in the same
-    // rendering pass as the screen, rather than one pass later.
-    if (this.api.url === '') await this.api.init();
-    this.companyName.set(this.flavour);
-    const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
-    this.returnUrl = returnUrl ? returnUrl : '/main';
-    if (this.flavour === 'VELM-Digital') this.startDigitalView();
-  }
-
-  /** Submits the form (its button or the keyboard's enter key). */
-  async onSubmit(): Promise<void> {
-    if (this.loading()) return;
-    const credentials = this.credentials();
-    this.loading.set(true);
-    this.submitted.set(true);
-    if (this.flavour === 'VELM') {
-      if (this.loginForm.invalid) {
-        this.loading.set(false);
-        return;
-      }
-    } else if (credentials.Username === '' || credentials.Password === '') {
-      this.stopWith('Check Username/Password');
-      return;
-    } else if (this.loginForm.controls.company.value === null) {
-      this.stopWith('Check Company');
-      return;
-    }
-    const companyCode = this.flavour === 'VELM' ? this.env.companyCode : credentials.CompanyCode;
-    let wentOn = false;
-    try {
-      await this.checkVersionUpdate(companyCode, () => {
-        wentOn = true;
-        this.loading.set(true);
-        void this.logIn(credentials);
-      });
-    } catch (error) {
-      this.loginFailed(error);
-      return;
-    }
-    // The update prompt took over. "Install Now" leaves for the store and never goes on; a user
-    // who returns without installing finds the prompt again, "Later" included when the update is
-    // not forced. The form is given back meanwhile, so that nothing stays disabled for good.
-    if (!wentOn) this.loading.set(false);
-  }
-
-  /**
-   * The version check before a login into the company: runs the continuation at once, or leaves
-   * it to the update prompt, which runs it only when the user postpones the update.
-   */
-  async checkVersionUpdate(companyCode: string, continuation: () => void): Promise<void> {
-    const check = await this.appFeature.checkVersionAtLogin(companyCode);
-    this.appVersionNumber = check.installedVersion;
-    const prompt = check.prompt;
-    if (prompt === null) {
-      continuation();
-      return;
-    }
-    await this.appUtil.presentUpdateApp(
-      prompt.title,
-      prompt.message,
-      prompt.url,
-      prompt.force ? 'Y' : 'N',
-      continuation,
-    );
-  }
-
-  /** Loads the company list and preselects the last company, or the first. */
-  async getCompanyList(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.appFeature.getCompanyList();
-    } catch (error) {
-      // The selector stays empty; a submit then asks for a company.
-      this.diagnostics.log('error getCompanyList login page', error);
-      return;
-    }
-    const list = companyListEntries(answer);
-    this.companyList.set(list);
-    if (list.length === 0) return;
-    const lastCode = this.authService.currentUserValue()?.Company?.CompanyCode;
-    const last = lastCode === undefined ? undefined : list.find((entry) => entry.CompanyCode === lastCode);
-    // Not a pick by the user: the logo and the theme stay until the user chooses.
-    this.loginForm.controls.company.setValue(last ?? list[0]);
-  }
-
-  /** The user picked the entry at this position of the selector. */
-  pickCompanyAt(index: number): void {
-    this.changeCompany(this.companyList()[index]);
-  }
-
-  /** Shows the picked company's logo and applies its theme. */
-  changeCompany(entry: CompanyListEntry | null | undefined): void {
-    if (!entry) return;
-    this.logoImg = companyLogoUrl(
-      this.api.url,
-      textOf(member(entry, 'CompanyCode')),
-      this.clock.now().getTime(),
-    );
-    this.chrome.setCompanyLogo(this.logoImg);
-    this.loadCss(textOf(member(entry, 'Theme')));
-  }
-
-  /**
-   * Points the theme slot at the company's theme; a "DIGITAL" theme, or a name with a "." or ".."
-   * part, which cannot name a file in the theme folder, keeps the one in force.
-   */
-  loadCss(theme: string): void {
-    if (theme.includes('DIGITAL')) return;
-    const address = companyThemeUrl(this.api.url, theme);
-    if (address !== null) this.themeSlot.pointTo(address);
-  }
-
-  /** Asks once for the device's position, then for its address. */
-  async getGeolocation(): Promise<void> {
-    try {
-      const position = await this.position.getCurrentPosition(this.geoLocationOptions);
-      this.geoLatitude = position.latitude;
-      this.geoLongitude = position.longitude;
-      this.geoAccuracy = position.accuracy;
-    } catch (error) {
-      this.diagnostics.log('error getting location login page', error);
-      return;
-    }
-    await this.getGeoencoder(this.geoLatitude, this.geoLongitude);
-  }
-
-  /** Shows the address of the position in the address line. */
-  async getGeoencoder(latitude: number, longitude: number): Promise<void> {
-    try {
-      const address = await this.geocoder.reverse(latitude, longitude);
-      this.place.set(textOf(member(address, 'Match_addr')));
-    } catch (error) {
-      this.diagnostics.log('error encode location login page', error);
-    }
-  }
-
-  private startDigitalView(): void {
-    const timer = setInterval(() => this.time.set(this.clock.now()), TICK_MS);
-    this.destroyRef.onDestroy(() => clearInterval(timer));
-    void this.getCompanyList();
-    void this.getGeolocation();
-    // The user's name, also after the device guard ended the session in this run. The company is
-    // preselected when the list arrives; the control holds only entries of the list, so a failed
-    // list leaves it empty and a submit asks for a company.
-    const username = this.authService.loginUsername();
-    if (username !== undefined) this.loginForm.controls.username.setValue(username);
-  }
-
-  /** The login itself, after the version check let it go on. */
-  private async logIn(credentials: LoginCredentials): Promise<void> {
-    try {
-      this.authMode = await this.appFeature.getAuthenMode(
-        this.flavour === 'VELM' ? undefined : credentials.CompanyCode,
-      );
-      const result = await this.authService.login(credentials, this.authMode);
-      if (isLoginRefusal(result)) {
-        this.appUtil.showAlert(AUTHENTICATION, result.error);
-        this.loading.set(false);
-        return;
-      }
-    } catch (error) {
-      this.loginFailed(error);
-      return;
-    }
-    this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
-    const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
-    if (this.flavour === 'VELM-Digital') this.chrome.showSettingsArea();
-    // A refused navigation (the device guard said no) keeps this screen: let the user try again.
-    // When the guard could not ask the server at all, say so: the login itself went through.
-    if (!(await opened.catch(() => false))) {
-      const failure = this.guard.lastFailure;
-      if (failure !== undefined)
-        this.appUtil.showAlert(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
-      this.loading.set(false);
-    }
-  }
-
-  private credentials(): LoginCredentials {
-    const { username, password, company } = this.loginForm.getRawValue();
-    if (this.flavour === 'VELM') {
-      return {
-        Username: username,
-        Password: password,
-        CompanyCode: this.env.companyCode,
-        CompanyName: this.env.companyName,
-      };
-    }
-    return {
-      Username: username,
-      Password: password,
-      CompanyCode: textOf(member(company, 'CompanyCode')),
-      CompanyName: textOf(member(company, 'Name')),
-    };
-  }
-
-  private stopWith(message: string): void {
-    this.appUtil.showAlert('', message);
-    this.loading.set(false);
-  }
-
-  /** A failed request: what happened in plain words on screen, the request in the log. */
-  private loginFailed(error: unknown): void {
-    this.diagnostics.log('error login login page', error);
-    this.appUtil.showAlert(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
-    this.loading.set(false);
-  }
-
-  private fieldRules() {
-    return this.flavour === 'VELM' ? [Validators.required] : [];
-  }
-
-  private formatted(format: (time: Date) => string): string {
-    const time = this.time();
-    return time === null ? '' : format(time);
+  ngOnInit(): Promise<void> {
+    return this.state.open();
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ClockPage } from '../clock/clock.page';
 import { HistoryPage } from '../history/history.page';
 import { ReportPage } from '../report/report.page';
-import type { MainPage } from './main.page';
+import { MainState } from './main.state';
 
 /**
  * The pages of the tabs, common to both skins: each is created the first time its tab becomes
@@ -12,8 +12,8 @@ import type { MainPage } from './main.page';
   selector: 'app-main-pages',
   imports: [ClockPage, ReportPage, HistoryPage],
   template: `
-    @let tabs = page().tabBarService;
-    @let tab = page().tab;
+    @let tabs = main.tabBarService;
+    @let tab = main.tab;
     @if (tabs.tabHistory(tab.clock)) {
       <section class="main-tab-page" [hidden]="!tabs.isCurrentTab(tab.clock)">
         <app-clock />
@@ -21,12 +21,12 @@ import type { MainPage } from './main.page';
     }
     @if (tabs.tabHistory(tab.report)) {
       <section class="main-tab-page" [hidden]="!tabs.isCurrentTab(tab.report)">
-        <app-report (tabDelegate)="page().tabDelegate($event)" />
+        <app-report (tabDelegate)="main.tabDelegate($event)" />
       </section>
     }
     @if (tabs.tabHistory(tab.history)) {
       <section class="main-tab-page" [hidden]="!tabs.isCurrentTab(tab.history)">
-        <app-history (tabDelegate)="page().tabDelegate($event)" />
+        <app-history (tabDelegate)="main.tabDelegate($event)" />
       </section>
     }
   `,
@@ -41,5 +41,5 @@ import type { MainPage } from './main.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MainPagesView {
-  readonly page = input.required<MainPage>();
+  protected readonly main = inject(MainState);
 }

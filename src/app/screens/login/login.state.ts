@@ -1,0 +1,285 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { type BuildFlavour, SKIN } from '../../config/skin';
+import { ApiQlokService } from '../../core/api-qlok.service';
+import { AppFeatureService } from '../../core/app-feature.service';
+import { AuthenticationService } from '../../core/authentication.service';
+import { Clock } from '../../core/clock';
+import { Diagnostics } from '../../core/diagnostics';
+import { retryFailureText } from '../../core/http/failure-texts';
+import { textMember } from '../../core/json/json-members';
+import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
+import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
+import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
+import { AppUtilService } from '../../shell/app-util.service';
+import { AuthGuard } from '../../shell/auth.guard';
+import { ThemeSlot } from '../../shell/branding/theme-slot';
+import { ShellChrome } from '../../shell/shell-chrome';
+import { LoginWhereabouts } from './login-whereabouts';
+
+/** One entry of the company selector. */
+export interface CompanyOption {
+  readonly entry: CompanyListEntry;
+  readonly name: string;
+}
+
+const AUTHENTICATION = 'Authentication';
+/** A login that failed on this phone rather than at the server. */
+const LOGIN_NOT_COMPLETED = 'The login could not be completed. Please try again.';
+/** The screen this one opens takes its place in the history. */
+const REPLACE = { replaceUrl: true } as const;
+
+/**
+ * The state and the actions of the login screen: user name and password, and in the
+ * multi-company skin the company. A login first checks that the installed app is not outdated for
+ * that company, then logs in by the company's login mode; success stores the session and opens
+ * the main screen.
+ *
+ * Every way a login can end without success (a refusal, a failed request, a failed version
+ * check) tells the user and gives the form back, so that the user can always try again.
+ *
+ * One login runs at a time, in both skins: a second submit while one is under way (a double tap,
+ * the enter key) starts nothing, so the server is asked once and the device guard shows its
+ * dialogs once. The main screen replaces this screen in the history, so that Back from it does
+ * not show the login screen to a user who is logged in.
+ */
+@Injectable()
+export class LoginState {
+  private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly api = inject(ApiQlokService);
+  private readonly authService = inject(AuthenticationService);
+  private readonly appFeature = inject(AppFeatureService);
+  private readonly appUtil = inject(AppUtilService);
+  private readonly chrome = inject(ShellChrome);
+  private readonly themeSlot = inject(ThemeSlot);
+  private readonly router = inject(Router);
+  private readonly guard = inject(AuthGuard);
+  private readonly route = inject(ActivatedRoute);
+  private readonly clock = inject(Clock);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly whereabouts = inject(LoginWhereabouts);
+  private readonly skin = inject(SKIN);
+  /** The single-company skin: its company is the build's, and its form checks the fields itself. */
+  private readonly velm = this.skin === 'VELM';
+
+  /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
+  readonly loading = signal(false);
+  /** The form was submitted at least once; the VELM field messages show only then. */
+  readonly submitted = signal(false);
+  /** The skin; set once the server address is resolved, and the view is shown only then. */
+  readonly companyName = signal<BuildFlavour | ''>('');
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
+    password: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
+    company: new FormControl<CompanyListEntry | null>(null),
+  });
+  /** Where a successful login goes. */
+  returnUrl = '/main';
+  /** The companies offered (VELM-Digital). */
+  readonly companyList = signal<readonly CompanyListEntry[]>([]);
+  readonly companyOptions = computed<readonly CompanyOption[]>(() =>
+    this.companyList().map((entry) => ({ entry, name: textMember(entry, 'Name') })),
+  );
+  /** The login mode last obtained. */
+  authMode: LoginMode | undefined;
+  /** The installed version as read by the last version check; undefined when none was read. */
+  appVersionNumber: string | undefined;
+  /** The last company logo address. */
+  logoImg = '';
+
+  /**
+   * The screen is being created. A VELM user who is still logged in goes on to the main screen at
+   * once; VELM-Digital hides the settings area until a login succeeds.
+   */
+  enter(): void {
+    if (this.velm) {
+      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
+    } else {
+      this.chrome.hideSettingsArea();
+    }
+  }
+
+  /** The screen opens: the skin's view shows once the server address is known. */
+  async open(): Promise<void> {
+    // The start-up has normally resolved the address already; the view then shows in the same
+    // rendering pass as the screen, rather than one pass later.
+    if (this.api.url === '') await this.api.init();
+    this.companyName.set(this.skin);
+    const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
+    this.returnUrl = returnUrl ? returnUrl : '/main';
+    if (!this.velm) this.openCompanyForm();
+  }
+
+  /** Submits the form (its button or the keyboard's enter key). */
+  async onSubmit(): Promise<void> {
+    if (this.loading()) return;
+    const credentials = this.credentials();
+    this.loading.set(true);
+    this.submitted.set(true);
+    if (this.velm) {
+      if (this.loginForm.invalid) {
+        this.loading.set(false);
+        return;
+      }
+    } else if (credentials.Username === '' || credentials.Password === '') {
+      this.stopWith('Check Username/Password');
+      return;
+    } else if (this.loginForm.controls.company.value === null) {
+      this.stopWith('Check Company');
+      return;
+    }
+    let wentOn = false;
+    try {
+      await this.checkVersionUpdate(credentials.CompanyCode, () => {
+        wentOn = true;
+        this.loading.set(true);
+        void this.logIn(credentials);
+      });
+    } catch (error) {
+      this.loginFailed(error);
+      return;
+    }
+    // The update prompt took over. "Install Now" leaves for the store and never goes on; a user
+    // who returns without installing finds the prompt again, "Later" included when the update is
+    // not forced. The form is given back meanwhile, so that nothing stays disabled for good.
+    if (!wentOn) this.loading.set(false);
+  }
+
+  /**
+   * The version check before a login into the company: runs the continuation at once, or leaves
+   * it to the update prompt, which runs it only when the user postpones the update.
+   */
+  async checkVersionUpdate(companyCode: string, continuation: () => void): Promise<void> {
+    const check = await this.appFeature.checkVersionAtLogin(companyCode);
+    this.appVersionNumber = check.installedVersion;
+    const prompt = check.prompt;
+    if (prompt === null) {
+      continuation();
+      return;
+    }
+    await this.appUtil.presentUpdateApp(
+      prompt.title,
+      prompt.message,
+      prompt.url,
+      prompt.force ? 'Y' : 'N',
+      continuation,
+    );
+  }
+
+  /** Loads the company list and preselects the last company, or the first. */
+  async getCompanyList(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.appFeature.getCompanyList();
+    } catch (error) {
+      // The selector stays empty; a submit then asks for a company.
+      this.diagnostics.log('error getCompanyList login page', error);
+      return;
+    }
+    const list = companyListEntries(answer);
+    this.companyList.set(list);
+    if (list.length === 0) return;
+    const lastCode = this.authService.currentUserValue()?.Company?.CompanyCode;
+    const last = lastCode === undefined ? undefined : list.find((entry) => entry.CompanyCode === lastCode);
+    // Not a pick by the user: the logo and the theme stay until the user chooses.
+    this.loginForm.controls.company.setValue(last ?? list[0]);
+  }
+
+  /** The user picked the entry at this position of the selector. */
+  pickCompanyAt(index: number): void {
+    this.changeCompany(this.companyList()[index]);
+  }
+
+  /** Shows the picked company's logo and applies its theme. */
+  changeCompany(entry: CompanyListEntry | null | undefined): void {
+    if (!entry) return;
+    this.logoImg = companyLogoUrl(this.api.url, textMember(entry, 'CompanyCode'), this.clock.now().getTime());
+    this.chrome.setCompanyLogo(this.logoImg);
+    this.loadCss(textMember(entry, 'Theme'));
+  }
+
+  /**
+   * Points the theme slot at the company's theme; a "DIGITAL" theme, or a name with a "." or ".."
+   * part, which cannot name a file in the theme folder, keeps the one in force.
+   */
+  loadCss(theme: string): void {
+    if (theme.includes('DIGITAL')) return;
+    const address = companyThemeUrl(this.api.url, theme);
+    if (address !== null) this.themeSlot.pointTo(address);
+  }
+
+  /** The multi-company form: the companies, the live time and place, and the last user's name. */
+  private openCompanyForm(): void {
+    void this.getCompanyList();
+    this.whereabouts.start();
+    // The user's name, also after the device guard ended the session in this run. The company is
+    // preselected when the list arrives; the control holds only entries of the list, so a failed
+    // list leaves it empty and a submit asks for a company.
+    const username = this.authService.loginUsername();
+    if (username !== undefined) this.loginForm.controls.username.setValue(username);
+  }
+
+  /** The login itself, after the version check let it go on. */
+  private async logIn(credentials: LoginCredentials): Promise<void> {
+    try {
+      this.authMode = await this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode);
+      const result = await this.authService.login(credentials, this.authMode);
+      if (isLoginRefusal(result)) {
+        this.appUtil.showAlert(AUTHENTICATION, result.error);
+        this.loading.set(false);
+        return;
+      }
+    } catch (error) {
+      this.loginFailed(error);
+      return;
+    }
+    this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
+    const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
+    if (!this.velm) this.chrome.showSettingsArea();
+    // A refused navigation (the device guard said no) keeps this screen: let the user try again.
+    // When the guard could not ask the server at all, say so: the login itself went through.
+    if (!(await opened.catch(() => false))) {
+      const failure = this.guard.lastFailure;
+      if (failure !== undefined)
+        this.appUtil.showAlert(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
+      this.loading.set(false);
+    }
+  }
+
+  /** What the form holds; VELM logs into the company of the build. */
+  private credentials(): LoginCredentials {
+    const { username, password, company } = this.loginForm.getRawValue();
+    if (this.velm) {
+      return {
+        Username: username,
+        Password: password,
+        CompanyCode: this.env.companyCode,
+        CompanyName: this.env.companyName,
+      };
+    }
+    return {
+      Username: username,
+      Password: password,
+      CompanyCode: textMember(company, 'CompanyCode'),
+      CompanyName: textMember(company, 'Name'),
+    };
+  }
+
+  private stopWith(message: string): void {
+    this.appUtil.showAlert('', message);
+    this.loading.set(false);
+  }
+
+  /** A failed request: what happened in plain words on screen, the request in the log. */
+  private loginFailed(error: unknown): void {
+    this.diagnostics.log('error login login page', error);
+    this.appUtil.showAlert(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
+    this.loading.set(false);
+  }
+
+  private fieldRules() {
+    return this.velm ? [Validators.required] : [];
+  }
+}
