@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../config/build-environment';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { FakeAppVersionService } from '../../testing/platform/app-version.fake';
 import { FakeDeviceInfoService } from '../../testing/platform/device-info.fake';
 import { FakeKeyValueStore } from '../../testing/platform/key-value-store.fake';

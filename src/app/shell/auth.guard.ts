@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 import { AuthenticationService } from '../core/authentication.service';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { deviceRegistrationRequest } from '../core/messages/device-registration';
 import { DeviceInfoService, type DeviceInfo } from '../platform/device-info';
 import { AppUtilService } from './app-util.service';

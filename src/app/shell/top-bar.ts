@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthenticationService } from '../core/authentication.service';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { AppUtilService } from './app-util.service';
 import { ShellChrome } from './shell-chrome';
 

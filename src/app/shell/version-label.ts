@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from '../platform/diagnostics';
 import { textOf } from '../core/json/value-text';
 import { AppVersionService } from '../platform/app-version';
 

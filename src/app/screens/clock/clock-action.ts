@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import {
   DEVICE_STATE_UNKNOWN_TEXT,
   LOCATION_OFF_TEXT,

@@ -1,5 +1,5 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { WifiService } from '../../core/wifi.service';
 import { type ListenerHandle, type NetworkStatus, NetworkStatusService } from '../../platform/network-status';
 import { ClockState } from './clock.state';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppFeatureService } from '../../core/app-feature.service';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { CameraService, type PhotoOptions } from '../../platform/camera';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { GeocoderService } from '../../platform/geocoder';

@@ -1,7 +1,7 @@
 import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { DeviceInfoService } from '../../platform/device-info';
 import { ClockNetwork } from './clock-network';
 import { ClockPosition } from './clock-position';

@@ -5,7 +5,7 @@ import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildFlavour } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { ServerError } from '../../core/http/server-error';
 import type { DeviceRegistrationRequest } from '../../core/messages/device-registration';
 import { type SessionRecord, sessionRecordFromJson } from '../../core/session/session-record';

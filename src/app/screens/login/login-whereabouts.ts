@@ -1,11 +1,12 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
-import { textMember } from '../../core/json/json-members';
-import { formatStampTime } from '../../core/messages/date-formats';
+import { Diagnostics } from '../../platform/diagnostics';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
+import { formatStampTime } from '../../core/dates/english-dates';
 import { GeocoderService } from '../../platform/geocoder';
 import { PositionService, type PositionOptions } from '../../platform/position';
-import { fullEnglishDate } from '../shared/english-dates';
+import { fullEnglishDate } from '../../core/dates/english-dates';
 
 const TICK_MS = 1000;
 
@@ -58,7 +59,7 @@ export class LoginWhereabouts {
   async getGeoencoder(latitude: number, longitude: number): Promise<void> {
     try {
       const address = await this.geocoder.reverse(latitude, longitude);
-      this.place.set(textMember(address, 'Match_addr'));
+      this.place.set(textOf(member(address, 'Match_addr')));
     } catch (error) {
       this.diagnostics.log('error encode location login page', error);
     }

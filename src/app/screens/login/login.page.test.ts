@@ -5,7 +5,7 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { ServerClient } from '../../core/http/server-client';
 import { ServerError } from '../../core/http/server-error';
 import { SessionStore } from '../../core/session/session-store';

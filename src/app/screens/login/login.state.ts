@@ -7,9 +7,10 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { retryFailureText } from '../../core/http/failure-texts';
-import { textMember } from '../../core/json/json-members';
+import { member } from '../../core/json/json-members';
+import { textOf } from '../../core/json/value-text';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
@@ -80,7 +81,7 @@ export class LoginState {
   /** The companies offered (VELM-Digital). */
   readonly companyList = signal<readonly CompanyListEntry[]>([]);
   readonly companyOptions = computed<readonly CompanyOption[]>(() =>
-    this.companyList().map((entry) => ({ entry, name: textMember(entry, 'Name') })),
+    this.companyList().map((entry) => ({ entry, name: textOf(member(entry, 'Name')) })),
   );
   /** The login mode last obtained. */
   authMode: LoginMode | undefined;
@@ -195,9 +196,13 @@ export class LoginState {
   /** Shows the picked company's logo and applies its theme. */
   changeCompany(entry: CompanyListEntry | null | undefined): void {
     if (!entry) return;
-    this.logoImg = companyLogoUrl(this.api.url, textMember(entry, 'CompanyCode'), this.clock.now().getTime());
+    this.logoImg = companyLogoUrl(
+      this.api.url,
+      textOf(member(entry, 'CompanyCode')),
+      this.clock.now().getTime(),
+    );
     this.chrome.setCompanyLogo(this.logoImg);
-    this.loadCss(textMember(entry, 'Theme'));
+    this.loadCss(textOf(member(entry, 'Theme')));
   }
 
   /**
@@ -262,8 +267,8 @@ export class LoginState {
     return {
       Username: username,
       Password: password,
-      CompanyCode: textMember(company, 'CompanyCode'),
-      CompanyName: textMember(company, 'Name'),
+      CompanyCode: textOf(member(company, 'CompanyCode')),
+      CompanyName: textOf(member(company, 'Name')),
     };
   }
 

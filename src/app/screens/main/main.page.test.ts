@@ -6,7 +6,7 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { ServerError } from '../../core/http/server-error';
 import type { SessionRecord } from '../../core/session/session-record';
 import { ClockPage } from '../clock/clock.page';

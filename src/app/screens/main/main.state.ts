@@ -3,7 +3,7 @@ import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { isReportEntitled, reportEntitlementRequest } from '../../core/messages/report-entitlement';
 import { companyLogoUrl } from '../../core/messages/server-assets';
@@ -110,7 +110,9 @@ export class MainState {
   /** Asks the server whether the employee gets the team report; yields its answer. */
   private async getInfoEmployee(): Promise<unknown> {
     const session = this.authService.currentUserValue();
-    return this.authService.dataInfoEmployee(reportEntitlementRequest(employeeRef(session), this.clock.now()));
+    return this.authService.dataInfoEmployee(
+      reportEntitlementRequest(employeeRef(session), this.clock.now()),
+    );
   }
 
   private applyEntitlement(answer: unknown): void {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, Injector, afterNextRender, inject } from '@angular/core';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import type { DoughnutChart } from './doughnut-chart.setup';
 import { ReportChart, type ReportChartData, type ReportChartOptions } from './report-chart';
 

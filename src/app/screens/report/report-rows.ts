@@ -1,5 +1,6 @@
 import { textOf } from '../../core/json/value-text';
 import { memberRowHeight } from './member-row-geometry';
+import type { CounterUnderlines } from './report-skin';
 import type { ReportState } from './report.state';
 import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
 import { type TeamMember, type TimeLine, hasPhone, timeLines } from './team-member';
@@ -13,12 +14,6 @@ export interface CounterEntry {
   readonly selected: boolean;
   /** The underline: the skin's selected or other style. */
   readonly underline: string;
-}
-
-/** The underline styles of a skin's counter bar. */
-export interface CounterUnderlines {
-  readonly selected: string;
-  readonly other: string;
 }
 
 /** The five entries of the bar, in bar order, with the skin's entry ids (in the same order). */

@@ -1,5 +1,10 @@
 import { type BuildFlavour, assetFolder } from '../../config/skin';
-import type { CounterUnderlines } from './report-rows';
+
+/** The underline styles of a skin's counter bar. */
+export interface CounterUnderlines {
+  readonly selected: string;
+  readonly other: string;
+}
 
 /** What sets one skin's team report apart from the other's: names, pictures and colours only. */
 export interface ReportSkin {

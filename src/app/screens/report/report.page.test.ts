@@ -5,7 +5,7 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics, describeDetail } from '../../core/diagnostics';
+import { Diagnostics, describeDetail } from '../../platform/diagnostics';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';

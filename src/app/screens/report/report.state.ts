@@ -3,7 +3,7 @@ import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { isJsonObject, member } from '../../core/json/json-members';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { profileImageUrl } from '../../core/messages/server-assets';

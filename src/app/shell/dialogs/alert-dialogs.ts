@@ -1,7 +1,7 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SKIN } from '../../config/skin';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ALERT_LOOK } from './alert-look';
 import { textOf } from '../../core/json/value-text';

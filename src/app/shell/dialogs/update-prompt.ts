@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { SKIN } from '../../config/skin';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import type { ListenerHandle } from '../../platform/network-status';
 import { SystemBrowserService, isSafeWebAddress } from '../../platform/system-browser';

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AuthenticationService } from '../../core/authentication.service';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { saveAutoClockRequest, autoClockSettingsRequest } from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { member } from '../../core/json/json-members';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { clockFailureText } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { type Observable, catchError, of } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /**
  * Fetches the code of the one screen the start-up is about to open while the start-up still

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import type { DeviceInfo } from '../../platform/device-info';
 import { KeyboardService } from '../../platform/keyboard';
 import { ShellChrome } from '../shell-chrome';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import {
   type AutoClockSettings,
   autoClockEnabled,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { Diagnostics } from '../../core/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { textOf } from '../../core/json/value-text';
 import { versionCheckRequest } from '../../core/messages/version-check-request';
