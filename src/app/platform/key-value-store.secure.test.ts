@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { Diagnostics } from '../core/diagnostics';
@@ -185,5 +186,32 @@ describe('SecureKeyValueStore', () => {
     expect(log.mock.calls).toEqual([
       ['secure storage plugin not installed: entries stay in the preferences'],
     ]);
+  });
+
+  describe('finding the plugin', () => {
+    type Headers = { PluginHeaders?: { name: string; methods: [] }[] };
+    afterEach(() => {
+      vi.restoreAllMocks();
+      delete (Capacitor as Headers).PluginHeaders;
+    });
+
+    it.each<[string, boolean, string[], boolean]>([
+      ['a browser: none', false, [], false],
+      ['a browser that carries the headers: none', false, ['SecureStorage'], false],
+      [
+        'a phone build without the native side: none, not the JavaScript stand-in',
+        true,
+        ['Preferences'],
+        false,
+      ],
+      ['a phone build with the native side: the plugin', true, ['Preferences', 'SecureStorage'], true],
+    ])('%s', (_case, native, headers, found) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      // The plugin registers a JavaScript part for every platform, so Capacitor calls it available
+      // whether or not its native side is in the build.
+      vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
+      (Capacitor as Headers).PluginHeaders = headers.map((name) => ({ name, methods: [] }));
+      expect(TestBed.inject(SECURE_STORAGE_PLUGIN)()).toBe(found ? SecureStorage : null);
+    });
   });
 });

@@ -14,11 +14,21 @@ export type SecureStoragePart = Pick<
   'getItem' | 'setItem' | 'removeItem' | 'keys' | 'setKeyPrefix' | 'setDefaultKeychainAccess'
 >;
 
+/**
+ * Whether the native side of a plugin is in this build. `Capacitor.isPluginAvailable` does not tell:
+ * it also answers true for a plugin's JavaScript stand-in for the phone, and this plugin's stand-in
+ * answers every read with an empty text and drops every write.
+ */
+function nativeSideInstalled(name: string): boolean {
+  const headers = (Capacitor as typeof Capacitor & { PluginHeaders?: readonly { name: string }[] })
+    .PluginHeaders;
+  return Capacitor.isNativePlatform() && (headers ?? []).some((header) => header.name === name);
+}
+
 /** The secure-storage plugin, or null where it has no native side (a browser, or a phone build without it). */
 export const SECURE_STORAGE_PLUGIN = new InjectionToken<() => SecureStoragePart | null>('SecureStorage', {
   providedIn: 'root',
-  factory: () => () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage') ? SecureStorage : null,
+  factory: () => () => (nativeSideInstalled('SecureStorage') ? SecureStorage : null),
 });
 
 /** Capacitor Preferences, where earlier versions of the app kept every entry. */
