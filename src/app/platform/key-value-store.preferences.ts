@@ -3,8 +3,9 @@ import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { KeyValueStore } from './key-value-store';
 
 /**
- * The key-value store on Capacitor Preferences, on the phone (its own settings storage) and in the
- * browser alike (localStorage, item names prefixed with "CapacitorStorage.").
+ * The key-value store on Capacitor Preferences: in the browser localStorage, item names prefixed
+ * with "CapacitorStorage.". The phone keeps its entries in the protected store instead
+ * (`SecureKeyValueStore`), which moves over what earlier versions left in Preferences.
  */
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {

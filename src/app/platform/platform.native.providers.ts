@@ -18,7 +18,7 @@ import { HttpGeocoderService } from './geocoder.http';
 import { HttpTransport } from './http-transport';
 import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
-import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { SecureKeyValueStore } from './key-value-store.secure';
 import { KeyboardService } from './keyboard';
 import { NativeKeyboardService } from './keyboard.native';
 import { NetworkInterfaceService } from './network-interface';
@@ -40,7 +40,7 @@ import { NativeWifiInfoService } from './wifi-info.native';
  */
 export function providePlatformNative(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: KeyValueStore, useClass: SecureKeyValueStore },
     { provide: AppVersionService, useClass: NativeAppVersionService },
     { provide: DeviceInfoService, useClass: CapacitorDeviceInfoService },
     { provide: NetworkStatusService, useClass: NativeNetworkStatusService },
