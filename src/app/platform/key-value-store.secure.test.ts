@@ -3,7 +3,7 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 import { Capacitor } from '@capacitor/core';
 import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from './diagnostics';
 import { SessionStore } from '../core/session/session-store';
 import { KeyValueStore } from './key-value-store';
 import { PREFERENCES_PLUGIN, SECURE_STORAGE_PLUGIN, SecureKeyValueStore } from './key-value-store.secure';

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { Diagnostics } from '../core/diagnostics';
+import { Diagnostics } from './diagnostics';
 import { KeyValueStore } from './key-value-store';
 
 /**
