@@ -3,7 +3,7 @@
 // figures say (2 only when the run itself cannot start); the last line sums up.
 //
 // Options: --only a,b    run only these figures (ids: bytes, grouping, cold-start, returning-user,
-//                        lighthouse, clock-action, team-report, team-load, memory)
+//                        daily-start, lighthouse, clock-action, team-report, team-load, memory)
 //          --no-build    reuse the builds of an earlier run (bench/.out, dist/demo)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { launchBrowser } from './lib/browser.mjs';
 import { startDemoServer } from './lib/demo-server.mjs';
 import { buildAll } from './lib/builds.mjs';
-import { OUT } from './lib/paths.mjs';
+import { BENCH, OUT } from './lib/paths.mjs';
 import { unavailable } from './lib/rows.mjs';
 import { SKINS } from './lib/skins.mjs';
 import { reason } from './lib/stats.mjs';
@@ -21,6 +21,7 @@ import bytes from './figures/bytes.mjs';
 import grouping from './figures/grouping.mjs';
 import coldStart from './figures/cold-start.mjs';
 import returningUser from './figures/returning-user.mjs';
+import dailyStart from './figures/daily-start.mjs';
 import lighthouse from './figures/lighthouse.mjs';
 import clockAction from './figures/clock-action.mjs';
 import teamReport from './figures/team-report.mjs';
@@ -32,6 +33,7 @@ const FIGURES = [
   grouping,
   coldStart,
   returningUser,
+  dailyStart,
   lighthouse,
   clockAction,
   teamReport,
@@ -40,7 +42,9 @@ const FIGURES = [
 ];
 /** Figures that need a browser and the servers. */
 const BROWSER_FIGURES = new Set([
+  'bytes',
   'cold-start',
+  'daily-start',
   'returning-user',
   'lighthouse',
   'clock-action',
@@ -48,6 +52,9 @@ const BROWSER_FIGURES = new Set([
   'team-load',
   'memory',
 ]);
+
+/** The physical limit of a login screen: the form as static markup, no script. */
+const STATIC_FORM = path.join(BENCH, 'reference', 'static-form');
 
 const say = (text) => process.stderr.write(`[bench] ${text}\n`);
 
@@ -75,6 +82,12 @@ async function main() {
         ? await startStaticServer({ root: ctx.builds.reference.dir })
         : undefined;
       if (ctx.referenceServer) cleanups.push(() => ctx.referenceServer.close());
+      ctx.plainServer = ctx.builds.referencePlain.ok
+        ? await startStaticServer({ root: ctx.builds.referencePlain.dir })
+        : undefined;
+      if (ctx.plainServer) cleanups.push(() => ctx.plainServer.close());
+      ctx.staticFormServer = await startStaticServer({ root: STATIC_FORM });
+      cleanups.push(() => ctx.staticFormServer.close());
       try {
         say('starting the demo server');
         ctx.demo = await startDemoServer({ publicUrl: ctx.appServer.url });

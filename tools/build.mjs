@@ -8,12 +8,15 @@
 //   whole-program tree shaking makes it smaller too;
 // - `preload-initial.mjs` then links any initial script the build did not link itself;
 // - `splash.mjs` puts the skin's picture of the start screen into the page, shown until the app
-//   has started.
+//   has started;
+// - for VELM-Digital, `skin-bundle.mjs` joins the skin's start-up files into three (and the theme
+//   slot), and fails the build when one of them is missing.
 //
 // Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundleSkin } from './skin-bundle.mjs';
 import { addSplash, skinOf } from './splash.mjs';
 import { ROOT, buildTarget } from './workspace.mjs';
 
@@ -49,8 +52,22 @@ function main(argv) {
   const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
   for (const configuration of configurations) run([ng, 'build', '--configuration', configuration, ...extra]);
   run([path.join(ROOT, 'tools', 'preload-initial.mjs'), ...configurations.map(outputFolder)]);
-  for (const configuration of configurations)
-    console.log(addSplash(outputFolder(configuration), skinOf(configuration)));
+  for (const configuration of configurations) {
+    const folder = outputFolder(configuration);
+    const skin = skinOf(configuration);
+    console.log(addSplash(folder, skin));
+    if (skin === 'velm-digital') console.log(`${folder}: ${joinSkinFiles(folder).join(', ')}`);
+  }
+}
+
+/** The skin's start-up files joined in the built folder; a missing one ends the build. */
+function joinSkinFiles(folder) {
+  try {
+    return bundleSkin(folder);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))

@@ -1,6 +1,8 @@
 import { BundleGraph } from '../lib/bundle-graph.mjs';
+import { firstScreenLoad } from '../lib/first-screen.mjs';
+import { REFERENCE_SUBMIT, pageTargets } from '../lib/targets.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
-import { kb, ratio, times } from '../lib/stats.mjs';
+import { kb, ratio, reason, times } from '../lib/stats.mjs';
 
 const LIMIT_RATIO = 1.15;
 const LIMIT_BYTES = 200_000;
@@ -8,11 +10,14 @@ const CHART = /node_modules\/(chart\.js|chartjs-plugin-datalabels)\//;
 
 const shortName = (source) => source.replace(/^src\/app\//, '').replace(/^\.\.\/\.\.\//, '');
 
-/** Compressed JavaScript of the login route per skin and of every lazy chunk, against the bare page. */
+/**
+ * Everything the login screen loads in the browser per skin against the bare page, then, from the
+ * builds' stats, the compressed JavaScript of the login route and of every lazy chunk.
+ */
 export default {
   id: 'bytes',
   async run(ctx) {
-    const rows = [];
+    const rows = await firstScreenRows(ctx);
     const reference = ctx.builds.reference;
     const refGraph = reference.ok ? new BundleGraph(reference.dir) : undefined;
     const refInitial = refGraph ? refGraph.total(refGraph.initial) : Number.NaN;
@@ -41,23 +46,19 @@ export default {
 
     for (const skin of ctx.skins) {
       const build = ctx.builds[skin.name];
-      const target = `≤ ${LIMIT_RATIO}x and ≤ ${kb(LIMIT_BYTES)}`;
       if (!build.ok) {
-        rows.push(
-          unavailable(`bytes: ${skin.name} initial JS, login route`, `build failed: ${build.error}`, target),
-        );
+        rows.push(unavailable(`bytes: ${skin.name} initial JS, login route`, `build failed: ${build.error}`));
         continue;
       }
       const graph = new BundleGraph(build.dir);
       const initial = graph.total(graph.initial);
       const r = ratio(initial, refInitial);
       rows.push(
-        row(`bytes: ${skin.name} initial JS, login route (gzip -9)`, {
+        row(`bytes: ${skin.name} initial JS of the build, login route (gzip -9)`, {
           value: kb(initial),
           reference: kb(refInitial),
           ratio: times(r),
-          target,
-          status: passFail(initial <= LIMIT_BYTES && (!Number.isFinite(r) || r <= LIMIT_RATIO)),
+          status: 'info',
         }),
       );
 
@@ -97,6 +98,56 @@ export default {
     return rows;
   },
 };
+
+/**
+ * The first screen as the browser loads it: the host page, its scripts, the skin's style sheets
+ * and scripts, pictures and fonts, everything until the login form is usable and the network quiet.
+ */
+async function firstScreenRows(ctx) {
+  const target = `≤ ${LIMIT_RATIO}x and ≤ ${kb(LIMIT_BYTES)}`;
+  if (!ctx.browser) return [];
+  const { targets, skip } = pageTargets(ctx, ['login', 'server']);
+  const rows = [];
+  let reference = Number.NaN;
+  const detail = (load) =>
+    `${kb(load.bytes)} in ${load.files} files (${Object.entries(load.byType)
+      .map(([type, bytes]) => `${type.toLowerCase()} ${kb(bytes)}`)
+      .join(', ')})`;
+  for (const page of targets) {
+    const figure = `bytes: ${page.name} first screen, everything it loads (on the wire)`;
+    try {
+      const load = await firstScreenLoad(
+        ctx.browser,
+        page,
+        page.reference ? REFERENCE_SUBMIT : page.skin.loginSubmit,
+      );
+      if (page.reference) {
+        reference = load.bytes;
+        rows.push(row(figure, { value: detail(load), status: 'info' }));
+        continue;
+      }
+      const r = ratio(load.bytes, reference);
+      rows.push(
+        row(figure, {
+          value: `${detail(load)}, ${load.serverRequests} server requests`,
+          reference: kb(reference),
+          ratio: times(r),
+          target,
+          status: passFail(load.bytes <= LIMIT_BYTES && (!Number.isFinite(r) || r <= LIMIT_RATIO)),
+        }),
+      );
+    } catch (error) {
+      rows.push(unavailable(figure, reason(error), page.reference ? '—' : target));
+    }
+  }
+  for (const skin of ctx.skins) {
+    if (skip.has(skin.name))
+      rows.push(
+        unavailable(`bytes: ${skin.name} first screen, everything it loads`, skip.get(skin.name), target),
+      );
+  }
+  return rows;
+}
 
 /** The bare page's route: the initial files and the closure of its lazy login page. */
 function loginFiles(graph, pattern) {

@@ -1,91 +1,93 @@
-import { phoneContext, readyTime, throttle } from '../lib/browser.mjs';
+import { NETWORKS } from '../lib/browser.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
-import { median, ms, ratio, reason, times } from '../lib/stats.mjs';
-import { REFERENCE_SUBMIT, pageTargets } from '../lib/targets.mjs';
+import { ms } from '../lib/stats.mjs';
+import { ROUNDS, pairedRatios, ratioText, startUpPages, startUpRounds } from '../lib/start-up.mjs';
+import { startUpTargets } from '../lib/targets.mjs';
 
-const SAMPLES = 7;
-const LIMIT = 1.2;
+const LIMIT = 1.1;
 
 /**
  * Navigation start → the login form's submit control visible and enabled, in fresh contexts at 4x
- * CPU slowdown; the bare page and the skins take turns so that a busy machine slows them alike.
+ * CPU, on this machine's network and on a mobile one: the skins and the references in interleaved
+ * rounds (`start-up.mjs`), each row the median of its per-round ratios to the bare page, with
+ * their spread. The plain-input page and the static form show the floor of this design and the
+ * physical limit.
  */
 export default {
   id: 'cold-start',
   async run(ctx) {
-    const { targets, skip } = pageTargets(ctx, ['login', 'server']);
-    const samples = new Map(targets.map((t) => [t.name, []]));
-    const failures = new Map();
-    for (let i = 0; i < SAMPLES; i++) {
-      for (const target of targets) {
-        try {
-          samples.get(target.name).push(await coldStart(ctx.browser, target));
-        } catch (error) {
-          failures.set(target.name, reason(error));
-        }
-      }
-    }
-
-    const reference = median(samples.get('bare page') ?? []);
-    const rows = [
-      Number.isFinite(reference)
-        ? row('cold start: bare page → form usable (median of 7, 4x CPU)', {
-            value: ms(reference),
-            status: 'info',
-          })
-        : unavailable(
-            'cold start: bare page → form usable',
-            failures.get('bare page') ?? 'reference not built',
-          ),
-    ];
-    for (const skin of ctx.skins) {
-      const figure = `cold start: ${skin.name} → login usable (median of 7, 4x CPU)`;
-      const target = `≤ ${LIMIT}x`;
-      const values = samples.get(skin.name);
-      if (!values) {
-        rows.push(unavailable(figure, skip.get(skin.name), target));
-        continue;
-      }
-      if (values.length < SAMPLES) {
+    const { targets, skip } = startUpTargets(ctx);
+    const pages = startUpPages(ctx, targets);
+    const rows = [];
+    for (const network of [NETWORKS.local, NETWORKS.mobile]) {
+      const rounds = await startUpRounds(ctx, pages, network);
+      const where = `${ROUNDS} rounds, 4x CPU${network.label ? `, ${network.label}` : ''}`;
+      const bare = pairedRatios(
+        rounds,
+        { name: 'bare page', kind: 'cold' },
+        { name: 'bare page', kind: 'cold' },
+      );
+      if (!Number.isFinite(bare.value)) {
         rows.push(
           unavailable(
-            figure,
-            `${SAMPLES - values.length} of ${SAMPLES} loads failed: ${failures.get(skin.name)}`,
-            target,
+            `cold start: bare page → form usable (${where})`,
+            rounds.failures.get('bare page') ?? 'reference not built',
           ),
         );
         continue;
       }
-      const value = median(values);
-      const r = ratio(value, reference);
       rows.push(
-        row(figure, {
-          value: ms(value),
-          reference: ms(reference),
-          ratio: times(r),
-          target,
-          status: passFail(r <= LIMIT),
-        }),
+        row(`cold start: bare page → form usable (${where})`, { value: ms(bare.value), status: 'info' }),
       );
+      for (const [name, label] of [
+        ['plain inputs', 'bare page with plain inputs (fair floor)'],
+        ['static form', 'static HTML form, no script (physical limit)'],
+      ]) {
+        const paired = pairedRatios(rounds, { name, kind: 'cold' }, { name: 'bare page', kind: 'cold' });
+        rows.push(
+          paired.n > 0
+            ? row(`cold start: ${label} → form usable (${where})`, {
+                value: ms(paired.value),
+                reference: ms(paired.reference),
+                ratio: ratioText(paired),
+                status: 'info',
+              })
+            : unavailable(`cold start: ${label}`, rounds.failures.get(name) ?? 'not built'),
+        );
+      }
+      for (const skin of ctx.skins) {
+        const figure = `cold start: ${skin.name} → login usable (${where})`;
+        const target = network.conditions ? '—' : `≤ ${LIMIT}x`;
+        if (!targets.some((t) => t.skin === skin)) {
+          rows.push(unavailable(figure, skip.get(skin.name), target));
+          continue;
+        }
+        const paired = pairedRatios(
+          rounds,
+          { name: skin.name, kind: 'cold' },
+          { name: 'bare page', kind: 'cold' },
+        );
+        if (paired.measured < ROUNDS) {
+          rows.push(
+            unavailable(
+              figure,
+              `${ROUNDS - paired.measured} of ${ROUNDS} loads failed: ${rounds.failures.get(skin.name)}`,
+              target,
+            ),
+          );
+          continue;
+        }
+        rows.push(
+          row(figure, {
+            value: ms(paired.value),
+            reference: ms(paired.reference),
+            ratio: ratioText(paired),
+            target,
+            status: network.conditions ? 'info' : passFail(paired.ratio <= LIMIT),
+          }),
+        );
+      }
     }
     return rows;
   },
 };
-
-async function coldStart(browser, target) {
-  target.use();
-  const submit = target.reference ? REFERENCE_SUBMIT : target.skin.loginSubmit;
-  const context = await phoneContext(browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-    watch: { login: submit },
-  });
-  try {
-    const page = await context.newPage();
-    await throttle(page);
-    await page.goto(target.url, { waitUntil: 'commit' });
-    return await readyTime(page, 'login', 60_000);
-  } finally {
-    await context.close();
-  }
-}

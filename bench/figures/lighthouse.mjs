@@ -3,14 +3,18 @@ import path from 'node:path';
 import { runLogged } from '../lib/exec.mjs';
 import { OUT, ROOT } from '../lib/paths.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
-import { median, ratio, times } from '../lib/stats.mjs';
+import { median, ms, ratio, times } from '../lib/stats.mjs';
 import { pageTargets } from '../lib/targets.mjs';
 
 const RUNS = 3;
 const MIN_SCORE = 85;
 const CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-/** Lighthouse's performance score (mobile, perf preset) of the login screen, files served gzip. */
+/**
+ * Lighthouse's performance score (mobile, perf preset) of the login screen, files served gzip, and
+ * beside it its time to interactive: the score weighs the first paints, which a splash picture in
+ * the page wins at once, while the time to interactive waits for the page's start-up work to end.
+ */
 export default {
   id: 'lighthouse',
   async run(ctx) {
@@ -22,35 +26,38 @@ export default {
         target.use();
         // A run on a busy machine now and then sees no paint at all (NO_FCP); such a run is repeated.
         let result = await lighthouse(target, i);
-        for (let retry = 1; retry <= 2 && typeof result !== 'number'; retry++)
-          result = await lighthouse(target, i);
-        if (typeof result === 'number') scores.set(target.name, [...(scores.get(target.name) ?? []), result]);
+        for (let retry = 1; retry <= 2 && result.error; retry++) result = await lighthouse(target, i);
+        if (!result.error) scores.set(target.name, [...(scores.get(target.name) ?? []), result]);
         else failures.set(target.name, result.error);
       }
     }
-    const reference = median(scores.get('bare page') ?? []);
+    const scoreOf = (name) => median((scores.get(name) ?? []).map((r) => r.score));
+    const ttiOf = (name) => median((scores.get(name) ?? []).map((r) => r.tti));
+    const reference = scoreOf('bare page');
+    const referenceTti = ttiOf('bare page');
     const rows = [
       Number.isFinite(reference)
-        ? row(`lighthouse: bare page score (median of ${RUNS})`, {
-            value: reference.toFixed(0),
+        ? row(`lighthouse: bare page score, time to interactive (median of ${RUNS})`, {
+            value: `${reference.toFixed(0)}, TTI ${ms(referenceTti)}`,
             status: 'info',
           })
         : unavailable('lighthouse: bare page score', failures.get('bare page') ?? 'reference not built'),
     ];
     for (const skin of ctx.skins) {
-      const figure = `lighthouse: ${skin.name} login screen score (median of ${RUNS})`;
+      const figure = `lighthouse: ${skin.name} login screen score, time to interactive (median of ${RUNS})`;
       const target = `≥ ${MIN_SCORE}`;
       const values = scores.get(skin.name);
       if (!values) {
         rows.push(unavailable(figure, skip.get(skin.name) ?? failures.get(skin.name), target));
         continue;
       }
-      const value = median(values);
+      const value = scoreOf(skin.name);
+      const tti = ttiOf(skin.name);
       rows.push(
         row(figure, {
-          value: value.toFixed(0),
-          reference: Number.isFinite(reference) ? reference.toFixed(0) : '—',
-          ratio: times(ratio(value, reference)),
+          value: `${value.toFixed(0)}, TTI ${ms(tti)}`,
+          reference: Number.isFinite(reference) ? `${reference.toFixed(0)}, TTI ${ms(referenceTti)}` : '—',
+          ratio: `score ${times(ratio(value, reference))}, TTI ${times(ratio(tti, referenceTti))}`,
           target,
           status: passFail(value >= MIN_SCORE),
         }),
@@ -60,7 +67,7 @@ export default {
   },
 };
 
-/** One Lighthouse run in its own Chromium; the score (0-100) or `{ error }`. */
+/** One Lighthouse run in its own Chromium: `{ score }` (0-100) and `tti` (ms), or `{ error }`. */
 async function lighthouse(target, run) {
   const name = `lighthouse-${target.name.replace(/\W+/g, '-').toLowerCase()}-${run}`;
   const report = path.join(OUT, `${name}.json`);
@@ -86,5 +93,5 @@ async function lighthouse(target, run) {
   if (typeof score !== 'number') {
     return { error: result.runtimeError?.message ?? 'no performance score' };
   }
-  return score * 100;
+  return { score: score * 100, tti: result.audits?.interactive?.numericValue ?? Number.NaN };
 }

@@ -1,63 +1,75 @@
-import { onPage, phoneContext, readyTime, throttle } from '../lib/browser.mjs';
-import { clockUsable, logIn } from '../lib/flows.mjs';
-import { row, unavailable } from '../lib/rows.mjs';
-import { median, ms, reason } from '../lib/stats.mjs';
-import { pageTargets } from '../lib/targets.mjs';
+import { NETWORKS } from '../lib/browser.mjs';
+import { passFail, row, unavailable } from '../lib/rows.mjs';
+import { ms } from '../lib/stats.mjs';
+import { ROUNDS, pairedRatios, ratioText, startUpPages, startUpRounds } from '../lib/start-up.mjs';
+import { startUpTargets } from '../lib/targets.mjs';
 
-const SAMPLES = 7;
+const LIMIT = 1.1;
 
 /**
- * A returning user: logged in once through the form in a fresh context (biometric stand-in
- * passing at once), then the page is loaded again at 4x CPU slowdown; navigation start → the
- * clock control visible and enabled. Reported without a target.
+ * A returning user: logged in once in the round's context (biometric stand-in passing at once),
+ * then the page is reloaded with its files cached, at 4x CPU; navigation start → the clock control
+ * visible and enabled, against the bare page reloaded alike (form usable again), per round.
  */
 export default {
   id: 'returning-user',
   async run(ctx) {
-    const { targets, skip } = pageTargets(ctx, ['server', 'login', 'main', 'clock']);
+    const { targets, skip } = startUpTargets(ctx);
+    const pages = startUpPages(ctx, targets);
     const rows = [];
-    for (const skin of ctx.skins) {
-      const figure = `returning user: ${skin.name} reload → clock usable (median of ${SAMPLES}, 4x CPU)`;
-      const target = targets.find((t) => t.skin === skin);
-      if (!target) {
-        rows.push(unavailable(figure, skip.get(skin.name)));
-        continue;
-      }
-      const values = [];
-      let failure;
-      await ctx.demo.reset();
-      await ctx.demo.clearDevice(skin.account.companyCode, skin.account.username);
-      for (let i = 0; i < SAMPLES; i++) {
-        try {
-          values.push(await returningUser(ctx, target));
-        } catch (error) {
-          failure = reason(error);
-        }
-      }
-      rows.push(
-        values.length === SAMPLES
-          ? row(figure, { value: ms(median(values)), status: 'info' })
-          : unavailable(figure, `${SAMPLES - values.length} of ${SAMPLES} runs failed: ${failure}`),
+    for (const network of [NETWORKS.local, NETWORKS.mobile]) {
+      const rounds = await startUpRounds(ctx, pages, network);
+      const where = `${ROUNDS} rounds, 4x CPU${network.label ? `, ${network.label}` : ''}`;
+      const bare = pairedRatios(
+        rounds,
+        { name: 'bare page', kind: 'reload' },
+        { name: 'bare page', kind: 'reload' },
       );
+      rows.push(
+        Number.isFinite(bare.value)
+          ? row(`returning user: bare page reload → form usable (${where})`, {
+              value: ms(bare.value),
+              status: 'info',
+            })
+          : unavailable(
+              `returning user: bare page reload (${where})`,
+              rounds.failures.get('bare page') ?? 'reference not built',
+            ),
+      );
+      for (const skin of ctx.skins) {
+        const figure = `returning user: ${skin.name} reload → clock usable (${where})`;
+        const target = network.conditions ? '—' : `≤ ${LIMIT}x`;
+        const page = targets.find((t) => t.skin === skin);
+        if (!page?.canLogIn) {
+          rows.push(unavailable(figure, skip.get(skin.name) ?? page?.whyNoLogIn, target));
+          continue;
+        }
+        const paired = pairedRatios(
+          rounds,
+          { name: skin.name, kind: 'reload' },
+          { name: 'bare page', kind: 'reload' },
+        );
+        if (paired.measured < ROUNDS) {
+          rows.push(
+            unavailable(
+              figure,
+              `${ROUNDS - paired.measured} of ${ROUNDS} runs failed: ${rounds.failures.get(skin.name)}`,
+              target,
+            ),
+          );
+          continue;
+        }
+        rows.push(
+          row(figure, {
+            value: ms(paired.value),
+            reference: ms(paired.reference),
+            ratio: ratioText(paired),
+            target,
+            status: network.conditions ? 'info' : passFail(paired.ratio <= LIMIT),
+          }),
+        );
+      }
     }
     return rows;
   },
 };
-
-async function returningUser(ctx, target) {
-  const { skin } = target;
-  target.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-    watch: { clock: skin.clockControl },
-  });
-  return onPage(context, `returning-user-${skin.name}`, async (page) => {
-    await page.goto(target.url);
-    await logIn(page, skin, skin.account);
-    await clockUsable(page, skin);
-    await throttle(page);
-    await page.reload({ waitUntil: 'commit' });
-    return readyTime(page, 'clock', 60_000);
-  });
-}

@@ -18,9 +18,10 @@ export function launchBrowser() {
 /**
  * A phone-sized context with the location granted for `origin`. `stored` items are put in
  * localStorage before any page script; `watch` ({ key: target }) starts the probe's watches at
- * the start of every document.
+ * the start of every document. With `probe: false` no script of the bench enters the page but
+ * the stored items (the start-up figures read "usable" over the protocol instead, `usable.mjs`).
  */
-export async function phoneContext(browser, { stored = {}, origin, watch = {} } = {}) {
+export async function phoneContext(browser, { stored = {}, origin, watch = {}, probe = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -33,6 +34,7 @@ export async function phoneContext(browser, { stored = {}, origin, watch = {} } 
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
   }, stored);
+  if (!probe) return context;
   await context.addInitScript(installProbe);
   await context.addInitScript((targets) => {
     for (const [key, target] of Object.entries(targets)) window.__bench.watch(key, target);
@@ -41,11 +43,49 @@ export async function phoneContext(browser, { stored = {}, origin, watch = {} } 
 }
 
 /** Slows the page's CPU the way a mid-range phone is slower than this machine. */
-export async function throttle(page, rate = CPU_SLOWDOWN) {
+export async function throttle(page, rate = CPU_SLOWDOWN, network = NETWORKS.local) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await emulateNetwork(cdp, network);
   return cdp;
 }
+
+/**
+ * The networks a figure runs on: this machine's loopback as it is, and a phone's mobile network
+ * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), emulated by Chromium itself.
+ */
+export const NETWORKS = {
+  local: { id: 'local', label: '', conditions: undefined },
+  mobile: {
+    id: 'mobile',
+    label: '150 ms RTT, 1.6 Mbit/s',
+    conditions: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1000 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    },
+  },
+};
+
+/** Puts the page of `cdp` on `network` (NETWORKS.local: no emulation). */
+export async function emulateNetwork(cdp, network) {
+  if (!network?.conditions) {
+    if (!emulated.has(cdp)) return;
+    emulated.delete(cdp);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    return;
+  }
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', network.conditions);
+  emulated.add(cdp);
+}
+const emulated = new WeakSet();
 
 /**
  * Page-side helpers, installed before any script of the page:

@@ -4,6 +4,7 @@ import { hasStats } from './bundle-graph.mjs';
 import { firstError, runLogged } from './exec.mjs';
 import { BENCH, OUT, ROOT } from './paths.mjs';
 import { BUILD_ENV } from '../../tools/build.mjs';
+import { bundleSkin } from '../../tools/skin-bundle.mjs';
 import { addSplash, skinOf } from '../../tools/splash.mjs';
 import { SKINS } from './skins.mjs';
 
@@ -39,14 +40,24 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, 
     env: ENV,
   });
   if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
-  // And, for the app, its splash (tools/build.mjs does the same).
-  if (splash) addSplash(built, skinOf(configuration));
+  // And, for the app, its splash and the skin's joined start-up files (tools/build.mjs does the same).
+  if (splash) {
+    const skin = skinOf(configuration);
+    addSplash(built, skin);
+    if (skin === 'velm-digital') {
+      try {
+        bundleSkin(built);
+      } catch (error) {
+        return { ok: false, dir: built, error: error instanceof Error ? error.message : String(error) };
+      }
+    }
+  }
   return { ok: true, dir: built };
 }
 
 /**
  * The builds of a run, one after the other (they share the build cache): the bare reference page
- * in both import styles, then the demo build of each skin. The skins are built with their demo
+ * in both import styles and with plain inputs, then the demo build of each skin. The skins are built with their demo
  * configurations into bench/.out/app/ rather than dist/demo/, so that a run never replaces files
  * that someone else is serving from dist/ at the time (and their builds never change ours midway).
  * A failed build is reported, not thrown.
@@ -58,6 +69,13 @@ export async function buildAll({ skip = false, say }) {
     skip,
     say,
   });
+  builds.referencePlain = await ngBuild(
+    'reference-plain-inputs',
+    refCwd,
+    'plain-inputs',
+    path.join(OUT, 'reference-plain-inputs'),
+    { skip, say },
+  );
   builds.referenceRootImport = await ngBuild(
     'reference-root-import',
     refCwd,

@@ -45,3 +45,18 @@ export function skinUnavailable(ctx, skin, needs) {
   if (needs.includes('server') && !ctx.demo) return `no demo server: ${ctx.demoError ?? 'not started'}`;
   return undefined;
 }
+
+/**
+ * The skins for the start-up rounds: every skin whose login screen is built, each marked
+ * `canLogIn` when its main screen and clock exist too (for the reloads of a logged-in employee).
+ */
+export function startUpTargets(ctx) {
+  const { targets, skip } = pageTargets(ctx, ['login', 'server']);
+  const skins = targets.filter((t) => t.skin);
+  for (const target of skins) {
+    const why = skinUnavailable(ctx, target.skin, ['server', 'login', 'main', 'clock']);
+    target.canLogIn = why === undefined;
+    target.whyNoLogIn = why;
+  }
+  return { targets: skins, skip };
+}

@@ -1,0 +1,157 @@
+/**
+ * The start-up rounds that the cold start, returning user and daily start figures share. Each
+ * round takes every page once, in an order that moves by one page each round (so no page always
+ * follows the same one), in a fresh context at 4x CPU on the given network:
+ * - the bare page: cold load → form usable, then a reload (files cached) → form usable again;
+ * - the bare page with plain inputs and the static form: cold load → form usable;
+ * - each skin: cold load → login usable, then logged in (at full speed, not counted), then a reload
+ *   of the logged-in employee → clock control usable (the biometric stand-in passes at once).
+ * Times are read over the protocol (`usable.mjs`); no bench script enters the pages. A round's
+ * ratios pair pages of the same round, so a busy moment of the machine slows both sides of one.
+ */
+import { CPU_SLOWDOWN, emulateNetwork, phoneContext, throttle } from './browser.mjs';
+import { logIn } from './flows.mjs';
+import { median, reason } from './stats.mjs';
+import { timeOrigin, usableTime } from './usable.mjs';
+import { REFERENCE_SUBMIT } from './targets.mjs';
+import { traceStart } from './trace-breakdown.mjs';
+
+/** Rounds of a run; BENCH_ROUNDS only for trying a change of the bench itself (the figures need 20). */
+export const ROUNDS = Number(process.env.BENCH_ROUNDS) || 20;
+
+/**
+ * The pages of the rounds: the references first, then the skins that can be measured (`skinTargets`
+ * from targets.mjs, each with `canLogIn` when its main screen and clock exist).
+ */
+export function startUpPages(ctx, skinTargets) {
+  const pages = [];
+  const ref = (name, server, { reload = false } = {}) =>
+    server && pages.push({ name, url: `${server.url}/`, stored: {}, use: () => {}, reference: true, reload });
+  ref('bare page', ctx.referenceServer, { reload: true });
+  ref('plain inputs', ctx.plainServer);
+  ref('static form', ctx.staticFormServer);
+  return [...pages, ...skinTargets];
+}
+
+/** Runs the rounds once per network and run; later figures reuse them. */
+export async function startUpRounds(ctx, pages, network) {
+  ctx.startUp ??= {};
+  ctx.startUp[network.id] ??= measureRounds(ctx, pages, network);
+  return ctx.startUp[network.id];
+}
+
+async function measureRounds(ctx, pages, network) {
+  const samples = new Map(pages.map((p) => [p.name, []]));
+  const failures = new Map();
+  for (const page of pages) {
+    if (!page.skin || !page.canLogIn) continue;
+    await ctx.demo.reset();
+    await ctx.demo.clearDevice(page.skin.account.companyCode, page.skin.account.username);
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = pages.map((_, i) => pages[(i + round) % pages.length]);
+    for (const page of order) {
+      try {
+        samples.get(page.name)[round] = await startUp(ctx, page, network);
+      } catch (error) {
+        failures.set(page.name, reason(error));
+        samples.get(page.name)[round] = { cold: Number.NaN, reload: Number.NaN };
+      }
+    }
+    ctx.say(`start-up round ${round + 1} of ${ROUNDS}${network.label ? ` (${network.label})` : ''} done`);
+  }
+  return { samples, failures, network };
+}
+
+/** One page's cold start and, where it has one, its reload: `{ cold, reload }` in ms. */
+async function startUp(ctx, target, network, { trace } = {}) {
+  target.use();
+  const context = await phoneContext(ctx.browser, {
+    stored: target.stored,
+    origin: new URL(target.url).origin,
+    probe: false,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await throttle(page, CPU_SLOWDOWN, network);
+    const submit = target.reference ? REFERENCE_SUBMIT : target.skin.loginSubmit;
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const cold = await usableTime(cdp, submit, { urlPrefix: target.url });
+    let reload = Number.NaN;
+    let traced;
+    if (target.reload || target.canLogIn) {
+      const control = target.reference ? REFERENCE_SUBMIT : target.skin.clockControl;
+      if (target.canLogIn) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await emulateNetwork(cdp, undefined);
+        await logIn(page, target.skin, target.skin.account);
+        await usableTime(cdp, control, { timeout: 30_000 });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await emulateNetwork(cdp, network);
+      }
+      const before = await timeOrigin(cdp);
+      const stopTrace = trace ? await traceStart(ctx.browser, page) : undefined;
+      await page.reload({ waitUntil: 'commit' });
+      reload = await usableTime(cdp, control, { staleOrigin: before });
+      if (stopTrace) traced = await stopTrace(cdp, reload);
+    }
+    return { cold, reload, traced };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One more daily start of `target` with a trace of it: where the time goes (trace-breakdown.mjs). */
+export async function tracedDailyStart(ctx, target, network) {
+  await ctx.demo.reset();
+  await ctx.demo.clearDevice(target.skin.account.companyCode, target.skin.account.username);
+  const { reload, traced } = await startUp(ctx, target, network, { trace: true });
+  return { usable: reload, ...traced };
+}
+
+/**
+ * The per-round ratios `of` / `against` (`kind` 'cold' or 'reload' on each side) over the rounds
+ * where both were measured, with their median and spread.
+ */
+export function pairedRatios(rounds, of, against) {
+  const a = rounds.samples.get(of.name) ?? [];
+  const b = rounds.samples.get(against.name) ?? [];
+  const ratios = [];
+  const values = [];
+  const references = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const value = a[i]?.[of.kind];
+    const reference = b[i]?.[against.kind];
+    if (Number.isFinite(value)) values.push(value);
+    if (Number.isFinite(reference)) references.push(reference);
+    if (Number.isFinite(value) && Number.isFinite(reference) && reference > 0) ratios.push(value / reference);
+  }
+  return {
+    n: ratios.length,
+    ratio: median(ratios),
+    spread: spread(ratios),
+    value: median(values),
+    reference: median(references),
+    measured: values.length,
+  };
+}
+
+/** The quartiles and extremes of `values`. */
+export function spread(values) {
+  const sorted = values.filter(Number.isFinite).sort((x, y) => x - y);
+  if (sorted.length === 0) return undefined;
+  const at = (q) => {
+    const pos = (sorted.length - 1) * q;
+    const lo = Math.floor(pos);
+    return sorted[lo] + (sorted[Math.min(lo + 1, sorted.length - 1)] - sorted[lo]) * (pos - lo);
+  };
+  return { q1: at(0.25), q3: at(0.75), min: sorted[0], max: sorted.at(-1) };
+}
+
+/** "1.08x (IQR 1.03-1.12, 0.97-1.25, 20 rounds)" */
+export function ratioText(paired) {
+  if (!Number.isFinite(paired.ratio)) return '—';
+  const s = paired.spread;
+  const f = (v) => v.toFixed(2);
+  return `${f(paired.ratio)}x (IQR ${f(s.q1)}-${f(s.q3)}, range ${f(s.min)}-${f(s.max)}, ${paired.n} rounds)`;
+}
