@@ -76,8 +76,9 @@ export class RecordingDiagnostics extends Diagnostics {
     this.texts.push(text);
     this.lines.push(detail === undefined ? text : `${text} ${describeDetail(detail)}`);
   }
-  override logJoined(text: string): void {
+  override logJoined(text: string, detail?: unknown): void {
     this.texts.push(text);
+    this.lines.push(detail === undefined ? text : text + describeDetail(detail));
   }
 }
 

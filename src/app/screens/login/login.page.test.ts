@@ -24,6 +24,7 @@ import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { LoginPage } from './login.page';
 import { LoginState } from './login.state';
+import { RecordingDiagnostics } from '../../../testing/core-test-setup';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 8, 4, 9);
@@ -110,13 +111,6 @@ class FakeAppUtil {
     this.prompts.push({ title, message, url, force });
     this.pending = continuation;
     if (this.choice === 'later' && force !== 'Y') continuation?.();
-  }
-}
-
-class RecordingDiagnostics extends Diagnostics {
-  readonly texts: string[] = [];
-  override log(text: string): void {
-    this.texts.push(text);
   }
 }
 

@@ -20,6 +20,7 @@ import { MainModule } from './main.module';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
+import { RecordingDiagnostics } from '../../../testing/core-test-setup';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -109,13 +110,6 @@ function answerCheck(check: Deferred<GuardDecision>, answer: Answer): void {
   else check.resolve({ allowed: false, failure: answer.failure });
 }
 
-class QuietDiagnostics extends Diagnostics {
-  readonly texts: string[] = [];
-  override log(text: string): void {
-    this.texts.push(text);
-  }
-}
-
 function environment(skin: 'VELM' | 'VELM-Digital'): BuildEnvironment {
   return {
     production: false,
@@ -149,7 +143,7 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
       { provide: AuthenticationService, useValue: auth },
       { provide: AuthGuard, useValue: guard },
       { provide: Clock, useValue: { now: () => new Date(NOW) } },
-      { provide: Diagnostics, useClass: QuietDiagnostics },
+      { provide: Diagnostics, useClass: RecordingDiagnostics },
       provideFakeAppUtil(),
     ],
   });

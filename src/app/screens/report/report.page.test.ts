@@ -5,7 +5,7 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
-import { Diagnostics, describeDetail } from '../../platform/diagnostics';
+import { Diagnostics } from '../../platform/diagnostics';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';
@@ -18,6 +18,7 @@ import { ReportChart } from './report-chart';
 import { FAKE_RADIUS, FakeReportChart } from '../../../testing/screens/report/report-chart.fake';
 import { ReportPage } from './report.page';
 import { ReportState } from './report.state';
+import { RecordingDiagnostics } from '../../../testing/core-test-setup';
 
 /** Answers of the team request, settled by the test in any order. */
 class TeamServer {
@@ -35,17 +36,6 @@ class TeamServer {
 
   fail(index: number, error: unknown): void {
     this.pending[index].reject(error);
-  }
-}
-
-/** The console log, as the texts it would print. */
-class LogBook extends Diagnostics {
-  readonly lines: string[] = [];
-  override log(text: string, detail?: unknown): void {
-    this.lines.push(detail === undefined ? text : `${text} ${describeDetail(detail)}`);
-  }
-  override logJoined(text: string, detail: unknown): void {
-    this.lines.push(text + describeDetail(detail));
   }
 }
 
@@ -97,7 +87,7 @@ interface Rig {
   chart: FakeReportChart;
   picker: FakeDatePickerService;
   dialer: FakeDialerService;
-  log: LogBook;
+  log: RecordingDiagnostics;
   root: HTMLElement;
   settle: () => Promise<void>;
 }
@@ -108,7 +98,7 @@ async function setUp(flavour: BuildFlavour = 'VELM-Digital', before?: () => void
   const picker = new FakeDatePickerService();
   const dialer = new FakeDialerService();
   const device = new FakeDeviceInfoService();
-  const log = new LogBook();
+  const log = new RecordingDiagnostics();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
