@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the build, without type declarations
 import { skinOf, withSplash } from './splash.mjs';
+import { START_LOGO } from '../src/app/shell/start/start-logo';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -26,16 +27,16 @@ describe('the splash of a build', () => {
   });
 
   it.each([
-    ['velm', 'src/app/shell/start/start-velm.view.html'],
-    ['velm-digital', 'src/app/shell/start/start-velm-digital.view.html'],
-  ])(
+    ['velm', 'VELM'],
+    ['velm-digital', 'VELM-Digital'],
+  ] as const)(
     "the %s splash shows the start screen's own logo file, so that the browser fetches and draws it once",
-    (skin, startView) => {
-      const logo = (file: string) =>
-        /<img\b[^>]*\bsrc="([^"]+)"/.exec(readFileSync(path.join(ROOT, file), 'utf8'))?.[1];
-      const splashLogo = logo(`src/splash/${skin}.html`);
+    (skin, flavour) => {
+      const splashLogo = /<img\b[^>]*\bsrc="([^"]+)"/.exec(
+        readFileSync(path.join(ROOT, `src/splash/${skin}.html`), 'utf8'),
+      )?.[1];
       expect(splashLogo).toMatch(/^assets\/[\w/-]+\.svg$/);
-      expect(splashLogo).toBe(logo(startView));
+      expect(splashLogo).toBe(START_LOGO[flavour].src);
       expect(existsSync(path.join(ROOT, 'src', splashLogo!))).toBe(true);
     },
   );
