@@ -34,6 +34,14 @@ module.exports = {
       to: { path: '^src/app/(core|shell|screens)/' },
     },
     {
+      name: 'platform-draws-no-ui',
+      severity: 'error',
+      comment:
+        'Alerts, modals and sheets are the shell\'s: a web stand-in that must ask the user does it through an interface the shell provides (StandInPrompt, StandInDateSheet).',
+      from: { path: '^src/app/platform/', pathNot: testFiles },
+      to: { path: '^node_modules/@ionic/(angular|core)/' },
+    },
+    {
       name: 'core-imports-no-shell-or-screens',
       severity: 'error',
       comment: 'The core layer serves the screens and the shell; it never reaches up to them.',

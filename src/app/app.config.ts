@@ -8,8 +8,10 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { loadSessionStore } from './core/session/session-store';
+import { StandInDateSheet } from './platform/stand-in-date-sheet';
 import { StandInPrompt } from './platform/stand-in-prompt';
 import { AlertStandInPrompt } from './shell/overlays/alert-stand-in-prompt';
+import { CalendarDateSheet } from './shell/overlays/date-sheet/calendar-date-sheet';
 import { provideIonic } from './shell/overlays/provide-ionic';
 import { FirstScreenPreloading } from './shell/start/first-screen-preloading';
 
@@ -28,8 +30,10 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       // use; overlay components take their properties as inputs.
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
       platform,
-      // What a browser's stand-ins for the phone's prompts ask shows as an alert.
+      // What a browser's stand-ins for the phone's prompts ask shows as an alert,
       { provide: StandInPrompt, useExisting: AlertStandInPrompt },
+      // and the browser's date picker is a calendar sheet.
+      { provide: StandInDateSheet, useExisting: CalendarDateSheet },
       // The session is read synchronously everywhere, so its two keys are read before the app
       // starts. A stored session makes the start-up offer the biometric gate (VELM-Digital) or
       // the main screen; nothing stored means the login screen; a store that cannot be read is

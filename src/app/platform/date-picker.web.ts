@@ -1,14 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DatePickerService, type DatePickerOptions } from './date-picker';
+import { StandInDateSheet } from './stand-in-date-sheet';
 
 /**
  * A browser has no native date picker that a page can open on demand, so the app shows its own
- * calendar sheet, whose code is loaded when a date is first picked.
+ * calendar sheet (`StandInDateSheet`, which the app provides).
  */
 @Injectable()
 export class WebDatePickerService extends DatePickerService {
-  async pick(options: DatePickerOptions): Promise<Date | null> {
-    const { presentDatePickerSheet } = await import('./date-picker.sheet');
-    return presentDatePickerSheet(options);
+  private readonly sheet = inject(StandInDateSheet);
+
+  pick(options: DatePickerOptions): Promise<Date | null> {
+    return this.sheet.pick(options);
   }
 }

@@ -14,7 +14,10 @@ export function describeDetail(detail: unknown): string {
       text = String(detail);
     }
   }
-  return text.replace(DATA_URL, (photo) => `${photo.slice(0, photo.indexOf(',') + 1)}…(${photo.length} chars)`);
+  return text.replace(
+    DATA_URL,
+    (photo) => `${photo.slice(0, photo.indexOf(',') + 1)}…(${photo.length} chars)`,
+  );
 }
 
 /**

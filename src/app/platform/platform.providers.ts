@@ -37,8 +37,8 @@ import { WebWifiInfoService } from './wifi-info.web';
 
 /**
  * The platform in a browser: browser APIs where they exist, the build's stand-ins (overridable under
- * `dev.*` keys, see `WebStandInSettings`) where they do not. Needs a `StandInPrompt` from the app
- * (the biometric stand-in's confirmation) and Ionic (the date sheet).
+ * `dev.*` keys, see `WebStandInSettings`) where they do not. Needs from the app a `StandInPrompt`
+ * (the biometric stand-in's confirmation) and a `StandInDateSheet` (the date picker's calendar).
  */
 export function providePlatformWeb(): EnvironmentProviders {
   return makeEnvironmentProviders([

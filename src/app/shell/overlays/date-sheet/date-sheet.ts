@@ -1,9 +1,9 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { DatePickerOptions } from './date-picker';
-import { localDay, onChosenDay } from './date-picker.day';
-import { calendarShown, holdMonth } from './date-picker.month-strip';
+import type { DatePickerOptions } from '../../../platform/date-picker';
+import { localDay, onChosenDay } from '../../../platform/date-picker.day';
+import { calendarShown, holdMonth } from './month-strip';
 
 /** The roles with which ion-datetime's own buttons close the modal around it. */
 const DONE = 'datetime-confirm';
