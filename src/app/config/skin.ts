@@ -11,10 +11,6 @@ export function buildFlavour(env: Pick<BuildEnvironment, 'companyName'>): BuildF
   return env.companyName === 'VELM' ? 'VELM' : 'VELM-Digital';
 }
 
-export function isVelm(env: Pick<BuildEnvironment, 'companyName'>): boolean {
-  return buildFlavour(env) === 'VELM';
-}
-
 /** The skin's asset folder, relative to the page's base address. */
 export function assetFolder(flavour: BuildFlavour): string {
   return flavour === 'VELM' ? 'assets/velm/' : 'assets/velm-digital/';
