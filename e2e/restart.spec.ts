@@ -69,7 +69,9 @@ test.describe('restart with a stored session', () => {
     await restartApp(page);
     await expect(page.locator('ion-alert .alert-title')).toHaveText("Confirm it's you");
     await expect(page.locator('#topBarSetting')).toBeVisible();
-    expect(requests.paths()).toEqual([SETTINGS]);
+    // The version check goes out beside the settings; its prompt waits for the biometric one.
+    expect(requests.paths().sort()).toEqual([SETTINGS, '/hrql/CheckVersionUpdate'].sort());
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     expect(requestBody(requests.to(SETTINGS)[0])).toEqual({
       CurrentEmployee: { CompanyCode: '0010', EmployeeID: '0071' },
     });
@@ -79,11 +81,7 @@ test.describe('restart with a stored session', () => {
     await expectClockTab(page, 'velm-digital');
     await expect(page.locator('#topBarSetting')).toBeVisible();
     // The version check runs before the main screen, whose guard checks the device.
-    expect(requests.paths()).toEqual([
-      SETTINGS,
-      '/hrql/CheckVersionUpdate',
-      '/hrql/CheckUserDevicePermission',
-    ]);
+    expect(requests.paths().slice(2)).toEqual(['/hrql/CheckUserDevicePermission']);
   });
 
   const refusals = [
@@ -289,7 +287,9 @@ test.describe('restart with a stored session', () => {
     });
     await logInOnce(page, ACCOUNTS.manager);
     let down = true;
-    await page.route(`**${DEVICE_CHECK}`, (route) => (down ? route.abort('connectionrefused') : route.fallback()));
+    await page.route(`**${DEVICE_CHECK}`, (route) =>
+      down ? route.abort('connectionrefused') : route.fallback(),
+    );
     const requests = recordPaths(page, [AUTO_CHECK, STAMP]);
     await restartApp(page);
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

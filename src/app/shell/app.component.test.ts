@@ -313,14 +313,37 @@ describe('AppComponent start-up', () => {
 
   it('the biometric prompt fails: the login screen, the area hidden, the session kept', async () => {
     const h = await setUp({
-      answers: { [SETTINGS]: [BOTH_ON] },
+      answers: { [SETTINGS]: [BOTH_ON], [VERSION]: [UPDATE] },
       before: () => (TestBed.inject(FakeAppUtilService).fingerPrintFailure = new Error('cancelled')),
     });
-    expect(h.server.paths).toEqual([MAP, SETTINGS]);
+    // The version check went out beside the settings; its answer is never shown.
+    expect(h.server.paths).toEqual([MAP, SETTINGS, VERSION]);
+    expect(h.util.updates).toEqual([]);
     expect(h.router.url).toBe('/login');
     expect(h.chrome.settingsAreaVisible()).toBe(false);
     expect(h.log).toContain('fingerprint : error');
     expect(h.log.join('\n')).not.toContain('cancelled');
+  });
+
+  it('asks for the settings and the version check together; the update prompt still waits for the biometric prompt', async () => {
+    let pass!: () => void;
+    const h = await setUp({
+      answers: { [VERSION]: [UPDATE] },
+      before: () =>
+        (TestBed.inject(FakeAppUtilService).fingerPrintWait = new Promise((resolve) => (pass = resolve))),
+    });
+    // The version check is answered while the settings are still on their way.
+    const settings = TestBed.inject(HttpTestingController).match(`${BASE}${SETTINGS}`);
+    expect([h.server.paths, settings.length, h.util.fingerPrintCalls]).toEqual([[MAP, VERSION], 1, 0]);
+
+    settings[0].flush(JSON.stringify(BOTH_ON));
+    await h.server.pump();
+    expect([h.util.fingerPrintCalls, h.util.updates.length]).toEqual([1, 0]);
+
+    pass();
+    await h.server.pump();
+    expect(h.util.updates.map(({ title }) => title)).toEqual(['New version']);
+    expect(h.router.url).toBe('/');
   });
 
   it('the requests of a returning user name the session employee', async () => {

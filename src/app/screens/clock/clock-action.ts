@@ -40,8 +40,9 @@ const DEVICE_TO_CONFIRM =
 
 /**
  * The clock actions of the clock screen. An action checks the device registration, reads the
- * position afresh, asks the server whether the stamp would be authorised, takes a photo when the
- * company asks for one, sends the stamp and shows the answer.
+ * position afresh, asks the server whether the stamp would be authorised and, at the same time,
+ * whether the company wants a photo, takes the photo when it does, sends the stamp and shows the
+ * answer.
  *
  * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
  * `StampLock`), and the control shows it is busy. When a server call fails the action says so in
@@ -171,12 +172,18 @@ export class ClockActions {
     try {
       if (!(await this.CheckDevicePermission())) return;
       await this.position.readPosition();
-      const outcome = await this.CheckUserPermission(stampType);
+      // The company's photo requirement is read while the server decides on the authorisation,
+      // so that the stamp waits for one answer less. Only an authorised action looks at it: a
+      // refusal or a failed check ends the action, and the requirement (or its failure) with it.
+      const authorisation = this.CheckUserPermission(stampType);
+      const photoRequired = this.photo.CheckVerifyPhoto();
+      photoRequired.catch(() => undefined);
+      const outcome = await authorisation;
       if (!outcome.isAuthorized) {
         this.result.setResultClocked(`Permission Error:${outcome.errorMessage}`, this.positionHint(), true);
         return;
       }
-      if (await this.photo.CheckVerifyPhoto()) {
+      if (await photoRequired) {
         const picture = await this.photo.takePicture();
         if (picture.image === undefined) {
           this.result.setResultClocked(NO_PHOTO_TEXT, undefined, true);

@@ -359,7 +359,7 @@ describe('ClockPage', () => {
         digital: 'Permission Error:Outside the office area',
         second: undefined,
         failure: true,
-        sent: ['registerDevice', 'checkIPInRange'],
+        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
       },
       {
         name: 'an authorisation answer of the wrong shape',
@@ -368,7 +368,7 @@ describe('ClockPage', () => {
         digital: 'Permission Error:',
         second: undefined,
         failure: true,
-        sent: ['registerDevice', 'checkIPInRange'],
+        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
       },
       {
         name: 'photo cancelled',
@@ -432,7 +432,7 @@ describe('ClockPage', () => {
         digital: 'No connection to the attendance server. Your time was not recorded.',
         second: undefined,
         failure: true,
-        sent: ['registerDevice', 'checkIPInRange'],
+        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
       },
     ];
     const fakeCamera = () => TestBed.inject(FakeCameraService);
@@ -554,6 +554,86 @@ describe('ClockPage', () => {
       server.saveTimeStamp.mockResolvedValueOnce({ ...STAMP_OK, date_server: serverTime });
       await actions.Clock();
       expect(text('.velm-attendance-message-time')).toBe(shown);
+    });
+  });
+
+  describe('the photo requirement, read beside the authorisation check', () => {
+    const refusal = { Result: 'False', Message: 'Outside the permitted areas' };
+    const noConnection = new ServerError('POST', '/hrql/getconfig', 'no connection');
+
+    it.each([
+      ['the check answers first', ['check', 'requirement'] as const],
+      ['the requirement answers first', ['requirement', 'check'] as const],
+    ])('both go out together, and the stamp waits for both: %s', async (_case, order) => {
+      await open();
+      const answers = {
+        check: holdNext(server.checkIPInRange),
+        requirement: holdNext(server.hasVerifyPhoto),
+      };
+      await tapSwitch();
+      expect(calledServer()).toEqual(['registerDevice', 'checkIPInRange', 'hasVerifyPhoto']);
+
+      await answers[order[0]](order[0] === 'check' ? { Result: 'True', Message: '' } : true);
+      expect(server.saveTimeStamp).not.toHaveBeenCalled();
+      expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([]);
+      await answers[order[1]](order[1] === 'check' ? { Result: 'True', Message: '' } : true);
+
+      expect(fake(FakeCameraService).callsOf('takePhoto')).toHaveLength(1);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+      expect(server.saveTimeStamp.mock.calls[0][0]).toContain(`"Photo":"${fake(FakeCameraService).photo}"`);
+      expect(state.systemMessage()).toBe('You are clocked in Time Attendance');
+    });
+
+    it.each<[string, () => void]>([
+      ['a photo required', () => server.hasVerifyPhoto.mockResolvedValueOnce(true)],
+      ['the requirement unreadable', () => server.hasVerifyPhoto.mockRejectedValueOnce(noConnection)],
+    ])('a refusal with %s takes no photo and sends no stamp', async (_case, arrange) => {
+      for (const flavour of ['VELM', 'VELM-Digital'] as const) {
+        TestBed.resetTestingModule();
+        await open(flavour);
+        arrange();
+        server.checkIPInRange.mockResolvedValueOnce(refusal);
+        await actions.Clock();
+        await vi.advanceTimersByTimeAsync(300);
+        expect([state.systemMessage(), state.hasError(), state.clockIn()]).toEqual([
+          'Permission Error:Outside the permitted areas',
+          true,
+          false,
+        ]);
+        expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([]);
+        expect(server.saveTimeStamp).not.toHaveBeenCalled();
+      }
+    });
+
+    it('an unreadable requirement ends an authorised action as a failed server call, without a stamp', async () => {
+      await open('VELM');
+      const requirement = holdNext(server.hasVerifyPhoto);
+      const action = actions.Clock();
+      await flush();
+      expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
+      await requirement(noConnection);
+      await action;
+      expect([state.systemMessage(), state.hasError(), state.clockIn()]).toEqual([
+        'No connection to the attendance server. Your time was not recorded.',
+        true,
+        false,
+      ]);
+      expect(diagnostics.lines).toContain(`error clock action clock page ${noConnection.message}`);
+      expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([]);
+      expect(server.saveTimeStamp).not.toHaveBeenCalled();
+    });
+
+    it('a failed check with an unreadable requirement reports the check', async () => {
+      await open();
+      const checkFailure = new ServerError('POST', '/hrql/CheckAuthorize', 'timeout');
+      server.checkIPInRange.mockRejectedValueOnce(checkFailure);
+      server.hasVerifyPhoto.mockRejectedValueOnce(noConnection);
+      await actions.Clock();
+      expect(state.systemMessage()).toBe(
+        'The attendance server did not answer in time. Your time was not recorded.',
+      );
+      expect(diagnostics.lines).toContain(`error clock action clock page ${checkFailure.message}`);
+      expect(server.saveTimeStamp).not.toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AssetLoader, CACHE_SUFFIX } from './asset-loader';
+import { AssetLoader, CACHE_SUFFIX, JOINED_SKIN_FILES } from './asset-loader';
 import { ThemeSlot } from './theme-slot';
 
 describe('AssetLoader', () => {
@@ -50,6 +50,44 @@ describe('AssetLoader', () => {
   ] as const)('%s loads its style sheets, then its scripts, in order', (flavour, expected) => {
     TestBed.inject(AssetLoader).addStyleSheet(flavour);
     expect(added().map(({ kind, address }) => [kind, address])).toEqual(expected);
+  });
+
+  describe('in a build with the joined start-up files', () => {
+    // The same page, in a build that has the joined files.
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: JOINED_SKIN_FILES, useValue: true }] });
+    });
+
+    it.each([
+      [
+        'VELM',
+        [
+          ['style', 'assets/velm/css/app.css', ''],
+          ['style', 'assets/velm/css/velm-attendance.css', ''],
+          ['script', 'assets/velm/js/dropdown.js', ''],
+          ['script', 'assets/velm/js/icon-kit.js', ''],
+        ],
+      ],
+      [
+        'VELM-Digital',
+        [
+          ['style', `assets/velm-digital/start.css${CACHE_SUFFIX}`, ''],
+          ['style', 'assets/velm-digital/css/theme/company', 'theme'],
+          ['style', 'assets/velm-digital/pickers.css', ''],
+          ['script', `assets/velm-digital/start.js${CACHE_SUFFIX}`, ''],
+        ],
+      ],
+    ] as const)(
+      '%s loads the joined sheets with the theme slot between them, then the script',
+      (flavour, expected) => {
+        TestBed.inject(AssetLoader).addStyleSheet(flavour);
+        expect(added().map(({ kind, address, id }) => [kind, address, id])).toEqual(expected);
+        expect(TestBed.inject(ThemeSlot).address()).toBe(
+          flavour === 'VELM' ? null : 'assets/velm-digital/css/theme/company',
+        );
+      },
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, Injectable, inject, isDevMode } from '@angular/core';
 import { type BuildFlavour, assetFolder } from '../../config/skin';
 import { THEME_LINK_ID } from './theme-slot';
 
@@ -40,10 +40,39 @@ export const VELM_DIGITAL_ASSETS: SkinAssets = {
   ],
 };
 
+/**
+ * VELM-Digital's start-up files as a release build ships them (`tools/skin-bundle.mjs` joins them
+ * after the build): the toolkit's base styles, the icon picture classes, the skin's screen styles
+ * and the icon kit's styles in one sheet; the theme slot in the fourth place as before; the date
+ * picker's and the select box's styles in one sheet after it; and the skin's scripts, in their
+ * order, in one script. The styles apply in the same order as the separate files, so the theme
+ * still overrides the skin and is overridden only by the pickers' styles. Four requests at start
+ * instead of fourteen.
+ */
+export const VELM_DIGITAL_JOINED_ASSETS: SkinAssets = {
+  styleSheets: [`${digital}start.css${CACHE_SUFFIX}`, `${digital}css/theme/company`, `${digital}pickers.css`],
+  scripts: [`${digital}start.js${CACHE_SUFFIX}`],
+};
+
+/**
+ * Whether this build has the skin's joined start-up files. The build scripts write them into every
+ * release build; the development server serves the skin's folder as it is, without them.
+ */
+export const JOINED_SKIN_FILES = new InjectionToken<boolean>('Joined skin files', {
+  providedIn: 'root',
+  factory: () => !isDevMode(),
+});
+
 /** Each skin's assets. */
 export const SKIN_ASSETS: Readonly<Record<BuildFlavour, SkinAssets>> = {
   VELM: VELM_ASSETS,
   'VELM-Digital': VELM_DIGITAL_ASSETS,
+};
+
+/** Each skin's assets in a build with the joined start-up files. */
+const JOINED_SKIN_ASSETS: Readonly<Record<BuildFlavour, SkinAssets>> = {
+  VELM: VELM_ASSETS,
+  'VELM-Digital': VELM_DIGITAL_JOINED_ASSETS,
 };
 
 /**
@@ -54,10 +83,11 @@ export const SKIN_ASSETS: Readonly<Record<BuildFlavour, SkinAssets>> = {
 @Injectable({ providedIn: 'root' })
 export class AssetLoader {
   private readonly document = inject(DOCUMENT);
+  private readonly assets = inject(JOINED_SKIN_FILES) ? JOINED_SKIN_ASSETS : SKIN_ASSETS;
 
   /** The skin's style sheets, then its scripts. */
   addStyleSheet(flavour: BuildFlavour): void {
-    const assets = SKIN_ASSETS[flavour];
+    const assets = this.assets[flavour];
     this.loadCss(assets.styleSheets);
     this.loadScript(assets.scripts);
   }

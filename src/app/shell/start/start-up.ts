@@ -10,6 +10,8 @@ import {
   autoClockSettingsRequest,
 } from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
+import type { SessionRecord } from '../../core/session/session-record';
+import type { UpdatePrompt } from '../../core/version/update-decision';
 import { DeviceInfoService } from '../../platform/device-info';
 import { PlatformReadyService } from '../../platform/platform-ready';
 import { AuthGuard } from '../auth.guard';
@@ -99,27 +101,36 @@ export class StartUp {
       session.Company !== undefined &&
       this.auth.hasAppVersionMarker()
     ) {
-      let settings: AutoClockSettings | null;
-      try {
-        settings = await this.auth.showSelectAutoClock(autoClockSettingsRequest(employeeRef(session)));
-      } catch (error) {
-        // Unreadable settings count as automatic clock-in off; the start-up goes on.
-        this.diagnostics.log('error show auto clock app start', error);
-        settings = null;
-      }
-      await this.passGate(settings);
+      // The settings and the version check depend on nothing but the session: both go out
+      // together. The update prompt still comes only after the biometric prompt has passed.
+      const settings = this.readAutoClockSettings(session);
+      const update = this.updateCheck.ask();
+      await this.passGate(await settings, update);
     } else {
       await this.openLogin();
     }
   }
 
-  /** The biometric gate, then the update check and the main screen. */
-  private async passGate(settings: AutoClockSettings | null): Promise<void> {
+  /** The automatic clock-in settings; unreadable ones count as automatic clock-in off. */
+  private async readAutoClockSettings(session: SessionRecord): Promise<AutoClockSettings | null> {
+    try {
+      return await this.auth.showSelectAutoClock(autoClockSettingsRequest(employeeRef(session)));
+    } catch (error) {
+      this.diagnostics.log('error show auto clock app start', error);
+      return null;
+    }
+  }
+
+  /** The biometric gate, then the update prompt if one is due, and the main screen. */
+  private async passGate(
+    settings: AutoClockSettings | null,
+    update: Promise<UpdatePrompt | null>,
+  ): Promise<void> {
     if (!(await this.gate.pass())) {
       await this.openLogin();
       return;
     }
-    void this.updateCheck.run(() => void this.openMain(settings));
+    void this.updateCheck.offer(update, () => void this.openMain(settings));
     this.chrome.showSettingsArea();
   }
 

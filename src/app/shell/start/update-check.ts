@@ -5,7 +5,7 @@ import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { textOf } from '../../core/json/value-text';
 import { versionCheckRequest } from '../../core/messages/version-check-request';
-import { updateDecision } from '../../core/version/update-decision';
+import { type UpdatePrompt, updateDecision } from '../../core/version/update-decision';
 import { AppVersionService } from '../../platform/app-version';
 import { DeviceInfoService } from '../../platform/device-info';
 import { AppUtilService } from '../app-util.service';
@@ -28,6 +28,15 @@ export class UpdateCheck {
 
   /** Runs `continuation` unless an update is due; then the update prompt decides. */
   async run(continuation: () => void): Promise<void> {
+    await this.offer(this.ask(), continuation);
+  }
+
+  /**
+   * Asks the server whether an update is due, without showing anything: the answer waits for
+   * `offer`. The start-up asks while it reads the automatic clock-in settings, so that the main
+   * screen does not wait for one more answer after the biometric prompt. Never fails.
+   */
+  async ask(): Promise<UpdatePrompt | null> {
     let installed = '';
     try {
       const version = await this.appVersion.getVersionNumber();
@@ -52,7 +61,12 @@ export class UpdateCheck {
       this.diagnostics.log('error check version app start', error);
       answer = null;
     }
-    const prompt = updateDecision(answer, installed);
+    return updateDecision(answer, installed);
+  }
+
+  /** Runs `continuation` unless the answer of `ask` says an update is due; then the prompt decides. */
+  async offer(asked: Promise<UpdatePrompt | null>, continuation: () => void): Promise<void> {
+    const prompt = await asked;
     if (prompt === null) {
       continuation();
       return;
