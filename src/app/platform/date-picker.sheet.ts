@@ -2,6 +2,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { DatePickerOptions } from './date-picker';
+import { mendCalendarNames } from './date-picker.calendar-names';
 import { localDay, onChosenDay } from './date-picker.day';
 import { calendarShown, holdMonth } from './date-picker.month-strip';
 
@@ -39,14 +40,19 @@ export async function presentDatePickerSheet(options: DatePickerOptions): Promis
     cssClass: 'date-sheet',
     breakpoints: [0, 1],
     initialBreakpoint: 1,
+    // The sheet's grip is drawn by the style sheets: the toolkit's own is a button too small to
+    // tap, and a swipe down works on the whole sheet anyway.
+    handle: false,
   });
   sheet.style.setProperty('--height', 'auto');
   const closing = sheet.onWillDismiss();
   await sheet.present();
+  const stopMending = mendCalendarNames(picker);
   await Promise.race([calendarShown(picker), closing]);
   const letGo = holdMonth(picker);
   picker.inert = false;
   const { role } = await closing;
   letGo();
+  stopMending();
   return role === DONE && answer !== undefined ? onChosenDay(answer, options.date) : null;
 }
