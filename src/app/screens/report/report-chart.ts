@@ -1,3 +1,4 @@
+import { textOf } from '../../core/json/value-text';
 import { STATUS_WORDS, type StatusWord, type TeamCounts, displayColor } from './status-count';
 
 /** What the chart shows: the four statuses, their counts and colours. */
@@ -80,6 +81,17 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
     colors: slices.map(displayColor),
     percentages: slicePercentages(values),
   };
+}
+
+/**
+ * The chart in words, for those who cannot see it: every status with its count and its share,
+ * "Team status: OFFICE 18 (45.00%), W@H 11 (27.50%), LEAVE 5 (12.50%), N/A 6 (15.00%)".
+ */
+export function chartReading(data: ReportChartData): string {
+  const slices = data.labels.map(
+    (label, i) => `${label} ${textOf(data.values[i], 'shown') || '0'} (${data.percentages[i]})`,
+  );
+  return `Team status: ${slices.join(', ')}`;
 }
 
 /**
