@@ -278,6 +278,12 @@ const SCREENS: Screen[] = [
     name: 'report',
     async open(visit) {
       await toReport(visit);
+      // The chart's text alternative: the four statuses, each with its count and its share.
+      await expect(
+        visit.page.locator(visit.skin === 'velm' ? '#velmDoughnutChart' : '#velmDigitalDoughnutChart'),
+      ).toHaveAccessibleDescription(
+        /^OFFICE \d+ \(\d+\.\d\d%\)\s+W@H \d+ \(\d+\.\d\d%\)\s+LEAVE \d+ \(\d+\.\d\d%\)\s+N\/A \d+ \(\d+\.\d\d%\)$/,
+      );
     },
   },
   {

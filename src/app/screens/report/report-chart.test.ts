@@ -1,4 +1,4 @@
-import { chartReading, labelRotation, reportChartData, slicePercentages } from './report-chart';
+import { chartCounts, labelRotation, reportChartData, slicePercentages } from './report-chart';
 import { countByType, displayColor } from './status-count';
 
 const QTY = {
@@ -65,18 +65,24 @@ describe('reportChartData', () => {
   });
 });
 
-describe('chartReading', () => {
+describe('chartCounts', () => {
   it('reads every status with its count and share, the total left out', () => {
-    expect(chartReading(reportChartData(countByType(QTY)))).toBe(
-      'Team status: OFFICE 3 (37.50%), W@H 1 (12.50%), LEAVE 0 (0.00%), N/A 4 (50.00%)',
-    );
+    expect(chartCounts(reportChartData(countByType(QTY)))).toEqual([
+      'OFFICE 3 (37.50%)',
+      'W@H 1 (12.50%)',
+      'LEAVE 0 (0.00%)',
+      'N/A 4 (50.00%)',
+    ]);
   });
 
   it('reads counts sent as texts as they are, and a missing count as the 0 its share counts', () => {
     const counts = countByType({ ...QTY, qty_work_office: '7', qty_work_na: null });
-    expect(chartReading(reportChartData(counts))).toBe(
-      'Team status: OFFICE 7 (87.50%), W@H 1 (12.50%), LEAVE 0 (0.00%), N/A 0 (0.00%)',
-    );
+    expect(chartCounts(reportChartData(counts))).toEqual([
+      'OFFICE 7 (87.50%)',
+      'W@H 1 (12.50%)',
+      'LEAVE 0 (0.00%)',
+      'N/A 0 (0.00%)',
+    ]);
   });
 });
 

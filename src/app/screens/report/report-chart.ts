@@ -85,13 +85,12 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
 
 /**
  * The chart in words, for those who cannot see it: every status with its count and its share,
- * "Team status: OFFICE 18 (45.00%), W@H 11 (27.50%), LEAVE 5 (12.50%), N/A 6 (15.00%)".
+ * "OFFICE 18 (45.00%)", in slice order.
  */
-export function chartReading(data: ReportChartData): string {
-  const slices = data.labels.map(
+export function chartCounts(data: ReportChartData): string[] {
+  return data.labels.map(
     (label, i) => `${label} ${textOf(data.values[i], 'shown') || '0'} (${data.percentages[i]})`,
   );
-  return `Team status: ${slices.join(', ')}`;
 }
 
 /**

@@ -15,7 +15,7 @@ import { SKIN } from '../../config/skin';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from './known-heights-scroll.directive';
 import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY } from './member-row-geometry';
-import { chartReading } from './report-chart';
+import { chartCounts } from './report-chart';
 import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
 import { reportSkin } from './report-skin';
 import { ReportState } from './report.state';
@@ -48,10 +48,16 @@ export class ReportView {
   private readonly narrow = signal(false);
   protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.narrow()));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
-  /** The chart read out: each status with its count and share. */
+  /** A short reading of the chart for screen readers. */
   protected readonly chartSummary = computed(() => {
     const chart = this.report.doughnutChart();
-    return chart === undefined ? 'Team status chart' : chartReading(chart.data);
+    if (chart === undefined) return 'Team status chart';
+    return chart.data.labels.map((label, i) => `${label} ${chart.data.percentages[i]}`).join(', ');
+  });
+  /** The chart's description for screen readers: each status with its count and share. */
+  protected readonly chartCounts = computed(() => {
+    const chart = this.report.doughnutChart();
+    return chart === undefined ? [] : chartCounts(chart.data);
   });
   /** Photos that did not load; their rows show the default avatar. */
   protected readonly failedPhotos = signal<ReadonlySet<string>>(new Set());
