@@ -278,6 +278,12 @@ const SCREENS: Screen[] = [
     name: 'report',
     async open(visit) {
       await toReport(visit);
+      // The chart's text alternative: the four statuses, each with its count and its share.
+      await expect(
+        visit.page.locator(visit.skin === 'velm' ? '#velmDoughnutChart' : '#velmDigitalDoughnutChart'),
+      ).toHaveAccessibleDescription(
+        /^OFFICE \d+ \(\d+\.\d\d%\)\s+W@H \d+ \(\d+\.\d\d%\)\s+LEAVE \d+ \(\d+\.\d\d%\)\s+N\/A \d+ \(\d+\.\d\d%\)$/,
+      );
     },
   },
   {
@@ -424,34 +430,7 @@ const PAGE_WIDE = 'meta-viewport';
  * The app's own faults the scans find today, each with the violation it is held for: the case is
  * expected to fail until the app is mended, and reported when it starts to pass.
  */
-const KNOWN: { skin?: Skin; modes?: string[]; screen: string; fault: string }[] = [
-  // aria-allowed-attr and label-content-name-mismatch inside ion-datetime's own markup (and at 200 %
-  // text target-size on the sheet's .modal-handle).
-  {
-    screen: 'date-sheet',
-    fault:
-      'aria-allowed-attr on .calendar-day-active, label-content-name-mismatch on .calendar-month-year-toggle',
-  },
-  // scrollable-region-focusable: the message of the device alert scrolls at 200 % text but takes no focus.
-  {
-    modes: ['text-200'],
-    screen: 'confirm-device',
-    fault: 'scrollable-region-focusable on #alert-1-msg',
-  },
-  // scrollable-region-focusable: the message of the update alert scrolls at 200 % text but takes no focus.
-  {
-    skin: 'velm',
-    modes: ['text-200'],
-    screen: 'update-prompt',
-    fault: 'scrollable-region-focusable on #alert-1-msg',
-  },
-  // At 200 % zoom the first "Show all times" chevron of the team list cannot be tapped.
-  {
-    modes: ['zoom-200'],
-    screen: 'report-filtered',
-    fault: 'the "Show all times" chevron cannot be tapped at 200 % zoom',
-  },
-];
+const KNOWN: { skin?: Skin; modes?: string[]; screen: string; fault: string }[] = [];
 
 function knownFault(skin: Skin, mode: string, screen: string): string | undefined {
   return KNOWN.find(
@@ -500,8 +479,6 @@ for (const mode of MODES) {
 
 test.describe('WCAG 2.2 AA scan of the page itself', () => {
   test('the viewport lets the user zoom', async ({ page }) => {
-    // meta-viewport: index.html declares maximum-scale=1.0 and user-scalable=no.
-    test.fail();
     await page.goto('/');
     await expect(page.locator('#inputUsername')).toBeVisible();
     expect(

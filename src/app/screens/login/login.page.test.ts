@@ -505,6 +505,8 @@ describe('LoginPage submit', () => {
 
     expect(h.server.paths()).toEqual(c.requests);
     expect(h.util.alerts).toEqual(c.alerts ?? []);
+    // A failure is also told to screen readers, in the screen's polite live region.
+    expect(texts(h, '[role="status"] > span')).toEqual((c.alerts ?? []).map(([, message]) => message));
     expect(h.util.prompts).toEqual(c.prompt ? [c.prompt] : []);
     expect(texts(h, '.velm-login-message')).toEqual(c.fieldMessages ?? []);
     expect(h.page.loading()).toBe(c.loading);
@@ -600,6 +602,28 @@ describe('LoginPage submit', () => {
       ['Authentication', 'The attendance server did not answer in time. Try again in a moment.'],
     ]);
     expect(h.page.loading()).toBe(false);
+  });
+
+  it('tells screen readers each failure once, a repeated one anew, in words without its markup', async () => {
+    const h = await open({ skin: 'VELM-Digital' });
+    h.server.answers.set(CHECK, noUpdate);
+    h.server.answers.set(CONFIG, ldap(true));
+    h.server.answers.set(INHOUSE, { ErrorMessage: 'Account <b>locked</b>,<br>ask&nbsp;HR' });
+    type(h, 'inputUsername', 'anna');
+    type(h, 'inputPassword', 'wrong');
+    choose(h, 'Northwind Logistics');
+    const region = h.element.querySelector('[role="status"]')!;
+    expect(region.textContent!.trim()).toBe('');
+
+    await submit(h);
+    const first = region.querySelector('span');
+    expect(texts(h, '[role="status"] > span')).toEqual(['Account locked, ask HR']);
+
+    await submit(h);
+    // The same words again come in a new element, which a live region reads out again.
+    expect(texts(h, '[role="status"] > span')).toEqual(['Account locked, ask HR']);
+    expect(region.querySelector('span')).not.toBe(first);
+    expect(h.util.alerts).toHaveLength(2);
   });
 
   it('"Later" chosen after the form was given back logs in with the button disabled again', async () => {

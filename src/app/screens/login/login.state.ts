@@ -15,10 +15,17 @@ import { type CompanyListEntry, companyListEntries } from '../../core/messages/c
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { AppUtilService } from '../../shell/app-util.service';
+import { plainText } from '../../shell/markup/plain-text';
 import { AuthGuard } from '../../shell/auth.guard';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { LoginWhereabouts } from './login-whereabouts';
+
+/** A failed login told to screen readers; a new id for every failure, so each is told once. */
+export interface LoginNotice {
+  readonly id: number;
+  readonly text: string;
+}
 
 /** One entry of the company selector. */
 export interface CompanyOption {
@@ -69,6 +76,9 @@ export class LoginState {
   readonly loading = signal(false);
   /** The form was submitted at least once; the VELM field messages show only then. */
   readonly submitted = signal(false);
+  /** The last failure in words, for the screen's polite live region. */
+  readonly failureNotice = signal<readonly LoginNotice[]>([]);
+  private failures = 0;
   /** The skin; set once the server address is resolved, and the view is shown only then. */
   readonly companyName = signal<BuildFlavour | ''>('');
   readonly loginForm = new FormGroup({
@@ -232,7 +242,7 @@ export class LoginState {
       this.authMode = await this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode);
       const result = await this.authService.login(credentials, this.authMode);
       if (isLoginRefusal(result)) {
-        this.appUtil.showAlert(AUTHENTICATION, result.error);
+        this.tellFailure(AUTHENTICATION, result.error);
         this.loading.set(false);
         return;
       }
@@ -248,7 +258,7 @@ export class LoginState {
     if (!(await opened.catch(() => false))) {
       const failure = this.guard.lastFailure;
       if (failure !== undefined)
-        this.appUtil.showAlert(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
+        this.tellFailure(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
       this.loading.set(false);
     }
   }
@@ -273,15 +283,22 @@ export class LoginState {
   }
 
   private stopWith(message: string): void {
-    this.appUtil.showAlert('', message);
+    this.tellFailure('', message);
     this.loading.set(false);
   }
 
   /** A failed request: what happened in plain words on screen, the request in the log. */
   private loginFailed(error: unknown): void {
     this.diagnostics.log('error login login page', error);
-    this.appUtil.showAlert(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
+    this.tellFailure(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
     this.loading.set(false);
+  }
+
+  /** Shows the failure in an alert and tells it once through the live region. */
+  private tellFailure(title: string, message: unknown): void {
+    this.appUtil.showAlert(title, message);
+    const text = plainText(textOf(message, 'shown')) || title;
+    this.failureNotice.set([{ id: ++this.failures, text }]);
   }
 
   private fieldRules() {

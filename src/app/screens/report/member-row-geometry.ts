@@ -6,10 +6,17 @@ export const MEMBER_ROW_HEIGHT = 80;
 export const TIME_LINE_HEIGHT = 22;
 
 /**
- * The height of a member's row, known from its data alone, so that the virtual list can place
- * every row without measuring it: one line of times in the base height, each further line more.
+ * The windows in which a member's times have no room beside the status: the row leaves out the
+ * photo and each line of times wraps onto two (the style sheets hold the same width).
  */
-export function memberRowHeight(member: TeamMember): number {
-  const lines = timeLines(member).length;
+export const NARROW_LIST_QUERY = '(max-width: 299px)';
+
+/**
+ * The height of a member's row, known from its data alone, so that the virtual list can place
+ * every row without measuring it: one line of times in the base height, each further line more;
+ * in a narrow list every line of times takes two.
+ */
+export function memberRowHeight(member: TeamMember, narrow = false): number {
+  const lines = timeLines(member).length * (narrow ? 2 : 1);
   return MEMBER_ROW_HEIGHT + Math.max(0, lines - 1) * TIME_LINE_HEIGHT;
 }

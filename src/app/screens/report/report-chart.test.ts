@@ -1,4 +1,4 @@
-import { labelRotation, reportChartData, slicePercentages } from './report-chart';
+import { chartCounts, labelRotation, reportChartData, slicePercentages } from './report-chart';
 import { countByType, displayColor } from './status-count';
 
 const QTY = {
@@ -62,6 +62,27 @@ describe('reportChartData', () => {
     expect(data.values).toEqual([3, 1, 0, 4]);
     expect(data.colors).toEqual(['#00b894', '#0984e3', 'gray', '#a4b0be']);
     expect(data.percentages).toEqual(['37.50%', '12.50%', '0.00%', '50.00%']);
+  });
+});
+
+describe('chartCounts', () => {
+  it('reads every status with its count and share, the total left out', () => {
+    expect(chartCounts(reportChartData(countByType(QTY)))).toEqual([
+      'OFFICE 3 (37.50%)',
+      'W@H 1 (12.50%)',
+      'LEAVE 0 (0.00%)',
+      'N/A 4 (50.00%)',
+    ]);
+  });
+
+  it('reads counts sent as texts as they are, and a missing count as the 0 its share counts', () => {
+    const counts = countByType({ ...QTY, qty_work_office: '7', qty_work_na: null });
+    expect(chartCounts(reportChartData(counts))).toEqual([
+      'OFFICE 7 (87.50%)',
+      'W@H 1 (12.50%)',
+      'LEAVE 0 (0.00%)',
+      'N/A 0 (0.00%)',
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { textOf } from '../../core/json/value-text';
 import { STATUS_WORDS, type StatusWord, type TeamCounts, displayColor } from './status-count';
 
 /** What the chart shows: the four statuses, their counts and colours. */
@@ -80,6 +81,16 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
     colors: slices.map(displayColor),
     percentages: slicePercentages(values),
   };
+}
+
+/**
+ * The chart in words, for those who cannot see it: every status with its count and its share,
+ * "OFFICE 18 (45.00%)", in slice order.
+ */
+export function chartCounts(data: ReportChartData): string[] {
+  return data.labels.map(
+    (label, i) => `${label} ${textOf(data.values[i], 'shown') || '0'} (${data.percentages[i]})`,
+  );
 }
 
 /**

@@ -51,8 +51,8 @@ export interface MemberRow {
   readonly height: number;
 }
 
-/** The rows of the member list, in list order. */
-export function memberRows(report: ReportState): MemberRow[] {
+/** The rows of the member list, in list order; `narrow` for a list too narrow for the times. */
+export function memberRows(report: ReportState, narrow = false): MemberRow[] {
   return report.teamData().map((member) => ({
     member,
     id: member.EmployeeID,
@@ -62,6 +62,6 @@ export function memberRows(report: ReportState): MemberRow[] {
     lines: timeLines(member),
     hasPhone: hasPhone(member),
     photo: report.photoOf(member),
-    height: memberRowHeight(member),
+    height: memberRowHeight(member, narrow),
   }));
 }

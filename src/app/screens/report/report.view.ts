@@ -2,6 +2,8 @@ import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrollin
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
   computed,
   effect,
   inject,
@@ -12,7 +14,8 @@ import {
 import { SKIN } from '../../config/skin';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from './known-heights-scroll.directive';
-import { MEMBER_ROW_HEIGHT } from './member-row-geometry';
+import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY } from './member-row-geometry';
+import { chartCounts } from './report-chart';
 import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
 import { reportSkin } from './report-skin';
 import { ReportState } from './report.state';
@@ -41,13 +44,20 @@ export class ReportView {
   protected readonly counters = computed<CounterEntry[]>(() =>
     counterEntries(this.report, this.skin.ids.counters, this.skin.underlines),
   );
-  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report));
+  /** Whether the window is too narrow for a member's times beside the status (large zoom). */
+  private readonly narrow = signal(false);
+  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.narrow()));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   /** A short reading of the chart for screen readers. */
   protected readonly chartSummary = computed(() => {
     const chart = this.report.doughnutChart();
     if (chart === undefined) return 'Team status chart';
     return chart.data.labels.map((label, i) => `${label} ${chart.data.percentages[i]}`).join(', ');
+  });
+  /** The chart's description for screen readers: each status with its count and share. */
+  protected readonly chartCounts = computed(() => {
+    const chart = this.report.doughnutChart();
+    return chart === undefined ? [] : chartCounts(chart.data);
   });
   /** Photos that did not load; their rows show the default avatar. */
   protected readonly failedPhotos = signal<ReadonlySet<string>>(new Set());
@@ -57,6 +67,13 @@ export class ReportView {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
+    const narrowList = inject(DOCUMENT).defaultView?.matchMedia?.(NARROW_LIST_QUERY);
+    if (narrowList) {
+      const follow = () => this.narrow.set(narrowList.matches);
+      follow();
+      narrowList.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => narrowList.removeEventListener('change', follow));
+    }
     effect(() => {
       this.report.listTopRequests();
       untracked(() => this.viewport()?.scrollToOffset(0));

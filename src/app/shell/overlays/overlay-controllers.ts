@@ -1,9 +1,10 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { IONIC_SETTINGS } from './provide-ionic';
+import { watchAlertMessages } from './scrolling-alert-message';
 
 /**
  * The one way to the toolkit's overlays: every alert, loading indicator, modal and popover the app
@@ -21,11 +22,17 @@ import { IONIC_SETTINGS } from './provide-ionic';
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
   private readonly settings = inject(IONIC_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private alertMessagesWatched = false;
   private modalController: Promise<ModalController> | undefined;
   private popoverController: Promise<PopoverController> | undefined;
 
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
+    if (!this.alertMessagesWatched) {
+      this.alertMessagesWatched = true;
+      watchAlertMessages(this.document);
+    }
     return this.injector.get(AlertController);
   }
 

@@ -3,6 +3,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { DatePickerOptions } from '../../../platform/date-picker';
 import { localDay, onChosenDay } from '../../../platform/date-picker.day';
+import { mendCalendarNames } from './calendar-names';
 import { calendarShown, holdMonth } from './month-strip';
 
 /** The roles with which ion-datetime's own buttons close the modal around it. */
@@ -39,14 +40,19 @@ export async function presentDatePickerSheet(options: DatePickerOptions): Promis
     cssClass: 'date-sheet',
     breakpoints: [0, 1],
     initialBreakpoint: 1,
+    // The sheet's grip is drawn by the style sheets: the toolkit's own is a button too small to
+    // tap, and a swipe down works on the whole sheet anyway.
+    handle: false,
   });
   sheet.style.setProperty('--height', 'auto');
   const closing = sheet.onWillDismiss();
   await sheet.present();
+  const stopMending = mendCalendarNames(picker);
   await Promise.race([calendarShown(picker), closing]);
   const letGo = holdMonth(picker);
   picker.inert = false;
   const { role } = await closing;
   letGo();
+  stopMending();
   return role === DONE && answer !== undefined ? onChosenDay(answer, options.date) : null;
 }
