@@ -238,7 +238,7 @@ test.describe('screens', () => {
   });
 });
 
-test.describe('accessibility of dialogs with known faults', () => {
+test.describe('accessibility of dialogs and sheets', () => {
   test('a VELM-Digital error notice', async ({ page, skin }) => {
     test.skip(skin !== 'velm-digital', 'VELM alerts carry an "Ok" button');
     await page.goto('/');
@@ -280,10 +280,6 @@ test.describe('accessibility of dialogs with known faults', () => {
   });
 
   test('the date sheet of the team report', async ({ page, skin }) => {
-    test.fixme(
-      true,
-      "ion-datetime's own markup: aria-selected on the chosen day's button, and a month-year toggle whose label differs from its text",
-    );
     await setPhoneClock(page, A_WORKING_MORNING);
     await page.goto('/');
     await logIn(page, skin, manager(skin));
