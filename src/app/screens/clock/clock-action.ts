@@ -9,6 +9,7 @@ import {
   NO_POSITION_TEXT,
   clockFailureText,
 } from '../../core/http/failure-texts';
+import { ServerError } from '../../core/http/server-error';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
@@ -20,6 +21,7 @@ import {
 } from '../../core/messages/stamp-request';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
+import { ClockLastStamp } from './clock-last-stamp';
 import { ClockPhoto } from './clock-photo';
 import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
@@ -37,6 +39,11 @@ export interface AuthorisationOutcome {
 
 const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
+
+/** A tap offline: the words of an action whose first request found no connection. */
+const OFFLINE_TEXT = clockFailureText(
+  new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+);
 
 /**
  * The clock actions of the clock screen. An action checks the device registration, reads the
@@ -61,6 +68,7 @@ export class ClockActions {
   private readonly auth = inject(AuthenticationService);
   private readonly timestamps = inject(TimestampService);
   private readonly stampLock = inject(StampLock);
+  private readonly lastStamp = inject(ClockLastStamp);
 
   /**
    * The clock-in action (office-hours button, or the VELM-Digital switch). A tap while it runs,
@@ -72,7 +80,7 @@ export class ClockActions {
     try {
       await this.setClockActive(true);
       this.result.clockInStarted();
-      await this.runSteps('I');
+      if (!this.refusedOffline()) await this.runSteps('I');
       await this.setClockActive(false);
     } finally {
       release();
@@ -86,7 +94,7 @@ export class ClockActions {
     try {
       await this.setClockOTActive(true);
       this.result.setPanelVisible(false);
-      await this.runSteps('O');
+      if (!this.refusedOffline()) await this.runSteps('O');
       this.result.setPanelVisible(true);
       await this.setClockOTActive(false);
     } finally {
@@ -144,7 +152,10 @@ export class ClockActions {
     const now = this.clock.now();
     this.result.setDateTime(now);
     const request = manualStampRequest(this.stampSources(now, stampType));
-    const answer = await this.timestamps.saveTimeStamp(stampEnvelope(request, this.employee()));
+    const answer = await this.timestamps
+      .saveTimeStamp(stampEnvelope(request, this.employee()))
+      // Recorded or not (an answer lost on the way may still have been recorded): read it back.
+      .finally(() => void this.lastStamp.refresh());
     const serverTime = member(answer, 'date_server');
     // An answer without the server's time keeps the phone's time of the stamp.
     if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
@@ -162,6 +173,17 @@ export class ClockActions {
 
   async setClockOTActive(active: boolean): Promise<void> {
     this.state.clockOtIn.set(active);
+  }
+
+  /**
+   * Known to be offline, no check and no stamp can reach the server: the tap says so at once
+   * rather than send requests that must fail.
+   */
+  private refusedOffline(): boolean {
+    if (!this.state.offline()) return false;
+    this.result.setDateTime(this.clock.now());
+    this.result.setResultClocked(OFFLINE_TEXT, undefined, true);
+    return true;
   }
 
   /** The steps shared by both actions. */

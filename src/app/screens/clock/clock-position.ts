@@ -11,6 +11,7 @@ import {
   toPositionError,
 } from '../../platform/position';
 import { CLOCK_SKIN } from './clock-skin';
+import type { PositionProblem } from './clock-status';
 import { ClockState } from './clock.state';
 
 /**
@@ -37,11 +38,20 @@ export class ClockPosition {
   /** Used for every position request of the screen. */
   readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
 
-  /** One reading of the position; the address follows. */
+  /**
+   * One reading of the position; the address follows. It also tells the status line, before any
+   * tap, whether a stamp would carry a position.
+   */
   getGeolocation(): void {
     this.position.getCurrentPosition(this.geoLocationOptions).then(
-      (position) => this.takePosition(position),
-      (error: unknown) => this.diagnostics.log('error getting location clock page', error),
+      (position) => {
+        this.state.positionProblem.set(undefined);
+        this.takePosition(position);
+      },
+      (error: unknown) => {
+        this.diagnostics.log('error getting location clock page', error);
+        this.state.positionProblem.set(problemOf(error));
+      },
     );
   }
 
@@ -76,7 +86,7 @@ export class ClockPosition {
       this.takePosition(position);
     } catch (error) {
       this.diagnostics.log('error getting location clock page', error);
-      this.state.positionProblem.set(toPositionError(error).code === 1 ? 'off' : 'no fix');
+      this.state.positionProblem.set(problemOf(error));
     } finally {
       clearTimeout(timer);
     }
@@ -85,6 +95,12 @@ export class ClockPosition {
   private takePosition(position: Position): void {
     this.state.geoLatitude.set(position.latitude);
     this.state.geoLongitude.set(position.longitude);
+    this.state.geoAccuracy.set(position.accuracy);
     this.getGeoencoder(position.latitude, position.longitude);
   }
+}
+
+/** Refused (or switched off) is the user's to change; anything else is a missing fix. */
+function problemOf(error: unknown): PositionProblem {
+  return toPositionError(error).code === 1 ? 'off' : 'no fix';
 }

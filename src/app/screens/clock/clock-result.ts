@@ -18,6 +18,7 @@ export class ClockResult implements OnDestroy {
   private readonly indicator = inject(ResultIndicator);
   private readonly onIndicator = inject(CLOCK_SKIN).resultsIn === 'result indicator';
   private destroyed = false;
+  private announcements = 0;
 
   /** The indicator's slots take this screen's texts, over any the shell wrote before. */
   showOnIndicator(): void {
@@ -32,12 +33,14 @@ export class ClockResult implements OnDestroy {
   /** A clock-in action begins: the panel hides, or the indicator flicks its switch. */
   clockInStarted(): void {
     if (this.onIndicator) this.moveIndicator((indicator) => indicator.manualStart());
-    else this.state.messageVisible.set(false);
+    else this.setPanelVisible(false);
   }
 
   /** VELM: the overtime action hides the message panel while it runs, and shows it at its end. */
   setPanelVisible(visible: boolean): void {
     this.state.messageVisible.set(visible);
+    // The hidden panel's result is no longer the current one.
+    if (!visible) this.state.announcement.set(undefined);
   }
 
   /** The stamp is on its way: the indicator's arc runs. */
@@ -58,6 +61,8 @@ export class ClockResult implements OnDestroy {
     this.setHasError(failure);
     this.setSystemMessage(message);
     this.setGisAreaName(area);
+    // The indicator announces its own results, the automatic clock-in's as well.
+    if (!this.onIndicator) this.announcePanel();
   }
 
   /** The date and time of a check or stamp, as they are sent. */
@@ -75,6 +80,13 @@ export class ClockResult implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.onIndicator) this.indicator.reset();
+  }
+
+  /** VELM: the message panel's lines, as one new announcement. */
+  private announcePanel(): void {
+    const state = this.state;
+    const lines = [state.systemMessage(), state.gisAreaName() ?? '', state.messageTimeLine()];
+    state.announcement.set({ id: ++this.announcements, lines: lines.filter((line) => line !== '') });
   }
 
   /** VELM: every change of the failure flag shows the panel in the matching style at once. */

@@ -3,6 +3,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { DeviceInfoService } from '../../platform/device-info';
+import { ClockLastStamp } from './clock-last-stamp';
 import { ClockNetwork } from './clock-network';
 import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
@@ -10,7 +11,8 @@ import { ClockState } from './clock.state';
 
 /**
  * The clock screen's start: its texts onto the shared indicator, the live clock, then in turn the
- * session, the device, the network and a first position. The live clock stops with the screen.
+ * session, the device, the network and a first position; beside them, today's last stamp. The
+ * live clock stops with the screen.
  */
 @Injectable()
 export class ClockStart implements OnDestroy {
@@ -18,6 +20,7 @@ export class ClockStart implements OnDestroy {
   private readonly result = inject(ClockResult);
   private readonly network = inject(ClockNetwork);
   private readonly position = inject(ClockPosition);
+  private readonly lastStamp = inject(ClockLastStamp);
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
   private readonly auth = inject(AuthenticationService);
@@ -31,6 +34,7 @@ export class ClockStart implements OnDestroy {
     this.result.showOnIndicator();
     this.ticker = setInterval(() => this.state.time.set(this.clock.now()), 1000);
     void this.readSources();
+    this.lastStamp.follow();
   }
 
   ngOnDestroy(): void {

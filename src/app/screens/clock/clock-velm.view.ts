@@ -1,12 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
+import { ClockAnnouncementComponent } from './clock-announcement.component';
 import { ClockState } from './clock.state';
 
-/** The VELM clock view: two round clock buttons, the message panel and the live clock. */
+/**
+ * The VELM clock view: what a stamp would carry, two round clock buttons, the message panel and
+ * the live clock.
+ */
 @Component({
   selector: 'app-clock-velm',
-  imports: [ServerMarkupPipe],
+  imports: [ServerMarkupPipe, ClockAnnouncementComponent],
   templateUrl: './clock-velm.view.html',
   styleUrl: './clock-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

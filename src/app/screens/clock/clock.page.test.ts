@@ -11,6 +11,7 @@ import type { DeviceRegistrationRequest } from '../../core/messages/device-regis
 import { type SessionRecord, sessionRecordFromJson } from '../../core/session/session-record';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
+import { FakeAppLifecycleService } from '../../../testing/platform/app-lifecycle.fake';
 import { FakeCameraService } from '../../../testing/platform/camera.fake';
 import { FakeNetworkInterfaceService } from '../../../testing/platform/network-interface.fake';
 import type { NetworkStatus } from '../../platform/network-status';
@@ -23,6 +24,8 @@ import { ClockActions } from './clock-action';
 import { ClockPage } from './clock.page';
 import { ClockState } from './clock.state';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
+import { TabBarService } from '../main/tab-bar.service';
+import { TABS } from '../shared/tab';
 
 // The employee record goes back to the server exactly as it came: member order, the integer-like
 // key and the long number included.
@@ -85,6 +88,8 @@ describe('ClockPage', () => {
   let server: ServerStubs;
   let clock: TestClock;
   let diagnostics: RecordingDiagnostics;
+  /** The history request the screen reads today's last stamp from; no stamps unless a test says. */
+  let history: Mock<(body: string) => Promise<unknown>>;
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -94,6 +99,7 @@ describe('ClockPage', () => {
     arrange: () => void = () => undefined,
   ): Promise<void> {
     server = serverStubs();
+    history = vi.fn(async (_body: string): Promise<unknown> => []);
     clock = new TestClock();
     diagnostics = new RecordingDiagnostics();
     TestBed.configureTestingModule({
@@ -111,7 +117,11 @@ describe('ClockPage', () => {
         },
         {
           provide: TimestampService,
-          useValue: { checkIPInRange: server.checkIPInRange, saveTimeStamp: server.saveTimeStamp },
+          useValue: {
+            checkIPInRange: server.checkIPInRange,
+            saveTimeStamp: server.saveTimeStamp,
+            getTimeStampedHistory: history,
+          },
         },
         { provide: AppFeatureService, useValue: { hasVerifyPhoto: server.hasVerifyPhoto } },
       ],
@@ -961,5 +971,261 @@ describe('ClockPage', () => {
       [],
       '',
     ]);
+  });
+
+  describe('what a stamp would carry, before the tap', () => {
+    it.each<BuildFlavour>(['VELM', 'VELM-Digital'])(
+      '%s: the start reading gives the status line; a tap with location refused changes it',
+      async (flavour) => {
+        await open(flavour, () => {
+          fake(FakePositionService).current = {
+            latitude: 13.7,
+            longitude: 100.5,
+            accuracy: 11.6,
+            timestamp: 1,
+          };
+        });
+        expect([text('#clockPositionStatus'), text('#clockNetworkStatus')]).toEqual([
+          'Location ±12 m',
+          'Wi-Fi OFFICE',
+        ]);
+        fake(FakePositionService).fail('getCurrentPosition', new PositionError('denied', 1));
+        await actions.Clock();
+        expect(text('#clockPositionStatus')).toBe(
+          "Location is off. Turn on location for this app in the phone's settings.",
+        );
+      },
+    );
+
+    it.each<[string, () => void, string]>([
+      [
+        'refused',
+        () => fake(FakePositionService).fail('getCurrentPosition', new PositionError('denied', 1)),
+        "Location is off. Turn on location for this app in the phone's settings.",
+      ],
+      [
+        'without a fix',
+        () => fake(FakePositionService).fail('getCurrentPosition', new PositionError('unavailable', 2)),
+        'No location fix yet.',
+      ],
+      [
+        'still on its way',
+        () => (fake(FakePositionService).getCurrentPosition = () => new Promise(() => undefined)),
+        'Finding your location…',
+      ],
+    ])('a start reading %s', async (_case, arrange, expected) => {
+      await open('VELM-Digital', arrange);
+      expect(text('#clockPositionStatus')).toBe(expected);
+    });
+
+    it('follows the network it would name, and is not read out as it changes', async () => {
+      await open('VELM');
+      fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
+      await flush();
+      expect(text('#clockNetworkStatus')).toBe('Cellular data');
+      fake(FakeNetworkStatusService).emit({ connected: false, connectionType: 'none' });
+      await flush();
+      expect(text('#clockNetworkStatus')).toBe('No connection');
+      for (const id of ['#clockPositionStatus', '#clockNetworkStatus', '#clockLastStamp'])
+        expect(element(id).closest('[aria-live]')).toBeNull();
+    });
+  });
+
+  describe('a tap offline', () => {
+    const NOT_RECORDED = 'No connection to the attendance server. Your time was not recorded.';
+
+    it.each<[string, BuildFlavour, () => Promise<void>]>([
+      ['VELM-Digital switch', 'VELM-Digital', () => actions.Clock()],
+      ['VELM office hours', 'VELM', () => actions.Clock()],
+      ['VELM overtime', 'VELM', () => actions.Clock_OT()],
+    ])('%s: says at once that no time was recorded, and sends nothing', async (_case, flavour, tap) => {
+      await open(flavour, () => status({ connected: false, connectionType: 'none' }));
+      const readings = fake(FakePositionService).calls.length;
+      await tap();
+      expect([state.systemMessage(), state.gisAreaName(), state.hasError()]).toEqual([
+        NOT_RECORDED,
+        undefined,
+        true,
+      ]);
+      expect(calledServer()).toEqual([]);
+      expect(fake(FakePositionService).calls.length).toBe(readings);
+      expect([state.clockIn(), state.clockOtIn()]).toEqual([false, false]);
+      if (flavour === 'VELM') expect(state.messageVisible()).toBe(true);
+      else {
+        await vi.advanceTimersByTimeAsync(300);
+        expect(drawn()).toBe('active cross start | active | -');
+      }
+
+      // Back online, the next tap goes to the server.
+      fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'wifi' });
+      await flush();
+      await tap();
+      expect(calledServer()).toEqual(['registerDevice', 'checkIPInRange', 'hasVerifyPhoto', 'saveTimeStamp']);
+    });
+  });
+
+  describe("today's last stamp", () => {
+    const TODAY = '05/03/2025';
+    const stamp = (date: string, time: string, source = 'Mobile') => ({
+      date_server: date,
+      stamp_type: 'I',
+      source_info_mapping: source,
+      time_server_max: time,
+    });
+
+    it('is read at the start with the history request, and again after each stamp', async () => {
+      await open('VELM-Digital', () => undefined);
+      expect(history.mock.calls).toEqual([[`{"CurrentEmployee":${EMPLOYEE}}`]]);
+      expect(text('#clockLastStamp')).toBe('No stamp yet today');
+
+      history.mockResolvedValueOnce([stamp(TODAY, '08:59:30'), stamp('04/03/2025', '17:02:00')]);
+      await tapSwitch();
+      expect(history).toHaveBeenCalledTimes(2);
+      expect(text('#clockLastStamp')).toBe('Last stamp today 08:59 (Mobile)');
+
+      // A stamp the server refused is read back as well: the line shows what the server holds.
+      server.saveTimeStamp.mockResolvedValueOnce({ Result: 'False', Message: 'No', date_server: '09:01:00' });
+      await tapSwitch();
+      expect(history).toHaveBeenCalledTimes(3);
+      expect(text('#clockLastStamp')).toBe('No stamp yet today');
+    });
+
+    it('is read again when the user comes back: the app brought to the front, the clock tab chosen again', async () => {
+      // The main screen makes the clock tab current before the clock screen is created.
+      await open('VELM', () => {
+        TestBed.configureTestingModule({ providers: [TabBarService] });
+        fake(TabBarService).currentTab = TABS.clock;
+      });
+      const tabs = fake(TabBarService);
+      expect(history).toHaveBeenCalledTimes(1);
+
+      history.mockResolvedValueOnce([stamp(TODAY, '07:45:10', 'Web')]);
+      fake(FakeAppLifecycleService).comeBack();
+      await flush();
+      expect(text('#clockLastStamp')).toBe('Last stamp today 07:45 (Web)');
+
+      tabs.currentTab = TABS.history;
+      fixture.detectChanges();
+      await flush();
+      expect(history).toHaveBeenCalledTimes(2);
+      history.mockResolvedValueOnce([stamp(TODAY, '07:45:10', 'Web'), stamp(TODAY, '12:00:00', 'Auto')]);
+      tabs.currentTab = TABS.clock;
+      fixture.detectChanges();
+      await flush();
+      expect(history).toHaveBeenCalledTimes(3);
+      expect(text('#clockLastStamp')).toBe('Last stamp today 12:00 (Auto)');
+    });
+
+    it('is read again once the automatic clock-in is over', async () => {
+      await open();
+      const release = TestBed.inject(StampLock).begin('auto');
+      fixture.detectChanges();
+      await flush();
+      expect(history).toHaveBeenCalledTimes(1);
+      history.mockResolvedValueOnce([stamp(TODAY, '08:30:00', 'Auto')]);
+      release?.();
+      fixture.detectChanges();
+      await flush();
+      expect(history).toHaveBeenCalledTimes(2);
+      expect(text('#clockLastStamp')).toBe('Last stamp today 08:30 (Auto)');
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'a failed request',
+        () => history.mockRejectedValue(new ServerError('POST', '/hrql/GetTimeStampHistory', 'status', 500)),
+      ],
+      ['an answer that is no list', () => history.mockResolvedValue({ error: 'x' })],
+    ])('after %s says it could not be read, and clocking goes on', async (_case, arrange) => {
+      await open('VELM-Digital', arrange);
+      expect(text('#clockLastStamp')).toBe("Today's last stamp could not be read.");
+      await tapSwitch();
+      expect(state.systemMessage()).toBe('You are clocked in Time Attendance');
+      expect(text('#clockLastStamp')).toBe("Today's last stamp could not be read.");
+    });
+
+    it('shows the answer of the newest read, whatever order the answers come in', async () => {
+      await open();
+      const older = holdNext(history);
+      fake(FakeAppLifecycleService).comeBack();
+      await flush();
+      history.mockResolvedValueOnce([stamp(TODAY, '10:00:00')]);
+      fake(FakeAppLifecycleService).comeBack();
+      await flush();
+      await older([]);
+      expect(text('#clockLastStamp')).toBe('Last stamp today 10:00 (Mobile)');
+    });
+
+    it('stops listening for the user coming back when the screen goes', async () => {
+      await open();
+      expect(fake(FakeAppLifecycleService).listeners.count).toBe(1);
+      fixture.destroy();
+      await flush();
+      expect(fake(FakeAppLifecycleService).listeners.count).toBe(0);
+    });
+  });
+
+  describe('announcements', () => {
+    /** The live regions of the view, with the text each holds. */
+    const liveRegions = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[aria-live]')].map((region) => ({
+        role: region.getAttribute('role'),
+        live: region.getAttribute('aria-live'),
+        lines: [...region.querySelectorAll('p')].map((line) => line.textContent),
+      }));
+    };
+    const said = () => (fixture.nativeElement as HTMLElement).querySelector('[aria-live] > div');
+
+    it('VELM-Digital: each result once, when it shows, a new one even with the same lines', async () => {
+      await open();
+      expect(liveRegions()).toEqual([{ role: 'status', live: 'polite', lines: [] }]);
+      await tapSwitch();
+      expect(liveRegions()[0].lines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(300);
+      const lines = ['You are clocked in Time Attendance', 'Today @ Head Office', '08:59:30'];
+      expect(liveRegions()[0].lines).toEqual(lines);
+      const first = said();
+
+      await tapSwitch();
+      // The next action clears the earlier result at once.
+      expect(liveRegions()[0].lines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(liveRegions()[0].lines).toEqual(lines);
+      expect(said()).not.toBe(first);
+    });
+
+    it("VELM-Digital: the automatic clock-in's result, shown in the same indicator", async () => {
+      await open();
+      const indicator = TestBed.inject(ResultIndicator);
+      indicator.autoWaiting();
+      indicator.autoReset();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(liveRegions()[0].lines).toEqual([]);
+      indicator.writeTexts({
+        clockSystemMessage: 'You are clocked in Time Attendance',
+        clockGisAreaName: 'Today',
+        clockTimeFormatted: '05/03/2025 08:00:01',
+      });
+      indicator.autoShown();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(liveRegions()[0].lines).toEqual([
+        'You are clocked in Time Attendance',
+        'Today',
+        '05/03/2025 08:00:01',
+      ]);
+    });
+
+    it('VELM: each result of the message panel once, its markup read as text', async () => {
+      await open('VELM');
+      expect(liveRegions()).toEqual([{ role: 'status', live: 'polite', lines: [] }]);
+      server.checkIPInRange.mockResolvedValueOnce({ Result: 'False', Message: '<b>Outside</b> the area' });
+      await actions.Clock();
+      expect(liveRegions()[0].lines).toEqual(['Permission Error:Outside the area', '05/03/2025 08:59:07']);
+      const first = said();
+      await actions.Clock_OT();
+      expect(liveRegions()[0].lines).toEqual(['Clock success', 'Today @ Head Office', '05/03/2025 08:59:30']);
+      expect(said()).not.toBe(first);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SKIN } from '../../config/skin';
 import { ClockActions } from './clock-action';
+import { ClockLastStamp } from './clock-last-stamp';
 import { ClockNetwork } from './clock-network';
 import { ClockPhoto } from './clock-photo';
 import { ClockPosition } from './clock-position';
@@ -18,7 +19,16 @@ import { ClockState } from './clock.state';
 @Component({
   selector: 'app-clock',
   imports: [ClockVelmView, ClockVelmDigitalView],
-  providers: [ClockState, ClockResult, ClockNetwork, ClockPosition, ClockPhoto, ClockActions, ClockStart],
+  providers: [
+    ClockState,
+    ClockResult,
+    ClockNetwork,
+    ClockPosition,
+    ClockPhoto,
+    ClockLastStamp,
+    ClockActions,
+    ClockStart,
+  ],
   template: `
     @if (skin === 'VELM') {
       <app-clock-velm />

@@ -6,9 +6,14 @@ import type { SessionRecord } from '../../core/session/session-record';
 import { StampLock } from '../../core/stamp-lock';
 import type { DeviceInfo } from '../../platform/device-info';
 import type { NetworkStatus } from '../../platform/network-status';
-
-/** Why the last reading of the position failed: location switched off or refused, or no fix. */
-export type PositionProblem = 'off' | 'no fix';
+import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-indicator';
+import {
+  type LastStampReading,
+  type PositionProblem,
+  lastStampText,
+  networkStatusText,
+  positionStatusText,
+} from './clock-status';
 
 /**
  * What the clock screen knows and shows, for as long as the screen lives: the result of the last
@@ -102,10 +107,35 @@ export class ClockState {
   /** The last known position. */
   readonly geoLatitude = signal<number | undefined>(undefined);
   readonly geoLongitude = signal<number | undefined>(undefined);
+  /** Radius of the last known position's uncertainty, in metres. */
+  readonly geoAccuracy = signal<number | undefined>(undefined);
   /** Why the last position reading failed; absent once one succeeds. */
   readonly positionProblem = signal<PositionProblem | undefined>(undefined);
   /** The address of the last position (VELM-Digital `placeClock`). */
   readonly placeClock = signal('');
   /** The last photo taken here, as its data URL; kept for the next actions. */
   readonly photo = signal<string | undefined>(undefined);
+
+  // What a stamp would carry, said before the tap.
+
+  /** The status line's position part: found with its accuracy, being found, or why not. */
+  readonly positionStatus = computed(() =>
+    positionStatusText({
+      latitude: this.geoLatitude(),
+      accuracy: this.geoAccuracy(),
+      problem: this.positionProblem(),
+    }),
+  );
+  /** The status line's network part; "" before the first network reading. */
+  readonly networkStatusLine = computed(() => networkStatusText(this.networkStatus(), this.ssid()));
+  /** Known to be offline: a tap then records nothing and sends nothing. */
+  readonly offline = computed(() => this.networkStatus() !== undefined && this.connected() !== true);
+
+  /** Today's last stamp, from the server's history. */
+  readonly lastStamp = signal<LastStampReading>('not read');
+  /** The line of today's last stamp; "" (no line) until the history was first read. */
+  readonly lastStampLine = computed(() => lastStampText(this.lastStamp()));
+
+  /** VELM: the result to announce, once per result (VELM-Digital's come from the indicator). */
+  readonly announcement = signal<IndicatorAnnouncement | undefined>(undefined);
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
+import { ClockAnnouncementComponent } from './clock-announcement.component';
 
 /**
  * Draws the shared `ResultIndicator` state: the circle, the data panel with its three text slots
@@ -9,7 +10,7 @@ import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
  */
 @Component({
   selector: 'app-result-indicator',
-  imports: [ServerMarkupPipe],
+  imports: [ServerMarkupPipe, ClockAnnouncementComponent],
   templateUrl: './result-indicator.component.html',
   styleUrl: './result-indicator.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -191,4 +191,59 @@ describe('ResultIndicator', () => {
       clockTimeFormatted: '',
     });
   });
+
+  describe('announcement', () => {
+    /** The announced lines after each step and its wait, with "new" when it is a new announcement. */
+    async function announced(steps: [(i: ResultIndicator) => void, number][]): Promise<string[]> {
+      const seen: string[] = [];
+      let last = indicator.announcement();
+      for (const [step, wait] of steps) {
+        step(indicator);
+        await vi.advanceTimersByTimeAsync(wait);
+        const now = indicator.announcement();
+        seen.push(now === undefined ? '-' : `${now === last ? '' : 'new: '}${now.lines.join(' | ')}`);
+        last = now;
+      }
+      return seen;
+    }
+    const texts = (message: string, area: string, time: string) => (i: ResultIndicator) =>
+      i.writeTexts({ clockSystemMessage: message, clockGisAreaName: area, clockTimeFormatted: time });
+
+    it.each<[string, [(i: ResultIndicator) => void, number][], string[]]>([
+      [
+        'a clock action: once, when its texts show, and a repeat of the same result anew',
+        [
+          [(i) => i.manualStart(), 300],
+          [(i) => (texts('Done', 'Today', '08:00')(i), i.result(false)), 299],
+          [noop, 1],
+          [noop, 1000],
+          [(i) => i.manualStart(), 0],
+          [(i) => i.result(false), 300],
+        ],
+        ['-', '-', 'new: Done | Today | 08:00', 'Done | Today | 08:00', '-', 'new: Done | Today | 08:00'],
+      ],
+      [
+        'a failure without a second line',
+        [[(i) => (i.manualStart(), texts('Refused', '', '08:00')(i), i.result(true)), 300]],
+        ['new: Refused | 08:00'],
+      ],
+      [
+        'the automatic clock-in: its result shown, or nothing when none was due',
+        [
+          [(i) => i.autoReset(), 1000],
+          [(i) => (texts('Clocked', 'Today', '08:00:01')(i), i.autoShown()), 1000],
+          [(i) => (texts('Not recorded', '', '08:00:01')(i), i.autoFailed()), 1000],
+          [(i) => i.autoReset(), 1000],
+        ],
+        ['-', 'new: Clocked | Today | 08:00:01', 'new: Not recorded | 08:00:01', '-'],
+      ],
+      [
+        'a result cut off by a reset',
+        [[(i) => (texts('Done', 'Today', '08:00')(i), i.result(false), i.reset()), 300]],
+        ['-'],
+      ],
+    ])('%s', async (_case, steps, expected) => {
+      expect(await announced(steps)).toEqual(expected);
+    });
+  });
 });

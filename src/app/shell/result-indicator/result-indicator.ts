@@ -12,6 +12,12 @@ export interface IndicatorTexts {
   clockTimeFormatted: string;
 }
 
+/** A result to announce: its lines (server markup), with an id that is new for every result. */
+export interface IndicatorAnnouncement {
+  readonly id: number;
+  readonly lines: readonly string[];
+}
+
 const NO_TEXTS: IndicatorTexts = { clockSystemMessage: '', clockGisAreaName: '', clockTimeFormatted: '' };
 
 /**
@@ -32,6 +38,8 @@ export class ResultIndicator {
   private readonly textSlots = signal<IndicatorTexts>(NO_TEXTS);
   private readonly tone = signal<'red' | undefined>(undefined);
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  private readonly announced = signal<IndicatorAnnouncement | undefined>(undefined);
+  private announcements = 0;
 
   /** Class words of the circle ("loading-animation" plus these). */
   readonly circle = computed(() => [...this.circleFlags()]);
@@ -45,6 +53,12 @@ export class ResultIndicator {
    * follows its own results, which the automatic clock-in does not set.
    */
   readonly textTone = this.tone.asReadonly();
+  /**
+   * The result shown last, for a screen reader: set once per result, when its texts show, by a
+   * clock action or by the automatic clock-in alike; cleared when the next action starts, so
+   * that no earlier result is read out as the current one.
+   */
+  readonly announcement = this.announced.asReadonly();
 
   hasCircleFlag(flag: CircleFlag): boolean {
     return this.circleFlags().has(flag);
@@ -70,6 +84,7 @@ export class ResultIndicator {
   /** Manual start: clear the result, flick the switch; 300 ms later arm the circle. */
   manualStart(): void {
     this.tone.set(undefined);
+    this.announced.set(undefined);
     this.changeCircle([], ['active', 'start', 'overtime', 'cross']);
     this.changePanel([], ['active', 'active-overtime']);
     this.switchActive.set(true);
@@ -90,6 +105,7 @@ export class ResultIndicator {
     this.later(300, () => {
       this.changeCircle(['active'], []);
       this.changePanel(['active'], []);
+      this.announce();
     });
   }
 
@@ -104,6 +120,7 @@ export class ResultIndicator {
   autoReset(): void {
     this.later(1000, () => {
       this.tone.set(undefined);
+      this.announced.set(undefined);
       this.changeCircle([], ['active', 'start', 'overtime', 'cross', 'animate']);
       this.changePanel([], ['active', 'active-overtime']);
     });
@@ -118,6 +135,7 @@ export class ResultIndicator {
       this.tone.set('red');
       this.changeCircle(['start', 'cross', 'active'], ['animate', 'overtime']);
       this.changePanel(['active'], ['active-overtime']);
+      this.announce();
     });
   }
 
@@ -126,6 +144,7 @@ export class ResultIndicator {
     this.later(1000, () => {
       this.changeCircle(['start', 'active'], []);
       this.changePanel(['active'], []);
+      this.announce();
     });
   }
 
@@ -142,6 +161,14 @@ export class ResultIndicator {
     this.switchActive.set(false);
     this.textSlots.set(NO_TEXTS);
     this.tone.set(undefined);
+    this.announced.set(undefined);
+  }
+
+  /** The texts that show now, as one new announcement. */
+  private announce(): void {
+    const { clockSystemMessage, clockGisAreaName, clockTimeFormatted } = this.textSlots();
+    const lines = [clockSystemMessage, clockGisAreaName, clockTimeFormatted].filter((line) => line !== '');
+    this.announced.set({ id: ++this.announcements, lines });
   }
 
   private later(delay: number, change: () => void): void {
