@@ -2,7 +2,7 @@
 // every other bundle. Only the pieces a doughnut needs are registered.
 import { ArcElement, Chart, type ChartConfiguration, DoughnutController } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
-import { type ReportChartData, type ReportChartOptions, labelRotation } from './report-chart';
+import { type ReportChartData, type ReportChartOptions, labelRotation, sidePadding } from './report-chart';
 
 Chart.register(DoughnutController, ArcElement);
 
@@ -29,7 +29,7 @@ export function drawDoughnut(
       circumference: options.circumference,
       events: [...options.events] as ('click' | 'mousemove')[],
       animation: { ...options.animation },
-      layout: { padding: { ...options.padding } },
+      layout: { padding: (context) => sidePadding(options.padding, context.chart.width) },
       plugins: {
         legend: { display: options.legend },
         title: { display: options.title },

@@ -1,4 +1,11 @@
-import { chartCounts, labelRotation, reportChartData, slicePercentages } from './report-chart';
+import {
+  REPORT_CHART_OPTIONS,
+  chartCounts,
+  labelRotation,
+  reportChartData,
+  sidePadding,
+  slicePercentages,
+} from './report-chart';
 import { countByType, displayColor } from './status-count';
 
 const QTY = {
@@ -94,5 +101,16 @@ describe('labelRotation', () => {
     { values: [0, 0, 0, 0], index: 2, degrees: 0 },
   ])('slice $index of $values stands at $degrees°', ({ values, index, degrees }) => {
     expect(labelRotation(values, index)).toBeCloseTo(degrees);
+  });
+});
+
+describe('sidePadding', () => {
+  it.each([
+    ['a phone-wide canvas keeps the full padding', 350, 90],
+    ['the narrowest canvas that still holds it', 300, 90],
+    ['a zoomed page: the ring keeps 120 px', 195, 37.5],
+    ['a canvas narrower than the ring: no side padding', 100, 0],
+  ])('%s', (_case, width, side) => {
+    expect(sidePadding(REPORT_CHART_OPTIONS.padding, width)).toEqual({ left: side, right: side, top: 30 });
   });
 });

@@ -127,3 +127,18 @@ export function labelRotation(values: readonly unknown[], index: number): number
   const before = numbers.slice(0, index).reduce((a, b) => a + b, 0);
   return -90 + (180 * (before + (numbers[index] ?? 0) / 2)) / sum;
 }
+
+/** The narrowest ring kept when a narrow canvas (a zoomed page) cannot hold the full side padding. */
+const NARROWEST_RING = 120;
+
+/**
+ * The chart's padding; on a canvas too narrow for it, the sides give way until the ring keeps
+ * `NARROWEST_RING` pixels, so the ring and its labels stay readable instead of shrinking to a dot.
+ */
+export function sidePadding(
+  padding: ReportChartOptions['padding'],
+  width: number,
+): { left: number; right: number; top: number } {
+  const room = Math.max(0, (width - NARROWEST_RING) / 2);
+  return { left: Math.min(padding.left, room), right: Math.min(padding.right, room), top: padding.top };
+}
