@@ -4,9 +4,12 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  Injector,
+  inject,
 } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
+import { ApiQlokService } from './core/api-qlok.service';
 import { loadSessionStore } from './core/session/session-store';
 import { StandInDateSheet } from './platform/stand-in-date-sheet';
 import { StandInPrompt } from './platform/stand-in-prompt';
@@ -34,11 +37,19 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       { provide: StandInPrompt, useExisting: AlertStandInPrompt },
       // and the browser's date picker is a calendar sheet.
       { provide: StandInDateSheet, useExisting: CalendarDateSheet },
+      // The server address is the first thing the start-up needs from the network: its map is
+      // asked for now, while the session store is read and the app starts, and the start-up
+      // waits for that same answer (the resolution is shared). Nothing waits for it here.
+      provideAppInitializer(() => void inject(ApiQlokService).init()),
       // The session is read synchronously everywhere, so its two keys are read before the app
       // starts. A stored session makes the start-up offer the biometric gate (VELM-Digital) or
       // the main screen; nothing stored means the login screen; a store that cannot be read is
-      // logged and counts as nothing stored, so the app still starts.
-      provideAppInitializer(() => loadSessionStore()),
+      // logged and counts as nothing stored, so the app still starts. Once it is read, the code
+      // of the screen the start-up will open starts loading (see FirstScreenPreloading).
+      provideAppInitializer(() => {
+        const injector = inject(Injector);
+        return loadSessionStore().then(() => injector.get(FirstScreenPreloading).fetchEarly(routes));
+      }),
     ],
   };
 }

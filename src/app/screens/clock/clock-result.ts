@@ -11,6 +11,11 @@ import { ClockState } from './clock.state';
  * The indicator is shared with the shell's automatic clock-in and outlives the screen. Once the
  * screen is gone (logout), an action still on its way no longer moves it, and it is left at rest
  * so that the next clock screen shows no earlier result.
+ *
+ * While an action hides the result (the VELM panel closed, the indicator's data panel down), the
+ * texts it would change are held back and written together when the result shows: every write
+ * of a text that is drawn costs a redraw, and one between an answer and the next request delays
+ * that request.
  */
 @Injectable()
 export class ClockResult implements OnDestroy {
@@ -19,6 +24,9 @@ export class ClockResult implements OnDestroy {
   private readonly onIndicator = inject(CLOCK_SKIN).resultsIn === 'result indicator';
   private destroyed = false;
   private announcements = 0;
+  /** Whether an action has hidden the result and its texts wait in `held`. */
+  private holding = false;
+  private held: { date?: string; time?: string; message?: string } = {};
 
   /** The indicator's slots take this screen's texts, over any the shell wrote before. */
   showOnIndicator(): void {
@@ -34,10 +42,13 @@ export class ClockResult implements OnDestroy {
   clockInStarted(): void {
     if (this.onIndicator) this.moveIndicator((indicator) => indicator.manualStart());
     else this.setPanelVisible(false);
+    this.holding = true;
   }
 
   /** VELM: the overtime action hides the message panel while it runs, and shows it at its end. */
   setPanelVisible(visible: boolean): void {
+    if (visible) this.writeHeld();
+    else this.holding = true;
     this.state.messageVisible.set(visible);
     // The hidden panel's result is no longer the current one.
     if (!visible) this.state.announcement.set(undefined);
@@ -48,9 +59,16 @@ export class ClockResult implements OnDestroy {
     this.moveIndicator((indicator) => indicator.stampSent());
   }
 
-  /** The device check passed: no failure, no first line. */
+  /**
+   * The device check passed: no failure, no first line. VELM, after a failure, turns the panel to
+   * the success style at once (a redraw that stays); otherwise the result is hidden and its first
+   * line clears with the result's other texts.
+   */
   deviceAccepted(): void {
-    this.setHasError(false);
+    if (this.state.hasError()) {
+      this.setHasError(false);
+      if (!this.onIndicator) this.writeHeld();
+    }
     this.setSystemMessage('');
   }
 
@@ -58,6 +76,7 @@ export class ClockResult implements OnDestroy {
   setResultClocked(message: string, area: string | undefined, failure: boolean): void {
     if (this.onIndicator) this.moveIndicator((indicator) => indicator.result(failure));
     else this.state.messageVisible.set(true);
+    this.writeHeld();
     this.setHasError(failure);
     this.setSystemMessage(message);
     this.setGisAreaName(area);
@@ -67,12 +86,18 @@ export class ClockResult implements OnDestroy {
 
   /** The date and time of a check or stamp, as they are sent. */
   setDateTime(now: Date): void {
-    this.state.dateFormatted.set(formatStampDate(now));
+    const date = formatStampDate(now);
+    if (this.holding) this.held.date = date;
+    else this.state.dateFormatted.set(date);
     this.setTimeFormatted(formatStampTime(now));
   }
 
   /** The time of a stamp: the phone's, or the server's once it answered. */
   setTimeFormatted(time: string): void {
+    if (this.holding) {
+      this.held.time = time;
+      return;
+    }
     this.state.timeFormatted.set(time);
     this.writeIndicatorTexts({ clockTimeFormatted: time });
   }
@@ -97,6 +122,10 @@ export class ClockResult implements OnDestroy {
   }
 
   private setSystemMessage(message: string): void {
+    if (this.holding) {
+      this.held.message = message;
+      return;
+    }
     this.state.systemMessage.set(message);
     this.writeIndicatorTexts({ clockSystemMessage: message });
   }
@@ -104,6 +133,16 @@ export class ClockResult implements OnDestroy {
   private setGisAreaName(area: string | undefined): void {
     this.state.gisAreaName.set(area);
     this.writeIndicatorTexts({ clockGisAreaName: area ?? '' });
+  }
+
+  /** The result shows again: the texts held back while it was hidden are written, in one go. */
+  private writeHeld(): void {
+    const { date, time, message } = this.held;
+    this.holding = false;
+    this.held = {};
+    if (date !== undefined) this.state.dateFormatted.set(date);
+    if (time !== undefined) this.setTimeFormatted(time);
+    if (message !== undefined) this.setSystemMessage(message);
   }
 
   private writeIndicatorTexts(texts: Partial<IndicatorTexts>): void {

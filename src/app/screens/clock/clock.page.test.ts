@@ -701,6 +701,53 @@ describe('ClockPage', () => {
     });
   });
 
+  describe('the result, written once the action has one', () => {
+    /** The texts of the result as the screen draws them now. */
+    const resultTexts = (flavour: BuildFlavour) =>
+      flavour === 'VELM'
+        ? ['text', 'area', 'time'].map((part) => text(`.velm-attendance-message-${part}`))
+        : ['.qlok-loading-panel-data'].map((selector) =>
+            element(selector).textContent?.replace(/\s+/g, ' ').trim(),
+          );
+
+    it.each<BuildFlavour>(['VELM', 'VELM-Digital'])(
+      '%s: the texts stay as they are from the tap until the stamp has left, then show this stamp',
+      async (flavour) => {
+        await open(flavour);
+        await tapOrClock(flavour);
+        const earlier = resultTexts(flavour);
+        clock.current = new Date(2025, 2, 6, 7, 45, 0);
+        const seen: unknown[] = [];
+        const record = () => void seen.push(resultTexts(flavour));
+        server.checkIPInRange.mockImplementationOnce(async () => (record(), { Result: 'True', Message: '' }));
+        server.saveTimeStamp.mockImplementationOnce(
+          async () => (record(), { ...STAMP_OK, GisAreaName: 'Branch', date_server: '07:45:02' }),
+        );
+        await tapOrClock(flavour);
+        expect(seen).toEqual([earlier, earlier]);
+        expect(resultTexts(flavour)).not.toEqual(earlier);
+        expect(resultTexts(flavour).join(' ')).toContain('07:45:02');
+      },
+    );
+
+    it('VELM: a refusal shows the time of its own check', async () => {
+      await open('VELM');
+      await actions.Clock();
+      clock.current = new Date(2025, 2, 6, 7, 45, 0);
+      server.checkIPInRange.mockResolvedValueOnce({ Result: 'False', Message: 'Outside the area' });
+      await actions.Clock();
+      expect(resultTexts('VELM')).toEqual(['Permission Error:Outside the area', '', '06/03/2025 07:45:00']);
+    });
+
+    const tapOrClock = async (flavour: BuildFlavour) => {
+      if (flavour === 'VELM') await actions.Clock();
+      else {
+        await tapSwitch();
+        await vi.advanceTimersByTimeAsync(600);
+      }
+    };
+  });
+
   describe('one stamp per tap', () => {
     it('VELM-Digital: a tap while the action runs starts nothing, and the switch says it is busy', async () => {
       await open();

@@ -25,6 +25,37 @@ describe('FirstScreenPreloading', () => {
     expect(loaded).toEqual(expected);
   });
 
+  it.each([
+    ['nothing stored', undefined, ['login']],
+    ['a session', SESSION_JSON, ['main']],
+  ])(
+    'with %s, fetches early the code of %j alone, once the store is read',
+    async (_, currentUser, expected) => {
+      TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+      await loadStoredKeys({ currentUser });
+      const loaded: string[] = [];
+      const routes = ['', 'login', 'main', 'report'].map((path): Route =>
+        path === '' ? { path } : { path, loadChildren: async () => (loaded.push(path), []) },
+      );
+      TestBed.inject(FirstScreenPreloading).fetchEarly(routes);
+      await Promise.resolve();
+      expect(loaded).toEqual(expected);
+    },
+  );
+
+  it('notes an early fetch that failed and lets it end', async () => {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    await loadStoredKeys({ currentUser: undefined });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    TestBed.inject(FirstScreenPreloading).fetchEarly([
+      { path: 'login', loadChildren: () => Promise.reject(failure) },
+    ]);
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('early fetch of login failed')),
+    );
+  });
+
   it('lets a failed fetch end quietly, noting it, so that preloading goes on', async () => {
     TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
     await loadStoredKeys({ currentUser: undefined });

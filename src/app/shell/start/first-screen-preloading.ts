@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { PreloadingStrategy, Route } from '@angular/router';
+import type { PreloadingStrategy, Route, Routes } from '@angular/router';
 import { type Observable, catchError, of } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Diagnostics } from '../../platform/diagnostics';
@@ -19,8 +19,23 @@ export class FirstScreenPreloading implements PreloadingStrategy {
   private readonly auth = inject(AuthenticationService);
   private readonly diagnostics = inject(Diagnostics);
 
+  /**
+   * Starts fetching the first screen's code at once, before the router's preloading (which only
+   * begins once the start screen is open). The router's later load of that route gets the same
+   * module, so the file goes over the wire once; a failure here is only noted, for the same
+   * reason as above.
+   */
+  fetchEarly(routes: Routes): void {
+    const first = this.firstScreen();
+    const load = routes.find((route) => route.path === first)?.loadChildren;
+    if (load === undefined) return;
+    void Promise.resolve()
+      .then((): unknown => load())
+      .catch((error: unknown) => this.diagnostics.log(`early fetch of ${first} failed`, error));
+  }
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const first = this.auth.isAuthenticated() ? 'main' : 'login';
+    const first = this.firstScreen();
     if (route.path !== first) return of(null);
     return load().pipe(
       catchError((error: unknown) => {
@@ -28,5 +43,9 @@ export class FirstScreenPreloading implements PreloadingStrategy {
         return of(null);
       }),
     );
+  }
+
+  private firstScreen(): 'main' | 'login' {
+    return this.auth.isAuthenticated() ? 'main' : 'login';
   }
 }
