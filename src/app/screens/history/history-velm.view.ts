@@ -21,22 +21,11 @@ export class HistoryVelmView {
     (this.history.days() ?? []).map((day) => ({
       date: day.date,
       heading: dayHeading(day.displayDate),
-      cards: day.timestamp.map((entry) => ({
-        office: isOfficeStamp(entry),
-        parts: afterEachBar(stampCardText(entry)),
-      })),
+      cards: day.timestamp.map((entry) => ({ office: isOfficeStamp(entry), text: stampCardText(entry) })),
     })),
   );
 
   /** The screen scrolls on its own, from its top to the bottom of the page (under the tab bar). */
   protected readonly screenHeight = () =>
     listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.velm-history'));
-}
-
-/**
- * A card's text in pieces that each end after a "|", so that a narrow card (a zoomed page) starts
- * a new line after the source rather than inside a time. The pieces joined are the text.
- */
-export function afterEachBar(text: string): string[] {
-  return text.split(/(?<=\|)/);
 }
