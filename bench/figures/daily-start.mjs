@@ -2,16 +2,9 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { NETWORKS } from '../lib/browser.mjs';
 import { OUT } from '../lib/paths.mjs';
-import { passFail, row, unavailable } from '../lib/rows.mjs';
-import { ms, reason } from '../lib/stats.mjs';
-import {
-  ROUNDS,
-  pairedRatios,
-  ratioText,
-  startUpPages,
-  startUpRounds,
-  tracedDailyStart,
-} from '../lib/start-up.mjs';
+import { row, unavailable } from '../lib/rows.mjs';
+import { reason } from '../lib/stats.mjs';
+import { ROUNDS, pairedRatioRow, startUpPages, startUpRounds, tracedDailyStart } from '../lib/start-up.mjs';
 import { breakdownText } from '../lib/trace-breakdown.mjs';
 import { startUpTargets } from '../lib/targets.mjs';
 
@@ -41,25 +34,14 @@ export default {
           rows.push(unavailable(figure, skip.get(skin.name) ?? page?.whyNoLogIn, target));
           continue;
         }
-        const paired = pairedRatios(
-          rounds,
-          { name: skin.name, kind: 'reload' },
-          { name: 'bare page', kind: 'cold' },
-        );
         rows.push(
-          paired.measured < ROUNDS
-            ? unavailable(
-                figure,
-                `${ROUNDS - paired.measured} of ${ROUNDS} runs failed: ${rounds.failures.get(skin.name)}`,
-                target,
-              )
-            : row(figure, {
-                value: ms(paired.value),
-                reference: ms(paired.reference),
-                ratio: ratioText(paired),
-                target,
-                status: passFail(paired.ratio <= LIMIT),
-              }),
+          pairedRatioRow(
+            rounds,
+            figure,
+            { name: skin.name, kind: 'reload' },
+            { name: 'bare page', kind: 'cold' },
+            { target, limit: LIMIT, graded: true },
+          ),
         );
         const traceFigure = `daily start: ${skin.name} where the time goes (one traced start, 4x CPU${network.label ? `, ${network.label}` : ''})`;
         try {

@@ -1,7 +1,7 @@
 import { NETWORKS } from '../lib/browser.mjs';
-import { passFail, row, unavailable } from '../lib/rows.mjs';
+import { row, unavailable } from '../lib/rows.mjs';
 import { ms } from '../lib/stats.mjs';
-import { ROUNDS, pairedRatios, ratioText, startUpPages, startUpRounds } from '../lib/start-up.mjs';
+import { ROUNDS, pairedRatioRow, pairedRatios, startUpPages, startUpRounds } from '../lib/start-up.mjs';
 import { startUpTargets } from '../lib/targets.mjs';
 
 const LIMIT = 1.1;
@@ -44,29 +44,14 @@ export default {
           rows.push(unavailable(figure, skip.get(skin.name) ?? page?.whyNoLogIn, target));
           continue;
         }
-        const paired = pairedRatios(
-          rounds,
-          { name: skin.name, kind: 'reload' },
-          { name: 'bare page', kind: 'reload' },
-        );
-        if (paired.measured < ROUNDS) {
-          rows.push(
-            unavailable(
-              figure,
-              `${ROUNDS - paired.measured} of ${ROUNDS} runs failed: ${rounds.failures.get(skin.name)}`,
-              target,
-            ),
-          );
-          continue;
-        }
         rows.push(
-          row(figure, {
-            value: ms(paired.value),
-            reference: ms(paired.reference),
-            ratio: ratioText(paired),
-            target,
-            status: network.conditions ? 'info' : passFail(paired.ratio <= LIMIT),
-          }),
+          pairedRatioRow(
+            rounds,
+            figure,
+            { name: skin.name, kind: 'reload' },
+            { name: 'bare page', kind: 'reload' },
+            { target, limit: LIMIT, graded: !network.conditions },
+          ),
         );
       }
     }

@@ -11,7 +11,8 @@
  */
 import { CPU_SLOWDOWN, emulateNetwork, phoneContext, throttle } from './browser.mjs';
 import { logIn } from './flows.mjs';
-import { median, reason } from './stats.mjs';
+import { passFail, row, unavailable } from './rows.mjs';
+import { median, ms, reason } from './stats.mjs';
 import { timeOrigin, usableTime } from './usable.mjs';
 import { REFERENCE_SUBMIT } from './targets.mjs';
 import { traceStart } from './trace-breakdown.mjs';
@@ -154,4 +155,27 @@ export function ratioText(paired) {
   const s = paired.spread;
   const f = (v) => v.toFixed(2);
   return `${f(paired.ratio)}x (IQR ${f(s.q1)}-${f(s.q3)}, range ${f(s.min)}-${f(s.max)}, ${paired.n} rounds)`;
+}
+
+/**
+ * One row of a paired start-up figure: `of` against `against` over the rounds, graded against
+ * `limit` when `graded`, or unavailable with why when a round of `of` failed (`failed` names what
+ * failed: "loads" or "runs").
+ */
+export function pairedRatioRow(rounds, figure, of, against, { target, limit, graded, failed = 'runs' }) {
+  const paired = pairedRatios(rounds, of, against);
+  if (paired.measured < ROUNDS) {
+    return unavailable(
+      figure,
+      `${ROUNDS - paired.measured} of ${ROUNDS} ${failed} failed: ${rounds.failures.get(of.name)}`,
+      target,
+    );
+  }
+  return row(figure, {
+    value: ms(paired.value),
+    reference: ms(paired.reference),
+    ratio: ratioText(paired),
+    target,
+    status: graded ? passFail(paired.ratio <= limit) : 'info',
+  });
 }
