@@ -22,6 +22,18 @@ describe('date formats', () => {
     ]);
   });
 
+  it('refuses an invalid date rather than write "NaN" into a request', () => {
+    const invalid = new Date(Number.NaN);
+    for (const format of [formatStampDate, formatStampTime, formatDayParameter])
+      expect(() => format(invalid)).toThrow(RangeError);
+  });
+
+  it('writes years before 1000 with four digits', () => {
+    const when = new Date(2000, 0, 2, 3, 4, 5);
+    when.setFullYear(987);
+    expect([formatStampDate(when), formatDayParameter(when)]).toEqual(['02/01/0987', '02-01-0987']);
+  });
+
   // East of UTC the first hours of a local day still lie on the day before in UTC; west of it the
   // last hours already lie on the next one.
   describe.each(['Asia/Bangkok', 'Pacific/Honolulu'])('around local midnight in %s', (zone) => {

@@ -1,13 +1,16 @@
-// Every date the app writes, through Intl in a fixed English locale. Formatters are made per
-// call: one made earlier would keep the time zone of its day, and these dates are local ones.
+// Every date the app writes, in a fixed English form.
 //
-// The texts of requests are assembled from the parts (two-digit day and month, year of at least
-// four digits, 24-hour clock, Latin digits, Gregorian calendar), so that no locale data of the
-// phone can change a separator or a digit the server compares.
+// The texts of requests (two-digit day and month, year of at least four digits, 24-hour clock,
+// Latin digits, Gregorian calendar) are built from the date's own local fields, so that no locale
+// data of the phone can change a separator or a digit the server compares. They are written on
+// every clock action and every second by the live clock, so they make no `Intl` formatter: one
+// costs about as much as the rest of a request together.
+//
+// The texts a person reads (weekday and month names) come from `Intl` in a fixed English locale.
+// Their formatters are made per call: one made earlier would keep the time zone of its day, and
+// these dates are local ones.
 
 type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
-
-const WIRE: Intl.DateTimeFormatOptions = { calendar: 'gregory', numberingSystem: 'latn' };
 
 function partsOf(d: Date, locale: string, options: Intl.DateTimeFormatOptions): Parts {
   const parts: Parts = {};
@@ -16,18 +19,15 @@ function partsOf(d: Date, locale: string, options: Intl.DateTimeFormatOptions): 
   return parts;
 }
 
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
 function dayMonthYear(d: Date): { day: string; month: string; year: string } {
-  const {
-    day = '',
-    month = '',
-    year = '',
-  } = partsOf(d, 'en-GB', {
-    ...WIRE,
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  });
-  return { day, month, year: year.padStart(4, '0') };
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return {
+    day: twoDigits(d.getDate()),
+    month: twoDigits(d.getMonth() + 1),
+    year: String(d.getFullYear()).padStart(4, '0'),
+  };
 }
 
 /** Local date of a stamp, "dd/MM/yyyy". */
@@ -38,14 +38,8 @@ export function formatStampDate(d: Date): string {
 
 /** Local time of a stamp, "HH:mm:ss" on the 24-hour clock. */
 export function formatStampTime(d: Date): string {
-  const { hour, minute, second } = partsOf(d, 'en-GB', {
-    ...WIRE,
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return `${hour}:${minute}:${second}`;
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;
 }
 
 /** Local day of a `Date` request parameter, "dd-MM-yyyy". */
