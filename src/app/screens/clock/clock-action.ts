@@ -46,10 +46,10 @@ const OFFLINE_TEXT = clockFailureText(
 );
 
 /**
- * The clock actions of the clock screen. An action checks the device registration, reads the
- * position afresh, asks the server whether the stamp would be authorised and, at the same time,
- * whether the company wants a photo, takes the photo when it does, sends the stamp and shows the
- * answer.
+ * The clock actions of the clock screen. An action checks the device registration while it
+ * reads the position afresh, asks the server whether the stamp would be authorised and, at the
+ * same time, whether the company wants a photo, takes the photo when it does, sends the stamp and
+ * shows the answer.
  *
  * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
  * `StampLock`), and the control shows it is busy. When a server call fails the action says so in
@@ -152,8 +152,9 @@ export class ClockActions {
     const now = this.clock.now();
     this.result.setDateTime(now);
     const request = manualStampRequest(this.stampSources(now, stampType));
-    const answer = await this.timestamps
-      .saveTimeStamp(stampEnvelope(request, this.employee()))
+    const sent = this.timestamps.saveTimeStamp(stampEnvelope(request, this.employee()));
+    this.position.lookUpAddress();
+    const answer = await sent
       // Recorded or not (an answer lost on the way may still have been recorded): read it back.
       .finally(() => void this.lastStamp.refresh());
     const serverTime = member(answer, 'date_server');
@@ -191,9 +192,14 @@ export class ClockActions {
     // Whatever ends this action, the time shown under its result is its own, never an earlier
     // stamp's.
     this.result.setDateTime(this.clock.now());
+    let reading: Promise<void> | undefined;
     try {
-      if (!(await this.CheckDevicePermission())) return;
-      await this.position.readPosition();
+      // The fresh position is read while the server checks the device: the check does not carry
+      // it, and the authorisation check, which does, waits for both.
+      const deviceAccepted = this.CheckDevicePermission();
+      reading = this.position.readPosition();
+      if (!(await deviceAccepted)) return;
+      await reading;
       // The company's photo requirement is read while the server decides on the authorisation,
       // so that the stamp waits for one answer less. Only an authorised action looks at it: a
       // refusal or a failed check ends the action, and the requirement (or its failure) with it.
@@ -218,6 +224,9 @@ export class ClockActions {
       // the log.
       this.diagnostics.log('error clock action clock page', error);
       this.result.setResultClocked(clockFailureText(error), undefined, true);
+    } finally {
+      // An action that ended before its stamp: the place line still follows the fresh position.
+      void reading?.then(() => this.position.lookUpAddress());
     }
   }
 

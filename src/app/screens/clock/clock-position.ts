@@ -37,6 +37,8 @@ export class ClockPosition {
 
   /** Used for every position request of the screen. */
   readonly geoLocationOptions: PositionOptions = { enableHighAccuracy: false };
+  /** A position whose address is still to be looked up. */
+  private addressDue: Position | undefined;
 
   /**
    * One reading of the position; the address follows. It also tells the status line, before any
@@ -68,7 +70,9 @@ export class ClockPosition {
   /**
    * A fresh reading of the position for a clock action, waited for at most
    * `POSITION_TIME_LIMIT_MS`; after a failure or past the limit the action goes on with the last
-   * known position, and `positionProblem` says why there was none.
+   * known position, and `positionProblem` says why there was none. The address of the fresh
+   * position waits for `lookUpAddress`: the action calls it once its stamp has left, so that the
+   * address request and the redraw of its answer do not hold up the requests of the action.
    */
   async readPosition(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -83,7 +87,7 @@ export class ClockPosition {
       });
       const position = await Promise.race([reading, limit]);
       this.state.positionProblem.set(undefined);
-      this.takePosition(position);
+      this.takePosition(position, 'later');
     } catch (error) {
       this.diagnostics.log('error getting location clock page', error);
       this.state.positionProblem.set(problemOf(error));
@@ -92,11 +96,19 @@ export class ClockPosition {
     }
   }
 
-  private takePosition(position: Position): void {
+  /** The address of the position the last clock action read, if it has not been looked up yet. */
+  lookUpAddress(): void {
+    const position = this.addressDue;
+    this.addressDue = undefined;
+    if (position !== undefined) this.getGeoencoder(position.latitude, position.longitude);
+  }
+
+  private takePosition(position: Position, address: 'now' | 'later' = 'now'): void {
     this.state.geoLatitude.set(position.latitude);
     this.state.geoLongitude.set(position.longitude);
     this.state.geoAccuracy.set(position.accuracy);
-    this.getGeoencoder(position.latitude, position.longitude);
+    this.addressDue = position;
+    if (address === 'now') this.lookUpAddress();
   }
 }
 

@@ -13,6 +13,7 @@ import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { FakeAppLifecycleService } from '../../../testing/platform/app-lifecycle.fake';
 import { FakeCameraService } from '../../../testing/platform/camera.fake';
+import { FakeGeocoderService } from '../../../testing/platform/geocoder.fake';
 import { FakeNetworkInterfaceService } from '../../../testing/platform/network-interface.fake';
 import type { NetworkStatus } from '../../platform/network-status';
 import { FakeNetworkStatusService } from '../../../testing/platform/network-status.fake';
@@ -960,6 +961,66 @@ describe('ClockPage', () => {
     expect(diagnostics.texts).toContain('error getting location clock page');
     await actions.Clock();
     expect(server.checkIPInRange.mock.calls[0][0]).toContain('"Latitude":"","Longitude":""');
+  });
+
+  it('reads the fresh position while the device check is on its way; a refused device still ends the action', async () => {
+    await open();
+    const position = fake(FakePositionService);
+    const readings = () => position.callsOf('getCurrentPosition').length;
+    const before = readings();
+    let answer = holdNext(server.registerDevice);
+    const action = actions.Clock();
+    await flush();
+    expect(readings()).toBe(before + 1);
+    expect(server.checkIPInRange).not.toHaveBeenCalled();
+    await answer({ state: 'P', message: '' });
+    await action;
+    expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
+    expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+
+    answer = holdNext(server.registerDevice);
+    const refused = actions.Clock();
+    await flush();
+    expect(readings()).toBe(before + 2);
+    await answer({ state: 'F', message: 'Registered to another phone' });
+    await refused;
+    expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
+    expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+    expect(state.systemMessage()).toBe('Permission Error:Registered to another phone');
+  });
+
+  it("looks up the address of an action's fresh position only once its stamp has left, or the action has ended", async () => {
+    await open();
+    const geocoder = fake(FakeGeocoderService);
+    const order: string[] = [];
+    const reverse = geocoder.reverse.bind(geocoder);
+    vi.spyOn(geocoder, 'reverse').mockImplementation((latitude, longitude) => {
+      order.push(`address ${latitude}`);
+      return reverse(latitude, longitude);
+    });
+    for (const call of ['checkIPInRange', 'saveTimeStamp'] as const) {
+      const answer = server[call].getMockImplementation()!;
+      server[call].mockImplementation((body: string) => {
+        order.push(call);
+        return answer(body);
+      });
+    }
+    fake(FakePositionService).current = { latitude: 14.5, longitude: 100.1, accuracy: 8, timestamp: 0 };
+    await actions.Clock();
+    await flush();
+    expect(order).toEqual(['checkIPInRange', 'saveTimeStamp', 'address 14.5']);
+
+    // Refused: no stamp, and the place line still follows the position the check carried.
+    order.length = 0;
+    server.checkIPInRange.mockImplementationOnce(async () => {
+      order.push('checkIPInRange');
+      return { Result: 'False', Message: 'Outside the area' };
+    });
+    fake(FakePositionService).current = { latitude: 15.5, longitude: 100.2, accuracy: 8, timestamp: 0 };
+    await actions.Clock();
+    await flush();
+    expect(order).toEqual(['checkIPInRange', 'address 15.5']);
+    expect(text('#placeClock')).toBe('1 Silom Road, Bangkok');
   });
 
   it('starts the live clock after one second', async () => {
