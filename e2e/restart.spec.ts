@@ -334,4 +334,38 @@ test.describe('VELM restart', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(settings).toEqual([]);
   });
+
+  test('a reload on the main screen checks the device once, at the address the start-up resolved', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await logIn(page, 'velm', ACCOUNTS.ben);
+    await expectClockTab(page, 'velm');
+    // A slow address map: nothing may reach for the server before its answer.
+    await page.route('**/api/v1/GetApiUrl', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    const addressMap = page.waitForResponse('**/api/v1/GetApiUrl');
+    const checks: { url: string; after: boolean }[] = [];
+    let mapAnswered = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/api/v1/GetApiUrl')) mapAnswered = true;
+    });
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === DEVICE_CHECK)
+        checks.push({ url: request.url(), after: mapAnswered });
+    });
+    await page.reload();
+    await addressMap;
+    await expectClockTab(page, 'velm');
+    await settleVelmClock(page);
+    expect(checks).toHaveLength(1);
+    expect(checks[0].after).toBe(true);
+  });
 });
+
+/** Waits for the VELM clock screen's first history load, which comes after the start-up's device check. */
+async function settleVelmClock(page: Page) {
+  await expect(page.locator('#clockLastStamp')).not.toHaveText('');
+}

@@ -30,14 +30,16 @@ async function settle(): Promise<void> {
 }
 
 describe('startGate', () => {
-  it.each([
-    ['VELM-Digital', '/'],
-    ['VELM', '/main'],
-  ] as const)('%s: a page loaded at /main first shows %s', async (skin, shown) => {
-    const router = setUp(skin);
-    await router.navigateByUrl('/main');
-    expect(router.url).toBe(shown);
-  });
+  // In both skins: the main screen's device guard must not ask the server before the start-up
+  // has resolved its address.
+  it.each(['VELM-Digital', 'VELM'] as const)(
+    '%s: a page loaded at /main first shows the start screen',
+    async (skin) => {
+      const router = setUp(skin);
+      await router.navigateByUrl('/main');
+      expect(router.url).toBe('/');
+    },
+  );
 
   it('lets the app open the main screen itself once the page is up', async () => {
     const router = setUp('VELM-Digital');

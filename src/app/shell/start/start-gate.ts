@@ -1,16 +1,15 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, type CanMatchFn, RedirectCommand, Router } from '@angular/router';
-import { SKIN } from '../../config/skin';
 
 /**
  * A page loaded straight at a screen after login (a reload, a restored web view) goes through the
- * start screen first, so that the VELM-Digital start-up runs its biometric gate and update check
- * before the screen opens; the start-up then navigates on. Navigations the app makes itself pass.
- * VELM has no gate at start: there the device guard alone decides.
+ * start screen first, so that the start-up runs before the screen opens: it resolves the server's
+ * address, which the screen's device guard needs for its check, and in VELM-Digital it runs the
+ * biometric gate and the update check. The start-up then navigates on. Navigations the app makes
+ * itself pass.
  */
 export const startGate: CanMatchFn = () => {
   const router = inject(Router);
-  if (inject(SKIN) === 'VELM') return true;
   const loadedHere = router.currentNavigation()?.previousNavigation == null;
   return loadedHere ? router.parseUrl('/') : true;
 };
