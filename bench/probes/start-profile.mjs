@@ -135,6 +135,13 @@ try {
       from = nav.ts;
       to = from + usable * 1000;
       say(`usable at ${usable.toFixed(0)} ms`);
+      const requests = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      );
+      for (const r of requests) console.log(`request ${r.path}: ${r.start.toFixed(1)}-${r.end.toFixed(1)} ms`);
     }
     const file = path.join(OUT, `profile-${skin.configuration}-${what}-${network.id}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: trace, profile }));
