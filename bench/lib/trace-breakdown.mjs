@@ -4,7 +4,8 @@
  * and layout, paint, parsing, garbage collection, other work and idle time (waiting for the network
  * or for a timer), and the requests to the server that were in flight before it (Resource Timing).
  */
-const CATEGORIES = [
+/** The trace categories a start-up's breakdown (and the profiling probe) reads. */
+export const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'v8.execute',

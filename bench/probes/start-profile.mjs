@@ -27,15 +27,7 @@ import { OUT } from '../lib/paths.mjs';
 import { SKINS, standIns } from '../lib/skins.mjs';
 import { startStaticServer } from '../lib/static-server.mjs';
 import { timeOrigin, usableTime } from '../lib/usable.mjs';
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-];
+import { CATEGORIES } from '../lib/trace-breakdown.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -141,7 +133,8 @@ try {
           .filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')
           .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
       );
-      for (const r of requests) console.log(`request ${r.path}: ${r.start.toFixed(1)}-${r.end.toFixed(1)} ms`);
+      for (const r of requests)
+        console.log(`request ${r.path}: ${r.start.toFixed(1)}-${r.end.toFixed(1)} ms`);
     }
     const file = path.join(OUT, `profile-${skin.configuration}-${what}-${network.id}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: trace, profile }));
