@@ -1,4 +1,7 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { cleanServerMarkup } from './server-markup';
+import { ServerMarkupPipe } from './server-markup.pipe';
 
 describe('cleanServerMarkup', () => {
   it.each([
@@ -72,5 +75,32 @@ describe('cleanServerMarkup', () => {
   it('keeps plain text and escapes nothing twice', () => {
     expect(cleanServerMarkup('5 &lt; 6 &amp; "quoted"')).toBe('5 &lt; 6 &amp; "quoted"');
     expect(cleanServerMarkup('')).toBe('');
+  });
+});
+
+describe('ServerMarkupPipe in an [innerHTML] binding', () => {
+  @Component({
+    imports: [ServerMarkupPipe],
+    template: `<p [innerHTML]="text() | serverMarkup"></p>`,
+  })
+  class Host {
+    readonly text = signal<string | undefined>(undefined);
+  }
+
+  it('writes the cleaned text, and empties the element again for no text or an empty one', async () => {
+    const fixture = TestBed.createComponent(Host);
+    const p = (): HTMLElement => fixture.nativeElement.querySelector('p');
+    const steps: [string | undefined, string][] = [
+      [undefined, ''],
+      ['<b>late</b><img src="/beacon">', '<b>late</b>'],
+      ['', ''],
+      ['<i>in</i>', '<i>in</i>'],
+      [undefined, ''],
+    ];
+    for (const [text, shown] of steps) {
+      fixture.componentInstance.text.set(text);
+      await fixture.whenStable();
+      expect(p().innerHTML).toBe(shown);
+    }
   });
 });

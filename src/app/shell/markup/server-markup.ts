@@ -17,7 +17,9 @@ const FONT_COLOUR = /^(?:[a-z]{3,20}|#[0-9a-f]{3}|#[0-9a-f]{6})$/i;
 /** `rgb(r, g, b)` with whole channels, the form a style's colour most often takes after a name or hex. */
 const RGB_COLOUR = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i;
 
-const purifier = DOMPurify(window);
+// The library's own instance, made for this window when it loads: a second one would set up its
+// tables again at start-up. Nothing else in the app uses it, so the hooks below are all it has.
+const purifier = DOMPurify;
 
 // A `font` keeps its colour when it is a plain colour, and nothing else.
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
