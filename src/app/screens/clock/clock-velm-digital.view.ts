@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { location, personCircle } from 'ionicons/icons';
 import { ClockActions } from './clock-action';
 import { ClockState } from './clock.state';
 import { ResultIndicatorComponent } from './result-indicator.component';
 
-/** The VELM-Digital clock view: live clock, place, user panel and the result indicator. */
+/**
+ * The VELM-Digital clock view: live clock, place, user panel and the result indicator. Its two
+ * pictures are drawn inline: as icon components each would start a component runtime, fetch and
+ * sanitise its picture while the screen first shows.
+ */
 @Component({
   selector: 'app-clock-velm-digital',
-  imports: [IonIcon, ResultIndicatorComponent],
+  imports: [ResultIndicatorComponent],
   templateUrl: './clock-velm-digital.view.html',
   styleUrl: './clock-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,8 +18,4 @@ import { ResultIndicatorComponent } from './result-indicator.component';
 export class ClockVelmDigitalView {
   protected readonly state = inject(ClockState);
   protected readonly actions = inject(ClockActions);
-
-  constructor() {
-    addIcons({ location, personCircle });
-  }
 }
