@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { InlinePicture } from '../../shell/branding/inline-picture';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
 import { ClockAnnouncementComponent } from './clock-announcement.component';
@@ -10,7 +11,7 @@ import { ClockState } from './clock.state';
  */
 @Component({
   selector: 'app-clock-velm',
-  imports: [ServerMarkupPipe, ClockAnnouncementComponent],
+  imports: [ServerMarkupPipe, ClockAnnouncementComponent, InlinePicture],
   templateUrl: './clock-velm.view.html',
   styleUrl: './clock-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

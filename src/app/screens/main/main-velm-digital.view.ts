@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { InlinePicture } from '../../shell/branding/inline-picture';
 import { MainPagesView } from './main-pages.view';
 import { MainState } from './main.state';
 
 /** VELM-Digital main screen: the tab list at the top, then the pages. */
 @Component({
   selector: 'app-main-velm-digital',
-  imports: [MainPagesView],
+  imports: [MainPagesView, InlinePicture],
   templateUrl: './main-velm-digital.view.html',
   styleUrl: './main-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
