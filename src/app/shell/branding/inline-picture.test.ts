@@ -34,11 +34,14 @@ describe('InlinePicture', () => {
     expect(addresses.filter((address) => !INLINE_PICTURES.has(address))).toEqual([]);
   });
 
-  it('keeps only pictures whose markup has no ids to share with the page', () => {
+  it('holds SVG pictures that share no id', () => {
+    const ids: string[] = [];
     for (const [address, markup] of INLINE_PICTURES) {
       expect(markup, address).toMatch(/^\s*<svg[\s>]/);
-      expect(markup, address).not.toMatch(/\sid=/);
+      ids.push(...[...markup.matchAll(/\sid="([^"]+)"/g)].map((match) => match[1]));
     }
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('draws the picture inline, hidden from screen readers unless it has a label', async () => {

@@ -1,6 +1,8 @@
+import velmClockButtonsBackground from '../../../assets/velm/images/clock/clock-buttons-bg.svg';
 import velmClockNetworkStill from '../../../assets/velm/images/clock/clock-network-still.svg';
 import velmClockOfficeHours from '../../../assets/velm/images/clock/clock-officehours.svg';
 import velmClockOvertime from '../../../assets/velm/images/clock/clock-overtime.svg';
+import velmLogoSmall from '../../../assets/velm/images/logo_velm_attendance_s.svg';
 import velmMenuClock from '../../../assets/velm/images/menu/menu_clock.svg';
 import velmMenuClockLight from '../../../assets/velm/images/menu/menu_clock_light.svg';
 import velmMenuHistory from '../../../assets/velm/images/menu/menu_history.svg';
@@ -18,13 +20,16 @@ import digitalMenuTimeActive from '../../../assets/velm-digital/images/menu/menu
  * The markup of the app's own small pictures that the main screen shows as it opens, by their
  * address. Drawn inline, a picture is a few elements of the page; as an `<img>`, every SVG picture
  * is a document of its own that the browser sets up, lays out and paints on the page's thread
- * (some 20 ms each on a slow phone, and the main screen shows up to seven). Only pictures without
- * ids belong here: inline, ids would be shared with the rest of the page.
+ * (some 20 ms each on a slow phone, and VELM's main screen showed nine). Inline, a picture's ids
+ * are the page's: a picture with ids is drawn inline in one place only, and no two of these
+ * pictures share an id.
  */
 export const INLINE_PICTURES: ReadonlyMap<string, string> = new Map([
+  ['assets/velm/images/clock/clock-buttons-bg.svg', velmClockButtonsBackground],
   ['assets/velm/images/clock/clock-network-still.svg', velmClockNetworkStill],
   ['assets/velm/images/clock/clock-officehours.svg', velmClockOfficeHours],
   ['assets/velm/images/clock/clock-overtime.svg', velmClockOvertime],
+  ['assets/velm/images/logo_velm_attendance_s.svg', velmLogoSmall],
   ['assets/velm/images/menu/menu_clock.svg', velmMenuClock],
   ['assets/velm/images/menu/menu_clock_light.svg', velmMenuClockLight],
   ['assets/velm/images/menu/menu_history.svg', velmMenuHistory],
