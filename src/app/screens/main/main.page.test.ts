@@ -470,7 +470,9 @@ describe('MainPage', () => {
     await tap(fixture, 'History');
 
     const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(items)];
-    expect(buttons.map((button) => button.querySelector('[data-picture]')!.getAttribute('data-picture'))).toEqual(icons);
+    expect(
+      buttons.map((button) => button.querySelector('[data-picture]')!.getAttribute('data-picture')),
+    ).toEqual(icons);
     expect(
       buttons.map((button) => current.split(' ').every((name) => button.classList.contains(name))),
     ).toEqual([false, false, true]);

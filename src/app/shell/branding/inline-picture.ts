@@ -26,12 +26,12 @@ export class InlinePicture {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly diagnostics = inject(Diagnostics);
 
-  /** The picture's address, as an `<img src>` of it would have it (no leading "./"). */
+  /** The picture's address, as in `INLINE_PICTURES`. */
   readonly appInlinePicture = input.required<string>();
   readonly pictureLabel = input<string>();
 
   protected readonly markup = computed((): SafeHtml | string => {
-    const address = this.appInlinePicture().replace(/^\.?\//, '');
+    const address = this.appInlinePicture();
     const markup = INLINE_PICTURES.get(address);
     if (markup === undefined) {
       this.diagnostics.log(`no inline picture ${address}`);
