@@ -1,5 +1,5 @@
-import { clockAction } from '../lib/clock-action.mjs';
-import { clockUsable, onLoggedInPage, switchTab } from '../lib/flows.mjs';
+import { clockUsable, onLoggedInPage } from '../lib/flows.mjs';
+import { TabsAndClockActions, heapSnapshot, objectBytes, quietHeap } from '../lib/heap.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
 import { ratio, reason, times } from '../lib/stats.mjs';
 import { pageTargets } from '../lib/targets.mjs';
@@ -8,7 +8,6 @@ const SWITCHES = 200;
 const CLOCKS = 50;
 const WARM = 10;
 const LIMIT = 1.1;
-const CYCLE = ['report', 'history', 'clock'];
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -71,23 +70,10 @@ async function measure(ctx, target) {
     await clockUsable(page, skin);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-
-    let switches = 0;
-    let clocks = 0;
-    let current = 'clock';
-    let baseline;
-    while (switches < SWITCHES || clocks < CLOCKS) {
-      const behind = clocks < WARM || clocks / CLOCKS <= switches / SWITCHES || switches >= SWITCHES;
-      if (current === 'clock' && clocks < CLOCKS && behind) {
-        await clockAction(page, skin, { settleMs: 300 });
-        clocks++;
-      } else {
-        current = CYCLE[(CYCLE.indexOf(current) + 1) % CYCLE.length];
-        await switchTab(page, skin, current);
-        switches++;
-      }
-      if (!baseline && switches >= WARM && clocks >= WARM) baseline = await heap(page, cdp);
-    }
+    const loop = new TabsAndClockActions(page, skin, { switches: SWITCHES, clocks: CLOCKS, warm: WARM });
+    await loop.runTo(WARM, WARM);
+    const baseline = await heap(page, cdp);
+    await loop.runTo(SWITCHES, CLOCKS);
     return { baseline, final: await heap(page, cdp) };
   });
 }
@@ -100,38 +86,6 @@ async function measure(ctx, target) {
  * anything leaks, while a leaked timer, listener or subscription keeps objects alive.
  */
 async function heap(page, cdp) {
-  await page.waitForTimeout(1500);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return {
-    heap: usedSize,
-    objects: await objectBytes(cdp),
-    nodes: counters.nodes,
-    listeners: counters.jsEventListeners,
-  };
-}
-
-/** Bytes of the JS objects in a heap snapshot: every node but compiled code and the embedder's own. */
-async function objectBytes(cdp) {
-  const chunks = [];
-  const collect = (event) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[fields.indexOf('type')];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const left = new Set(['code', 'native', 'synthetic']);
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
-  }
-  return bytes;
+  const quiet = await quietHeap(page, cdp);
+  return { ...quiet, objects: objectBytes(await heapSnapshot(cdp)) };
 }

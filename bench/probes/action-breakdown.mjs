@@ -9,14 +9,10 @@
 //
 // Uses the builds of bench/.out (run `npm run bench -- --only bytes` once, or drop --no-build).
 import { parseArgs } from 'node:util';
-import { CPU_SLOWDOWN, NETWORKS, launchBrowser, phoneContext, throttle } from '../lib/browser.mjs';
-import { buildAll } from '../lib/builds.mjs';
-import { startDemoServer } from '../lib/demo-server.mjs';
-import { clockControl, logIn } from '../lib/flows.mjs';
-import { SKINS, standIns } from '../lib/skins.mjs';
-import { startStaticServer } from '../lib/static-server.mjs';
+import { CPU_SLOWDOWN, NETWORKS, throttle } from '../lib/browser.mjs';
+import { clockControl } from '../lib/flows.mjs';
+import { eachLoggedInSkin } from '../lib/probe-session.mjs';
 import { CATEGORIES } from '../lib/trace-breakdown.mjs';
-import { usableTime } from '../lib/usable.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -46,23 +42,9 @@ function markPositions() {
     );
 }
 
-const builds = await buildAll({ skip: values['no-build'], say });
-const app = await startStaticServer();
-const demo = await startDemoServer({ publicUrl: app.url });
-app.setApiOrigin(demo.url);
-const browser = await launchBrowser();
-try {
-  for (const skin of SKINS.filter((s) => !values.skin || s.name === values.skin)) {
-    app.setRoot(values.dir ?? builds[skin.name].dir);
-    await demo.reset();
-    await demo.clearDevice(skin.account.companyCode, skin.account.username);
-    const context = await phoneContext(browser, { stored: standIns(skin), origin: app.url });
-    await context.addInitScript(markPositions);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${app.url}/`);
-    await logIn(page, skin, skin.account);
-    await usableTime(cdp, skin.clockControl, { timeout: 30_000 });
+await eachLoggedInSkin(
+  { skin: values.skin, dir: values.dir, noBuild: values['no-build'], init: markPositions, say },
+  async ({ skin, page, browser }) => {
     await throttle(page, CPU_SLOWDOWN, NETWORKS.local);
     const act = async () => {
       await page.waitForTimeout(1200);
@@ -81,13 +63,8 @@ try {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
     console.log(`\n## ${skin.name}: ${ACTIONS} clock actions at ${CPU_SLOWDOWN}x CPU`);
     report(trace);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await demo.stop();
-  await app.close();
-}
+  },
+);
 
 function report(trace) {
   const taps = trace.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');

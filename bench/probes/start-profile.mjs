@@ -12,20 +12,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import {
-  CPU_SLOWDOWN,
-  NETWORKS,
-  emulateNetwork,
-  launchBrowser,
-  phoneContext,
-  throttle,
-} from '../lib/browser.mjs';
-import { buildAll } from '../lib/builds.mjs';
-import { startDemoServer } from '../lib/demo-server.mjs';
-import { clockControl, logIn } from '../lib/flows.mjs';
+import { CPU_SLOWDOWN, NETWORKS, throttle } from '../lib/browser.mjs';
+import { clockControl } from '../lib/flows.mjs';
 import { OUT } from '../lib/paths.mjs';
-import { SKINS, standIns } from '../lib/skins.mjs';
-import { startStaticServer } from '../lib/static-server.mjs';
+import { eachLoggedInSkin } from '../lib/probe-session.mjs';
 import { timeOrigin, usableTime } from '../lib/usable.mjs';
 import { CATEGORIES } from '../lib/trace-breakdown.mjs';
 
@@ -41,26 +31,9 @@ const { values } = parseArgs({
 });
 const say = (t) => process.stderr.write(`[profile] ${t}\n`);
 const network = NETWORKS[values.network];
-const builds = await buildAll({ skip: values['no-build'], say });
-const app = await startStaticServer();
-const demo = await startDemoServer({ publicUrl: app.url });
-app.setApiOrigin(demo.url);
-const browser = await launchBrowser();
-try {
-  for (const skin of SKINS.filter((s) => !values.skin || s.name === values.skin)) {
-    app.setRoot(values.dir ?? builds[skin.name].dir);
-    await demo.reset();
-    await demo.clearDevice(skin.account.companyCode, skin.account.username);
-    const context = await phoneContext(browser, {
-      stored: standIns(skin),
-      origin: app.url,
-      probe: values.action === true,
-    });
-    const page = await context.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(`${app.url}/`);
-    await logIn(page, skin, skin.account);
-    await usableTime(cdp, skin.clockControl, { timeout: 30_000 });
+await eachLoggedInSkin(
+  { skin: values.skin, dir: values.dir, noBuild: values['no-build'], probe: values.action === true, say },
+  async ({ skin, page, cdp, browser }) => {
     await throttle(page, CPU_SLOWDOWN, network);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -140,13 +113,8 @@ try {
     writeFileSync(file, JSON.stringify({ traceEvents: trace, profile }));
     console.log(`\n## ${skin.name} ${what} (${network.id}); trace in ${file}`);
     report(trace, profile, from, to);
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await demo.stop();
-  await app.close();
-}
+  },
+);
 
 /** Prints the main thread's tasks between `from` and `to` (µs) and the functions behind them. */
 function report(trace, profile, from, to) {
