@@ -64,20 +64,34 @@ async function measureRounds(ctx, pages, network) {
   return { samples, failures, network };
 }
 
-/** One page's cold start and, where it has one, its reload: `{ cold, reload }` in ms. */
-async function startUp(ctx, target, network, { trace } = {}) {
-  target.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-    probe: false,
-  });
+/**
+ * A cold load of `url` in a fresh context with `stored` in its storage, at 4x CPU on `network`:
+ * navigation start → `submit` usable, in ms. The context stays open for the caller, who closes it.
+ */
+export async function coldLoad(browser, { url, stored, submit }, network) {
+  const context = await phoneContext(browser, { stored, origin: new URL(url).origin, probe: false });
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, CPU_SLOWDOWN, network);
-    const submit = target.reference ? REFERENCE_SUBMIT : target.skin.loginSubmit;
-    await page.goto(target.url, { waitUntil: 'commit' });
-    const cold = await usableTime(cdp, submit, { urlPrefix: target.url });
+    await page.goto(url, { waitUntil: 'commit' });
+    const cold = await usableTime(cdp, submit, { urlPrefix: url });
+    return { context, page, cdp, cold };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** One page's cold start and, where it has one, its reload: `{ cold, reload }` in ms. */
+async function startUp(ctx, target, network, { trace } = {}) {
+  target.use();
+  const submit = target.reference ? REFERENCE_SUBMIT : target.skin.loginSubmit;
+  const { context, page, cdp, cold } = await coldLoad(
+    ctx.browser,
+    { url: target.url, stored: target.stored, submit },
+    network,
+  );
+  try {
     let reload = Number.NaN;
     let traced;
     if (target.reload || target.canLogIn) {

@@ -7,12 +7,12 @@
 //
 //   node bench/probes/cold-start-ab.mjs --skin VELM-Digital [--rounds 20] [--network mobile] FOLDER_A FOLDER_B [...]
 import { parseArgs } from 'node:util';
-import { CPU_SLOWDOWN, NETWORKS, launchBrowser, phoneContext, throttle } from '../lib/browser.mjs';
+import { NETWORKS, launchBrowser } from '../lib/browser.mjs';
 import { startDemoServer } from '../lib/demo-server.mjs';
 import { SKINS, standIns } from '../lib/skins.mjs';
 import { startStaticServer } from '../lib/static-server.mjs';
+import { coldLoad } from '../lib/start-up.mjs';
 import { median } from '../lib/stats.mjs';
-import { usableTime } from '../lib/usable.mjs';
 
 const { values, positionals: folders } = parseArgs({
   allowPositionals: true,
@@ -43,15 +43,13 @@ try {
     if (round % 2 === 1) order.reverse();
     for (const i of order) {
       app.setRoot(folders[i]);
-      const context = await phoneContext(browser, { stored: standIns(skin), origin: app.url, probe: false });
-      try {
-        const page = await context.newPage();
-        const cdp = await throttle(page, CPU_SLOWDOWN, network);
-        await page.goto(`${app.url}/`, { waitUntil: 'commit' });
-        times[i][round] = await usableTime(cdp, skin.loginSubmit, { urlPrefix: `${app.url}/` });
-      } finally {
-        await context.close();
-      }
+      const load = await coldLoad(
+        browser,
+        { url: `${app.url}/`, stored: standIns(skin), submit: skin.loginSubmit },
+        network,
+      );
+      times[i][round] = load.cold;
+      await load.context.close();
     }
   }
   folders.forEach((folder, i) =>
