@@ -13,6 +13,11 @@
 // for the screen (with the page's thread busy starting the app, each round waits for it). The
 // screen is found by the name its file exports, which the router's import of it relies on.
 //
+// The code of the main screen, which a start with a stored session opens instead, is named in a
+// meta element (`main-screen-scripts`): the app links those files itself once it knows that the
+// user is logged in, so that the browser asks for all of them at once rather than one round of
+// imports after another, and a start on the login screen fetches none of them.
+//
 // Usage: node tools/preload-initial.mjs DIR [DIR ...]   (each DIR holds a built index.html)
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +35,10 @@ const EXPORT_LIST = /\bexport\s*\{([^}]*)\}/g;
 
 /** The screen module a fresh start opens. */
 export const FIRST_SCREEN = 'LoginPageModule';
+
+/** The screen module a start with a stored session opens, and the meta element naming its files. */
+export const RETURNING_SCREEN = 'MainModule';
+export const RETURNING_SCREEN_META = 'main-screen-scripts';
 
 /** The files that `entry` imports statically, directly or through others (the entry excluded). */
 export function initialScripts(dir, entry) {
@@ -87,7 +96,8 @@ function preloadLinks(files, attributes = '') {
  * links at the top of the head, so that the app's code is the first thing the page asks for
  * (ahead of the page libraries and the style sheet, which take the first connections otherwise),
  * and the links of the scripts they import before the entry script. Then low-priority links for
- * the scripts of the screen `firstScreen` that are not initial, after all the others.
+ * the scripts of the screen `firstScreen` that are not initial, after all the others, and the
+ * meta element naming the main screen's files that the page does not link.
  */
 export function withPreloads(html, dir, { firstScreen = FIRST_SCREEN } = {}) {
   const entries = [...html.matchAll(ENTRY)]
@@ -119,12 +129,30 @@ export function withPreloads(html, dir, { firstScreen = FIRST_SCREEN } = {}) {
   const screen = screenScripts(dir, firstScreen).filter(
     (file) => !present.has(file) && !entries.includes(file),
   );
-  if (screen.length > 0) {
-    const last = [...out.matchAll(PRELOAD)].at(-1);
-    const at = last ? last.index + last[0].length : out.search(/<script\b[^>]*\btype="module"/);
-    out = `${out.slice(0, at)}${preloadLinks(screen, ' fetchpriority="low"')}${out.slice(at)}`;
-  }
-  return out;
+  if (screen.length > 0) out = afterLastPreload(out, preloadLinks(screen, ' fetchpriority="low"'));
+  return withReturningScreen(out, dir, entries);
+}
+
+function afterLastPreload(html, markup) {
+  const last = [...html.matchAll(PRELOAD)].at(-1);
+  const at = last ? last.index + last[0].length : html.search(/<script\b[^>]*\btype="module"/);
+  return `${html.slice(0, at)}${markup}${html.slice(at)}`;
+}
+
+/**
+ * The meta element naming the script files of the main screen that the page does not link already,
+ * the largest first; in place of one left by an earlier run.
+ */
+function withReturningScreen(html, dir, entries) {
+  const meta = new RegExp(`<meta name="${RETURNING_SCREEN_META}" content="[^"]*">`);
+  const out = html.replace(meta, '');
+  const present = new Set([...out.matchAll(PRELOAD)].map((m) => m[1]));
+  const files = screenScripts(dir, RETURNING_SCREEN).filter(
+    (file) => !present.has(file) && !entries.includes(file),
+  );
+  if (files.length === 0) return out;
+  files.sort((a, b) => statSync(path.join(dir, b)).size - statSync(path.join(dir, a)).size);
+  return afterLastPreload(out, `<meta name="${RETURNING_SCREEN_META}" content="${files.join(' ')}">`);
 }
 
 function main(dirs) {
@@ -140,7 +168,9 @@ function main(dirs) {
     const count = [...next.matchAll(PRELOAD)].length;
     const screen = screenScripts(dir, FIRST_SCREEN).at(-1);
     const first = screen ? `${FIRST_SCREEN} in ${screen}` : `no single file exports ${FIRST_SCREEN}`;
-    console.log(`${index}: ${count} module preloads; first screen: ${first}`);
+    const named = new RegExp(`<meta name="${RETURNING_SCREEN_META}" content="([^"]*)">`).exec(next);
+    const main = named ? `${named[1].split(' ').length} files named` : `no files named`;
+    console.log(`${index}: ${count} module preloads; first screen: ${first}; main screen: ${main}`);
   }
 }
 

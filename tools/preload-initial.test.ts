@@ -101,6 +101,23 @@ describe('preload links for the initial scripts of a build', () => {
       ]);
     });
 
+    it("names the main screen's files that the page does not link, the largest first, in a meta element", () => {
+      build({
+        ...files,
+        'chunk-M.js':
+          'import{c}from"./chunk-S.js";import"./chunk-N.js";import{a}from"./main-1.js";var m=class{};export{m as MainModule};',
+        'chunk-N.js': `import"./chunk-O.js";var n=1;${'x'.repeat(900)}`,
+        'chunk-O.js': 'var o=1;',
+      });
+      const html = withPreloads(INDEX, dir);
+      const named = /<meta name="main-screen-scripts" content="([^"]*)">/.exec(html);
+      // chunk-S.js comes with the login screen's links, main-1.js is the entry.
+      expect(named?.[1]).toBe('chunk-N.js chunk-M.js chunk-O.js');
+      expect(preloads(html)).not.toContain('chunk-N.js');
+      expect(html.indexOf('main-screen-scripts')).toBeLessThan(html.indexOf('<script'));
+      expect(withPreloads(html, dir)).toBe(html);
+    });
+
     it.each([
       ['no file exports it', { 'chunk-L.js': 'var x=class{};export{x as OtherModule};' }],
       ['two files export it', { 'chunk-M.js': 'var m=class{};export{m as LoginPageModule};' }],

@@ -22,6 +22,7 @@ import { FakePositionService } from '../../../testing/platform/position.fake';
 import { AppUtilService } from '../../shell/app-util.service';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
+import { MAIN_SCREEN_SCRIPTS } from '../../shell/start/first-screen-preloading';
 import { LoginPage } from './login.page';
 import { LoginState } from './login.state';
 import { RecordingDiagnostics } from '../../../testing/core-test-setup';
@@ -660,6 +661,39 @@ describe('LoginPage submit', () => {
     await submit(h);
 
     expect(h.navigate.mock.calls).toEqual([['/report', REPLACING]]);
+  });
+
+  it("fetches the main screen's code while the login talks to the server", async () => {
+    const list = Object.assign(document.createElement('meta'), {
+      name: MAIN_SCREEN_SCRIPTS,
+      content: 'chunk-M.js',
+    });
+    document.head.append(list);
+    const preloaded = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    try {
+      const h = await open({ skin: 'VELM' });
+      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      let goOn!: (value: unknown) => void;
+      h.server.answers.set('/hrql/getconfig', () => new Promise((resolve) => (goOn = resolve)));
+      h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+      expect(preloaded()).toEqual([]);
+      type(h, 'inputUsername', 'staff');
+      type(h, 'inputPassword', 'staff123');
+
+      await submit(h);
+      expect(h.navigate).not.toHaveBeenCalled();
+      expect(preloaded()).toEqual(['chunk-M.js']);
+
+      goOn({ ControlValue: 'N' });
+      await settle();
+      expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
+    } finally {
+      list.remove();
+      for (const link of document.head.querySelectorAll('link[rel="modulepreload"]')) link.remove();
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { plainText } from '../../shell/markup/plain-text';
 import { AuthGuard } from '../../shell/auth.guard';
 import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
+import { FirstScreenPreloading } from '../../shell/start/first-screen-preloading';
 import { LoginWhereabouts } from './login-whereabouts';
 
 /** A failed login told to screen readers; a new id for every failure, so each is told once. */
@@ -58,6 +59,7 @@ export class LoginState {
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly api = inject(ApiQlokService);
   private readonly authService = inject(AuthenticationService);
+  private readonly preloading = inject(FirstScreenPreloading);
   private readonly appFeature = inject(AppFeatureService);
   private readonly appUtil = inject(AppUtilService);
   private readonly chrome = inject(ShellChrome);
@@ -238,6 +240,8 @@ export class LoginState {
 
   /** The login itself, after the version check let it go on. */
   private async logIn(credentials: LoginCredentials): Promise<void> {
+    // The main screen's code comes while the login talks to the server.
+    this.preloading.fetchMainScreen();
     try {
       this.authMode = await this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode);
       const result = await this.authService.login(credentials, this.authMode);
