@@ -70,6 +70,7 @@ test.describe("the main screen's code", () => {
     if (skin === 'velm-digital') await answerBiometric(page, 'Continue');
     await expectClockTab(page, skin);
     const files = await mainScreenFiles(page);
+    expect(files.length).toBeGreaterThan(1);
     const linked = await linkedFiles(page);
     expect(linked).toEqual(expect.arrayContaining(files));
     expect(new Set(linked).size).toBe(linked.length);

@@ -169,8 +169,8 @@ function main(dirs) {
     const screen = screenScripts(dir, FIRST_SCREEN).at(-1);
     const first = screen ? `${FIRST_SCREEN} in ${screen}` : `no single file exports ${FIRST_SCREEN}`;
     const named = new RegExp(`<meta name="${RETURNING_SCREEN_META}" content="([^"]*)">`).exec(next);
-    const main = named ? `${named[1].split(' ').length} files named` : `no files named`;
-    console.log(`${index}: ${count} module preloads; first screen: ${first}; main screen: ${main}`);
+    const mainScreen = named ? `${named[1].split(' ').length} files named` : 'no files named';
+    console.log(`${index}: ${count} module preloads; first screen: ${first}; main screen: ${mainScreen}`);
   }
 }
 
