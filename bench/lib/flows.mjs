@@ -24,6 +24,13 @@ export async function onLoggedInPage(ctx, target, name, work, account = target.s
 
 /** Logs in through the login form and waits until the main screen's tab list is visible. */
 export async function logIn(page, skin, account, { timeout = 60_000 } = {}) {
+  await fillLogin(page, skin, account, { timeout });
+  await submitButton(page, skin).click();
+  await page.locator(skin.tabList).waitFor({ state: 'visible', timeout });
+}
+
+/** Fills the login form with `account` (its company picked where the skin asks for one). */
+export async function fillLogin(page, skin, account, { timeout = 60_000 } = {}) {
   await page.locator('#inputUsername').waitFor({ state: 'visible', timeout });
   if (skin.companySelect) {
     const select = page.locator(skin.companySelect);
@@ -37,8 +44,6 @@ export async function logIn(page, skin, account, { timeout = 60_000 } = {}) {
   }
   await page.locator('#inputUsername').fill(account.username);
   await page.locator('#inputPassword').fill(account.password);
-  await submitButton(page, skin).click();
-  await page.locator(skin.tabList).waitFor({ state: 'visible', timeout });
 }
 
 export function submitButton(page, skin) {

@@ -6,6 +6,13 @@ import { SKINS, standIns } from './skins.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { usableTime } from './usable.mjs';
 
+/** The command-line options every probe of a logged-in skin takes (`eachLoggedInSkin`). */
+export const SKIN_PROBE_OPTIONS = {
+  skin: { type: 'string' },
+  'no-build': { type: 'boolean' },
+  dir: { type: 'string' },
+};
+
 /**
  * The set-up the probes share: the bench's builds (or those of an earlier run), the app's static
  * server and the demo server, one browser; then for each skin (or the one named) a fresh demo

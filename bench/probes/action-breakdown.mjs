@@ -11,15 +11,13 @@
 import { parseArgs } from 'node:util';
 import { CPU_SLOWDOWN, NETWORKS, throttle } from '../lib/browser.mjs';
 import { clockControl } from '../lib/flows.mjs';
-import { eachLoggedInSkin } from '../lib/probe-session.mjs';
+import { SKIN_PROBE_OPTIONS, eachLoggedInSkin } from '../lib/probe-session.mjs';
 import { CATEGORIES } from '../lib/trace-breakdown.mjs';
 
 const { values } = parseArgs({
   options: {
-    skin: { type: 'string' },
+    ...SKIN_PROBE_OPTIONS,
     actions: { type: 'string', default: '10' },
-    'no-build': { type: 'boolean' },
-    dir: { type: 'string' },
   },
 });
 const ACTIONS = Number(values.actions);

@@ -10,14 +10,12 @@
 // Uses the builds of bench/.out (run `npm run bench -- --only bytes` once, or drop --no-build).
 import { parseArgs } from 'node:util';
 import { TabsAndClockActions, heapSnapshot, quietHeap } from '../lib/heap.mjs';
-import { eachLoggedInSkin } from '../lib/probe-session.mjs';
+import { SKIN_PROBE_OPTIONS, eachLoggedInSkin } from '../lib/probe-session.mjs';
 
 const { values } = parseArgs({
   options: {
-    skin: { type: 'string' },
+    ...SKIN_PROBE_OPTIONS,
     points: { type: 'string', default: '10:10,200:50,400:100' },
-    'no-build': { type: 'boolean' },
-    dir: { type: 'string' },
   },
 });
 const POINTS = values.points.split(',').map((p) => p.split(':').map(Number));

@@ -17,7 +17,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 import { CPU_SLOWDOWN, NETWORKS, emulateNetwork, launchBrowser } from '../lib/browser.mjs';
 import { startDemoServer } from '../lib/demo-server.mjs';
-import { logIn, submitButton } from '../lib/flows.mjs';
+import { fillLogin, logIn, submitButton } from '../lib/flows.mjs';
 import { SKINS, standIns } from '../lib/skins.mjs';
 import { startStaticServer } from '../lib/static-server.mjs';
 import { coldLoad } from '../lib/start-up.mjs';
@@ -59,17 +59,7 @@ async function reload({ page, cdp }) {
 
 /** After the cold load: the tap on the login's submit control → the clock usable, in ms. */
 async function login({ page, cdp }) {
-  const account = skin.account;
-  if (skin.companySelect) {
-    await page.waitForFunction(
-      ([css, label]) =>
-        [...(document.querySelector(css)?.options ?? [])].some((o) => o.textContent.trim() === label),
-      [skin.companySelect, account.companyName],
-    );
-    await page.locator(skin.companySelect).selectOption({ label: account.companyName });
-  }
-  await page.locator('#inputUsername').fill(account.username);
-  await page.locator('#inputPassword').fill(account.password);
+  await fillLogin(page, skin, skin.account);
   await sleep(3000);
   const tapped = await page.evaluate(() => performance.now());
   await submitButton(page, skin).click();

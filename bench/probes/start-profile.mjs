@@ -15,17 +15,15 @@ import { parseArgs } from 'node:util';
 import { CPU_SLOWDOWN, NETWORKS, throttle } from '../lib/browser.mjs';
 import { clockControl } from '../lib/flows.mjs';
 import { OUT } from '../lib/paths.mjs';
-import { eachLoggedInSkin } from '../lib/probe-session.mjs';
+import { SKIN_PROBE_OPTIONS, eachLoggedInSkin } from '../lib/probe-session.mjs';
 import { timeOrigin, usableTime } from '../lib/usable.mjs';
 import { CATEGORIES } from '../lib/trace-breakdown.mjs';
 
 const { values } = parseArgs({
   options: {
-    skin: { type: 'string' },
+    ...SKIN_PROBE_OPTIONS,
     network: { type: 'string', default: 'local' },
     action: { type: 'boolean' },
-    'no-build': { type: 'boolean' },
-    dir: { type: 'string' },
     'no-profile': { type: 'boolean' },
   },
 });
