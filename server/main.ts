@@ -1,6 +1,6 @@
 // Command line of the demo attendance server:
 //   npm run server -- [--port P] [--host H] [--data DIR] [--reset] [--app DIR] [--origin O]...
-//                     [--public-url URL] [--control] [--team-size N]
+//                     [--public-url URL] [--control] [--team-size N] [--company C]
 // Each option can also come from the environment (VELM_DEMO_PORT, ...); the command line wins.
 // The control API's token comes from VELM_DEMO_CONTROL_TOKEN only (a command-line argument would be
 // readable by every user of the machine), or is made up and printed.
@@ -22,6 +22,7 @@ const USAGE = `Usage: npm run server -- [options]
   --control         enable the demo control API (/__control/...)  [VELM_DEMO_CONTROL=1]
                     loopback host only; its token: VELM_DEMO_CONTROL_TOKEN, or printed
   --team-size N     members of the big generated team             [VELM_DEMO_TEAM_SIZE, ${DEFAULTS.teamSize}]
+  --company C       list only this company's log-ins at start     [VELM_DEMO_COMPANY, all]
   --help            show this text`;
 
 function fail(message: string): never {
@@ -43,7 +44,13 @@ const list = (texts: string[]) =>
     .map((t) => t.trim())
     .filter((t) => t !== '');
 
-function readOptions(): ServerOptions {
+/** The server's options, and the one company whose log-ins the banner lists (all when undefined). */
+interface CommandLine {
+  options: ServerOptions;
+  company: string | undefined;
+}
+
+function readCommandLine(): CommandLine {
   let parsed;
   try {
     parsed = parseArgs({
@@ -57,6 +64,7 @@ function readOptions(): ServerOptions {
         'public-url': { type: 'string' },
         control: { type: 'boolean' },
         'team-size': { type: 'string' },
+        company: { type: 'string' },
         help: { type: 'boolean' },
       },
     }).values;
@@ -75,9 +83,12 @@ function readOptions(): ServerOptions {
   const control = parsed.control ?? flag(env.VELM_DEMO_CONTROL);
   if (control && !isLoopbackHost(host ?? DEFAULTS.host)) fail(`--control: ${CONTROL_NEEDS_LOOPBACK}`);
   const controlToken = env.VELM_DEMO_CONTROL_TOKEN || undefined;
+  const company = parsed.company ?? (env.VELM_DEMO_COMPANY || undefined);
+  if (company !== undefined && !DEMO_COMPANIES.some((c) => c.CompanyCode === company))
+    fail(`--company must be one of ${DEMO_COMPANIES.map((c) => c.CompanyCode).join(', ')}`);
   if (control && controlToken !== undefined && controlToken.length < 16)
     fail('VELM_DEMO_CONTROL_TOKEN must have at least 16 characters');
-  return {
+  const options: ServerOptions = {
     port: integer('--port', parsed.port ?? env.VELM_DEMO_PORT, 0, 65535),
     host,
     dataDir: parsed.data ?? env.VELM_DEMO_DATA,
@@ -90,16 +101,18 @@ function readOptions(): ServerOptions {
     teamSize: integer('--team-size', parsed['team-size'] ?? env.VELM_DEMO_TEAM_SIZE, 0, 1_000_000),
     log: true,
   };
+  return { options, company };
 }
 
 function banner(
   url: string,
   publicUrl: string,
   controlToken: string | undefined,
-  options: ServerOptions,
+  { options, company }: CommandLine,
 ): string {
   const companyName = (code: string) => DEMO_COMPANIES.find((c) => c.CompanyCode === code)?.Name ?? code;
-  const rows = DEMO_ACCOUNTS.map((a) => [
+  const accounts = DEMO_ACCOUNTS.filter((a) => company === undefined || a.companyCode === company);
+  const rows = accounts.map((a) => [
     a.username,
     a.password,
     `${a.companyCode} ${companyName(a.companyCode)}`,
@@ -120,7 +133,7 @@ function banner(
       ? [`  token:    ${controlToken} (send it as the x-velm-control-token header)`]
       : []),
     '',
-    'Demo log-ins:',
+    company === undefined ? 'Demo log-ins:' : `Demo log-ins of company ${company}:`,
     line(['user', 'password', 'company', 'shows']),
     ...rows.map(line),
     '',
@@ -128,9 +141,9 @@ function banner(
 }
 
 async function main() {
-  const options = readOptions();
-  const server = await startServer(options);
-  console.log(banner(server.url, server.publicUrl, server.controlToken, options));
+  const commandLine = readCommandLine();
+  const server = await startServer(commandLine.options);
+  console.log(banner(server.url, server.publicUrl, server.controlToken, commandLine));
   const stop = () => {
     server.close().then(
       () => process.exit(0),

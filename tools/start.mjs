@@ -5,14 +5,24 @@
 // Then both are stopped, each with every process it started (`ng serve` builds in processes of its
 // own), and the script ends with the exit code of the one that ended first (0 when it was stopped).
 //
-// For the tests of this script: VELM_START_SERVER and VELM_START_APP replace the command of either, as
-// a JSON array of words; VELM_START_GRACE_MS is how long they get to stop before they are killed.
+// The server prints the demo log-ins when it has started (with `--velm` only those of the VELM build's
+// company); the hint where to open the app comes right after them.
+//
+// For the tests of this script: VELM_START_SERVER and VELM_START_APP replace the program of either (the
+// words before its options), as a JSON array of words; VELM_START_GRACE_MS is how long they get to stop
+// before they are killed.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
+import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const velm = process.argv.includes('--velm');
+/** The single company of the VELM development build, whose log-ins alone it can use. */
+const velmCompany = () =>
+  /companyCode:\s*'([^']*)'/.exec(
+    readFileSync(join(root, 'src/environments/environment.development-velm.ts'), 'utf8'),
+  )?.[1];
 const reset = process.argv.includes('--reset');
 const appPort = process.env.VELM_APP_PORT ?? '4200';
 const graceMs = Number(process.env.VELM_START_GRACE_MS ?? 5000);
@@ -22,7 +32,7 @@ const SETTLE_MS = 1000;
 const PATIENCE_MS = 1000;
 const POLL_MS = 50;
 
-function command(variable, words) {
+function program(variable, words) {
   const text = process.env[variable];
   if (!text) return words;
   const replaced = JSON.parse(text);
@@ -35,28 +45,27 @@ function command(variable, words) {
 const commands = [
   {
     name: 'The demo server',
-    words: command('VELM_START_SERVER', [
-      'npx',
-      'tsx',
-      'server/main.ts',
+    words: [
+      ...program('VELM_START_SERVER', ['npx', 'tsx', 'server/main.ts']),
       '--port',
       process.env.VELM_DEMO_PORT ?? '8787',
       ...(reset ? ['--reset'] : []),
-    ]),
+      ...(velm ? ['--company', velmCompany() ?? ''] : []),
+    ],
+    // The server's start banner lists the demo log-ins; the hint where to open the app follows it.
+    banner: true,
   },
   {
     name: 'The app (ng serve)',
-    words: command('VELM_START_APP', [
-      'npx',
-      'ng',
-      'serve',
+    words: [
+      ...program('VELM_START_APP', ['npx', 'ng', 'serve']),
       '--host',
       '127.0.0.1',
       '--port',
       appPort,
       '--configuration',
       velm ? 'development-velm' : 'development',
-    ]),
+    ],
   },
 ];
 
@@ -155,12 +164,36 @@ process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);
 process.on('SIGHUP', onSignal);
 
-for (const { name, words } of commands) {
+/** Once the server has listed the demo log-ins: where to open the app, right below them. */
+function openHint() {
+  console.log(
+    `Open http://127.0.0.1:${appPort}/ once the app has been built (the demo log-ins are listed above).\n`,
+  );
+}
+
+/** Passes the server's output on, and gives the hint right after its list of log-ins. */
+function passOnBanner(output) {
+  let seen = '';
+  let hinted = false;
+  output.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    if (hinted) return;
+    seen += chunk;
+    if (/Demo log-ins[^\n]*:\n[\s\S]*?\n\n/.test(seen)) {
+      hinted = true;
+      seen = '';
+      openHint();
+    }
+  });
+}
+
+for (const { name, words, banner } of commands) {
   const child = spawn(words[0], words.slice(1), {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', banner ? 'pipe' : 'inherit', 'inherit'],
     detached: ownGroups,
   });
+  if (banner) passOnBanner(child.stdout.setEncoding('utf8'));
   children.push(child);
   running.add(child);
   child.once('error', (err) => {
@@ -169,7 +202,3 @@ for (const { name, words } of commands) {
   });
   child.once('exit', (code, signal) => ended(child, name, code ?? 128 + (constants.signals[signal] ?? 0)));
 }
-
-console.log(
-  `\nOpen http://127.0.0.1:${appPort}/ once the app has been built (the demo log-ins are listed above).\n`,
-);

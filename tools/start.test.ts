@@ -28,6 +28,8 @@ export function ready(file, manner) {
   renameSync(file + '.tmp', file);
 }
 `;
+// The end of the demo server's start banner, which a "banner" stand-in prints in two pieces.
+const BANNER = 'Demo log-ins of company 0020:\n  user  password\n  anna  anna123\n\n';
 const GRANDCHILD = `
 import { ready } from './ready.mjs';
 const [pidFile, manner] = process.argv.slice(2);
@@ -35,8 +37,14 @@ ready(pidFile, manner);
 `;
 const STAND_IN = `
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { ready } from './ready.mjs';
-const [pidFile, exitCode, manner] = process.argv.slice(2);
+const [pidFile, exitCode, manner, ...options] = process.argv.slice(2);
+writeFileSync(pidFile + '.options', JSON.stringify(options));
+if (manner === 'banner') {
+  process.stdout.write(${JSON.stringify(BANNER.slice(0, 20))});
+  setTimeout(() => process.stdout.write(${JSON.stringify(BANNER.slice(20))}), 50);
+}
 spawn(process.execPath, [new URL('grandchild.mjs', import.meta.url).pathname, pidFile + '.grandchild', manner], {
   stdio: 'ignore',
 });
@@ -101,19 +109,26 @@ const processesOf = (run: { server: Family; app: Family }) =>
 
 /** Runs the script with stand-ins for its two children, once all four processes are ready. */
 async function startWithStandIns(
-  options: { exitCodes?: [number, number]; manner?: 'stubborn' | 'slow'; graceMs?: number } = {},
+  options: {
+    exitCodes?: [number, number];
+    manner?: 'stubborn' | 'slow' | 'banner';
+    graceMs?: number;
+    args?: string[];
+  } = {},
 ) {
   const [serverCode, appCode] = options.exitCodes ?? [0, 0];
+  // Only the server prints a banner.
+  const mannerOf = (name: string) => (options.manner === 'banner' && name !== 'server' ? '' : options.manner);
   const standIn = (name: string, code: number) =>
     JSON.stringify([
       process.execPath,
       join(dir, 'stand-in.mjs'),
       join(dir, name),
       String(code),
-      options.manner ?? '',
+      mannerOf(name) ?? '',
     ]);
-  const script = spawn(process.execPath, [START], {
-    stdio: ['ignore', 'ignore', 'pipe'],
+  const script = spawn(process.execPath, [START, ...(options.args ?? [])], {
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       VELM_START_SERVER: standIn('server', serverCode),
@@ -121,7 +136,9 @@ async function startWithStandIns(
       VELM_START_GRACE_MS: String(options.graceMs ?? 500),
     },
   });
+  let stdout = '';
   let stderr = '';
+  script.stdout.on('data', (chunk) => (stdout += chunk));
   script.stderr.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise<number | null>((resolve) => script.once('exit', (code) => resolve(code)));
   started.push(script.pid!);
@@ -139,7 +156,10 @@ async function startWithStandIns(
     server,
     app,
     exited,
+    stdout: () => stdout,
     stderr: () => stderr,
+    /** The options the script gave the stand-in after its program. */
+    options: (name: string) => JSON.parse(readFileSync(join(dir, `${name}.options`), 'utf8')) as string[],
     marks: () =>
       readdirSync(dir)
         .filter((f) => f.endsWith('.stopped'))
@@ -148,6 +168,33 @@ async function startWithStandIns(
 }
 
 describe('npm start', () => {
+  it.each([
+    ['VELM-Digital', [], undefined, 'development'],
+    ['VELM', ['--velm'], '0020', 'development-velm'],
+  ])(
+    '%s: the server lists the log-ins of company %s (all when none), then the hint follows them',
+    { timeout: 20_000 },
+    async (_skin, args, company, configuration) => {
+      const run = await startWithStandIns({ manner: 'banner', args });
+      const hint =
+        'Open http://127.0.0.1:4200/ once the app has been built (the demo log-ins are listed above).';
+      const output = await until('hint', () => (run.stdout().includes(hint) ? run.stdout() : undefined));
+      expect(output.indexOf(BANNER)).toBeGreaterThanOrEqual(0);
+      expect(output.indexOf(hint)).toBe(output.indexOf(BANNER) + BANNER.length);
+      expect(run.options('server')).toEqual(['--port', '8787', ...(company ? ['--company', company] : [])]);
+      expect(run.options('app')).toEqual([
+        '--host',
+        '127.0.0.1',
+        '--port',
+        '4200',
+        '--configuration',
+        configuration,
+      ]);
+      process.kill(run.script.pid!, 'SIGTERM');
+      expect(await run.exited).toBe(0);
+    },
+  );
+
   it.each([
     ['the demo server ends', 3, 'server'],
     ['the app ends', 5, 'app'],

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { BuildEnvironment } from '../environments/build-environment';
 import { ApiQlokService } from '../app/core/api-qlok.service';
@@ -68,6 +68,7 @@ export function fakeStore(entries: Record<string, string> = {}): FakeKeyValueSto
 }
 
 /** Diagnostics that remember their texts instead of writing to the console. */
+@Injectable()
 export class RecordingDiagnostics extends Diagnostics {
   readonly texts: string[] = [];
   /** Each entry as it would be written, detail included. */

@@ -25,7 +25,7 @@ const REQUEST_BODY =
   '"DeviceName":"iPhone13,2","VersionNo":"1.0.0"},"CurrentEmployee":{"CompanyCode":"0010"}}';
 
 /** Like the VELM login screen: a logged-in user is sent on to the main screen at once. */
-@Component({ template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({ selector: 'app-login-stub', template: 'login', changeDetection: ChangeDetectionStrategy.OnPush })
 class LoginStub {
   constructor() {
     const auth = inject(AuthenticationService);
@@ -37,6 +37,7 @@ class LoginStub {
 class BlankStub {}
 
 @Component({
+  selector: 'app-guard-outlet',
   imports: [RouterOutlet],
   template: '<router-outlet />',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,10 +8,11 @@ import { SPINNER_DELAY_MS, StartScreen } from './start-screen';
 import { ServerError } from '../../core/http/server-error';
 import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start-up-status';
 
-@Component({ template: 'main', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({ selector: 'app-main-stub', template: 'main', changeDetection: ChangeDetectionStrategy.OnPush })
 class MainStub {}
 
 @Component({
+  selector: 'app-start-outlet',
   imports: [RouterOutlet],
   template: '<router-outlet />',
   changeDetection: ChangeDetectionStrategy.OnPush,
