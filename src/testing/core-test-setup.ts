@@ -100,8 +100,8 @@ export interface CoreTestBed {
   appVersion: FakeAppVersionService;
   deviceInfo: FakeDeviceInfoService;
   diagnostics: RecordingDiagnostics;
-  /** The stubbed address service (when `url` was given). */
-  api: { url: string };
+  /** The stubbed address service (when `url` was given): its address holds for the run. */
+  api: StandInAddress;
 }
 
 /** Configures TestBed for core services against HttpTestingController. */
@@ -110,7 +110,7 @@ export function configureCoreTestBed(options: CoreTestOptions = {}): CoreTestBed
   const appVersion = options.appVersion ?? fakeAppVersion();
   const deviceInfo = options.deviceInfo ?? fakeDeviceInfo();
   const diagnostics = new RecordingDiagnostics();
-  const api = { url: options.url ?? SERVER };
+  const api = settledAddress(options.url ?? SERVER);
   TestBed.configureTestingModule({
     providers: [
       ...provideTestingHttp(),
@@ -124,6 +124,18 @@ export function configureCoreTestBed(options: CoreTestOptions = {}): CoreTestBed
     ],
   });
   return { http: TestBed.inject(HttpTestingController), store, appVersion, deviceInfo, diagnostics, api };
+}
+
+/** What the screens and the transport read of the address service. */
+export interface StandInAddress {
+  url: string;
+  readonly settled: boolean;
+  init(): Promise<void>;
+}
+
+/** A stand-in address service whose address holds for the run. */
+export function settledAddress(url: string): StandInAddress {
+  return { url, settled: true, init: () => Promise.resolve() };
 }
 
 /** Lets pending promise callbacks run (no timers involved). */

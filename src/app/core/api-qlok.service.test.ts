@@ -7,6 +7,7 @@ import {
   settle,
 } from '../../testing/core-test-setup';
 import { ApiQlokService } from './api-qlok.service';
+import { ServerClient } from './http/server-client';
 
 const MAP = 'https://built-in.test/api/v1/GetApiUrl';
 const BUILT_IN = 'https://built-in.test';
@@ -28,30 +29,48 @@ describe('ApiQlokService', () => {
   });
 
   type Answer = { body: string; status?: number } | 'offline';
-  it.each<[string, Answer, string]>([
+  /** Answers the pending map request. */
+  function answerMap(answer: Answer): void {
+    const req = bed.http.expectOne({ method: 'GET', url: MAP });
+    if (answer === 'offline') req.error(new ProgressEvent('error'));
+    else req.flush(answer.body, { status: answer.status ?? 200, statusText: answer.status ? 'Error' : 'OK' });
+  }
+
+  // A map that answered decides the address for the run; one that could not be read gives the test
+  // server only until the map is asked again.
+  it.each<[string, Answer, string, 'held' | 'asked again']>([
     [
       'the map entry of the installed version',
       { body: '{"1.1.0":"https://old.test","1.2.0":"https://v12.test"}' },
       'https://v12.test',
+      'held',
     ],
-    ['no entry for the version', { body: '{"1.1.0":"https://old.test"}' }, BUILT_IN],
-    ['an empty entry', { body: '{"1.2.0":""}' }, BUILT_IN],
-    ['an entry that is not a text', { body: '{"1.2.0":5}' }, BUILT_IN],
-    ['a list', { body: '["1.2.0"]' }, BUILT_IN],
-    ['a text', { body: '"https://x.test"' }, BUILT_IN],
-    ['JSON null', { body: 'null' }, TEST_SERVER],
-    ['no body', { body: '' }, TEST_SERVER],
-    ['status 500', { body: 'oops', status: 500 }, TEST_SERVER],
-    ['a body that is not JSON', { body: '<html>' }, TEST_SERVER],
-    ['no connection', 'offline', TEST_SERVER],
-  ])('%s gives %s', async (_case, answer, address) => {
+    ['no entry for the version', { body: '{"1.1.0":"https://old.test"}' }, BUILT_IN, 'held'],
+    ['an empty entry', { body: '{"1.2.0":""}' }, BUILT_IN, 'held'],
+    ['an entry that is not a text', { body: '{"1.2.0":5}' }, BUILT_IN, 'held'],
+    ['a list', { body: '["1.2.0"]' }, BUILT_IN, 'held'],
+    ['a text', { body: '"https://x.test"' }, BUILT_IN, 'held'],
+    ['JSON null', { body: 'null' }, TEST_SERVER, 'asked again'],
+    ['no body', { body: '' }, TEST_SERVER, 'asked again'],
+    ['status 500', { body: 'oops', status: 500 }, TEST_SERVER, 'asked again'],
+    ['a body that is not JSON', { body: '<html>' }, TEST_SERVER, 'asked again'],
+    ['no connection', 'offline', TEST_SERVER, 'asked again'],
+  ])('%s gives %s, %s', async (_case, answer, address, afterwards) => {
     const done = api.init();
     await settle();
-    const req = bed.http.expectOne({ method: 'GET', url: MAP });
-    if (answer === 'offline') req.error(new ProgressEvent('error'));
-    else req.flush(answer.body, { status: answer.status ?? 200, statusText: answer.status ? 'Error' : 'OK' });
+    answerMap(answer);
     await done;
     expect(api.url).toBe(address);
+    expect(api.settled).toBe(afterwards === 'held');
+    const again = api.init();
+    await settle();
+    if (afterwards === 'held') {
+      bed.http.expectNone(MAP);
+    } else {
+      answerMap({ body: '{"1.2.0":"https://v12.test"}' });
+    }
+    await again;
+    expect(api.url).toBe(afterwards === 'held' ? address : 'https://v12.test');
   });
 
   /** Resolves with a map whose entry for the installed version is `entry`. */
@@ -113,30 +132,97 @@ describe('ApiQlokService', () => {
     ]);
   });
 
-  it('uses the built-in address without asking when the version cannot be read', async () => {
+  it('uses the built-in address for the run, without asking, when the version cannot be read', async () => {
     answerVersion(bed.appVersion, new Error('no plugin'));
     await api.init();
     expect(api.url).toBe(BUILT_IN);
-    bed.http.expectNone(MAP);
-  });
-
-  it('keeps the resolved address, fallback included, for the rest of the run', async () => {
-    const first = api.init();
-    await settle();
-    bed.http.expectOne(MAP).error(new ProgressEvent('error'));
-    await first;
+    expect(api.settled).toBe(true);
     await api.init();
     bed.http.expectNone(MAP);
-    expect(api.url).toBe(TEST_SERVER);
   });
 
-  it('shares one map request between overlapping calls', async () => {
+  it('asks the map again after each failure, keeps the test server meanwhile, then holds the answer', async () => {
+    for (const failed of ['offline', { body: '', status: 503 }] as const) {
+      const attempt = api.init();
+      await settle();
+      answerMap(failed);
+      await attempt;
+      expect(api.url).toBe(TEST_SERVER);
+    }
+    expect(bed.diagnostics.texts).toEqual([
+      'error address map, test server until it answers',
+      'error address map, test server until it answers',
+    ]);
+    const answered = api.init();
+    await settle();
+    answerMap({ body: '{"1.2.0":"https://v12.test"}' });
+    await answered;
+    expect(api.url).toBe('https://v12.test');
+    await api.init();
+    bed.http.expectNone(MAP);
+  });
+
+  it('shares one map request between overlapping calls, at the start and when asking again', async () => {
     const both = Promise.all([api.init(), api.init()]);
     await settle();
-    bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
+    bed.http.expectOne(MAP).error(new ProgressEvent('error'));
     await both;
+    const again = Promise.all([api.init(), api.init(), api.init()]);
+    await settle();
+    bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
+    await again;
     expect(api.url).toBe('https://v12.test');
-    expect(bed.appVersion.callsOf('getVersionNumber')).toHaveLength(1);
+    expect(bed.appVersion.callsOf('getVersionNumber')).toHaveLength(2);
+  });
+
+  describe('server calls while the map has not answered', () => {
+    let client: ServerClient;
+
+    beforeEach(async () => {
+      client = TestBed.inject(ServerClient);
+      const start = api.init();
+      await settle();
+      bed.http.expectOne(MAP).error(new ProgressEvent('error'));
+      await start;
+    });
+
+    it('a call asks the map first and goes to the server it names', async () => {
+      const answer = client.post('/hrql/SetTimeStampValidate', '{"a":1}');
+      await settle();
+      bed.http.expectNone(`${TEST_SERVER}/hrql/SetTimeStampValidate`);
+      bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
+      await settle();
+      const req = bed.http.expectOne({ method: 'POST', url: 'https://v12.test/hrql/SetTimeStampValidate' });
+      expect(req.request.body).toBe('{"a":1}');
+      req.flush('{"Result":"True"}');
+      await expect(answer).resolves.toEqual({ Result: 'True' });
+      // From now on the address holds: the next call goes at once.
+      void client.get('/Share/GetCompanyList');
+      bed.http.expectOne({ method: 'GET', url: 'https://v12.test/Share/GetCompanyList' }).flush('[]');
+      bed.http.expectNone(MAP);
+    });
+
+    it('a call goes to the test server only when its own new question failed too', async () => {
+      const answer = client.get('/Share/GetCompanyList');
+      await settle();
+      bed.http.expectOne(MAP).flush('null');
+      await settle();
+      bed.http.expectOne({ method: 'GET', url: `${TEST_SERVER}/Share/GetCompanyList` }).flush('[]');
+      await expect(answer).resolves.toEqual([]);
+    });
+
+    it('calls at the same time share one new question of the map', async () => {
+      const answers = Promise.all([
+        client.get('/a'),
+        client.post('/b', '{}'),
+        client.postForStatus('/c', '{}'),
+      ]);
+      await settle();
+      bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
+      await settle();
+      for (const path of ['/a', '/b', '/c']) bed.http.expectOne(`https://v12.test${path}`).flush('1');
+      await expect(answers).resolves.toEqual([1, 1, { status: 200, value: 1 }]);
+    });
   });
 
   describe('when the map does not come', () => {
@@ -153,9 +239,14 @@ describe('ApiQlokService', () => {
       await done;
       expect(req.cancelled).toBe(true);
       expect(api.url).toBe(TEST_SERVER);
-      // Kept for the run, like every other fallback.
-      await api.init();
-      bed.http.expectNone(MAP);
+      // A slow start does not decide the run: the next call asks again, with the same short limit.
+      const again = api.init();
+      await vi.advanceTimersByTimeAsync(0);
+      const retry = bed.http.expectOne({ method: 'GET', url: MAP });
+      await vi.advanceTimersByTimeAsync(5000);
+      await again;
+      expect(retry.cancelled).toBe(true);
+      expect(api.url).toBe(TEST_SERVER);
     });
   });
 

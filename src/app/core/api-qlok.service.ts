@@ -10,8 +10,14 @@ export const ADDRESS_MAP_PATH = '/api/v1/GetApiUrl';
 
 /**
  * The base address of all server traffic. Each released app version can be pointed at its own
- * server through a map on the built-in server; the address is resolved once per run and then
- * kept, also when it fell back, so that one run never talks to two servers.
+ * server through a map on the built-in server; once the map has answered, the address it gives
+ * is kept for the run, so that one run never talks to two servers.
+ *
+ * A map that could not be read (no connection, an error status, no answer within
+ * `addressMapTimeoutMs`, an empty answer) gives the test server only for the time being: it is
+ * not where this version's stamps are read, so the next server call asks for the map again
+ * first, until it answers. Kept for the run, a slow morning start would send a whole day's stamps
+ * where payroll never looks.
  *
  * An entry of the map is outside input that every later request is sent to, so it is followed
  * only when it is a bare server address (see `serverAddressOf`); anything else is logged and the
@@ -24,6 +30,7 @@ export class ApiQlokService {
   private readonly exchange = inject(JsonExchange);
   private readonly diagnostics = inject(Diagnostics);
   private address = '';
+  private held = false;
   private resolving: Promise<void> | undefined;
 
   /** The resolved base address (scheme and host, no trailing "/"); "" until resolved. */
@@ -32,13 +39,21 @@ export class ApiQlokService {
   }
 
   /**
-   * Resolves the address unless it is set. Never fails: an unreadable app version or a map
-   * without a usable entry gives the built-in address; a map that cannot be fetched (or is
-   * empty, or does not come within `addressMapTimeoutMs`) gives the test server. Overlapping
-   * calls share one resolution.
+   * True once the address holds for the rest of the run: the map answered, or the app version
+   * could not be read (there is then nothing to look up in a map). False before the first
+   * resolution and while the address is the test server of a map that could not be read.
+   */
+  get settled(): boolean {
+    return this.held;
+  }
+
+  /**
+   * Resolves the address unless it holds for the run. Never fails: an unreadable app version or
+   * a map without a usable entry gives the built-in address; a map that cannot be read gives the
+   * test server until a later call reads it. Overlapping calls share one resolution.
    */
   init(): Promise<void> {
-    if (this.address !== '') return Promise.resolve();
+    if (this.held) return Promise.resolve();
     this.resolving ??= this.resolve().finally(() => (this.resolving = undefined));
     return this.resolving;
   }
@@ -48,7 +63,7 @@ export class ApiQlokService {
     try {
       version = await this.appVersion.getVersionNumber();
     } catch {
-      this.address = this.env.apiUrl;
+      this.hold(this.env.apiUrl);
       return;
     }
     let map: unknown;
@@ -61,26 +76,34 @@ export class ApiQlokService {
         this.env.addressMapTimeoutMs,
       );
       map = answer.value;
-    } catch {
+    } catch (error) {
+      this.diagnostics.log('error address map, test server until it answers', error);
       this.address = this.env.testServerUrl;
       return;
     }
     if (map === null) {
+      this.diagnostics.log('address map empty, test server until it answers');
       this.address = this.env.testServerUrl;
       return;
     }
     const entry = isJsonObject(map) && Object.hasOwn(map, version) ? map[version] : undefined;
     if (typeof entry !== 'string' || entry === '') {
-      this.address = this.env.apiUrl;
+      this.hold(this.env.apiUrl);
       return;
     }
     const address = serverAddressOf(entry, schemesOf(this.env.apiUrl));
     if (address === undefined) {
       this.diagnostics.log('address map entry is not a server address', JSON.stringify(entry));
-      this.address = this.env.apiUrl;
+      this.hold(this.env.apiUrl);
     } else {
-      this.address = address;
+      this.hold(address);
     }
+  }
+
+  /** The address for the rest of the run. */
+  private hold(address: string): void {
+    this.address = address;
+    this.held = true;
   }
 }
 

@@ -17,6 +17,8 @@ import {
   type StoredKeys,
   loadStoredKeys,
 } from '../../testing/shell/session.fake';
+import { ApiQlokService } from '../core/api-qlok.service';
+import { settledAddress } from '../../testing/core-test-setup';
 
 const REGISTER = '/hrql/CheckUserDevicePermission';
 const REPLACE = '/hrql/ReplaceDevice';
@@ -61,6 +63,8 @@ async function setUp(keys: StoredKeys = LOGGED_IN): Promise<Harness> {
     providers: [
       providePlatformFakes(),
       provideFakeAppUtil(),
+      // The address is resolved before these screens talk to the server.
+      { provide: ApiQlokService, useValue: settledAddress('') },
       {
         provide: BUILD_ENVIRONMENT,
         useValue: { companyName: 'VELM', companyCode: '0020', apiUrl: '', requestTimeoutMs: 20_000 },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiQlokService } from '../api-qlok.service';
-import { JsonExchange } from './json-exchange';
+import { type JsonAnswer, JsonExchange } from './json-exchange';
 
 /** A decoded answer with its HTTP status. */
 export interface StatusAnswer {
@@ -17,7 +17,9 @@ export interface TextAnswer {
 /**
  * The attendance server's transport. Addresses are the resolved base address plus the path,
  * read when each request is built; bodies go out exactly as the message builders wrote them.
- * Failures are the ServerErrors of JsonExchange; callers decide what a failure means for them.
+ * While the base address does not yet hold for the run (see `ApiQlokService`), a request first
+ * waits for the address to be resolved again. Failures are the ServerErrors of JsonExchange;
+ * callers decide what a failure means for them.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
@@ -26,23 +28,29 @@ export class ServerClient {
 
   /** GET `url` + path; the decoded answer (null for an empty body). */
   async get(path: string): Promise<unknown> {
-    return (await this.exchange.send('GET', this.api.url, path)).value;
+    return (await this.send('GET', path)).value;
   }
 
   /** POST the JSON text to `url` + path; the decoded answer. */
   async post(path: string, body: string): Promise<unknown> {
-    return (await this.exchange.send('POST', this.api.url, path, body)).value;
+    return (await this.send('POST', path, body)).value;
   }
 
   /** POST, yielding the decoded answer with its (2xx) status. */
   async postForStatus(path: string, body: string): Promise<StatusAnswer> {
-    const answer = await this.exchange.send('POST', this.api.url, path, body);
+    const answer = await this.send('POST', path, body);
     return { status: answer.status, value: answer.value };
   }
 
   /** POST, yielding the decoded answer with its exact text (for members kept verbatim). */
   async postForText(path: string, body: string): Promise<TextAnswer> {
-    const answer = await this.exchange.send('POST', this.api.url, path, body);
+    const answer = await this.send('POST', path, body);
     return { text: answer.text, value: answer.value };
+  }
+
+  /** Sends at once when the address holds for the run, else once it has been resolved again. */
+  private send(method: 'GET' | 'POST', path: string, body?: string): Promise<JsonAnswer> {
+    if (this.api.settled) return this.exchange.send(method, this.api.url, path, body);
+    return this.api.init().then(() => this.exchange.send(method, this.api.url, path, body));
   }
 }

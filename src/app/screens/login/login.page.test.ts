@@ -17,6 +17,10 @@ import { GeocoderService } from '../../platform/geocoder';
 import { FakeGeocoderService } from '../../../testing/platform/geocoder.fake';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
+import { AppLifecycleService } from '../../platform/app-lifecycle';
+import { FakeAppLifecycleService } from '../../../testing/platform/app-lifecycle.fake';
+import { NetworkStatusService } from '../../platform/network-status';
+import { FakeNetworkStatusService } from '../../../testing/platform/network-status.fake';
 import { PositionService } from '../../platform/position';
 import { FakePositionService } from '../../../testing/platform/position.fake';
 import { AppUtilService } from '../../shell/app-util.service';
@@ -25,7 +29,7 @@ import { ShellChrome } from '../../shell/shell-chrome';
 import { MAIN_SCREEN_SCRIPTS } from '../../shell/start/first-screen-preloading';
 import { LoginPage } from './login.page';
 import { LoginState } from './login.state';
-import { RecordingDiagnostics } from '../../../testing/core-test-setup';
+import { RecordingDiagnostics, type StandInAddress, settledAddress } from '../../../testing/core-test-setup';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 8, 4, 9);
@@ -123,7 +127,7 @@ interface Setup {
   position?: FakePositionService;
   geocoder?: FakeGeocoderService;
   /** The server address service; by default one whose address is resolved. */
-  api?: Pick<ApiQlokService, 'url' | 'init'>;
+  api?: StandInAddress;
   /** Stop after the first rendering pass. */
   firstPassOnly?: boolean;
   /** How the device guard ended the stored session in this run before the screen opened. */
@@ -178,7 +182,7 @@ async function open(setup: Setup): Promise<Harness> {
     providers: [
       provideRouter([]),
       { provide: BUILD_ENVIRONMENT, useValue: environment(setup.skin) },
-      { provide: ApiQlokService, useValue: setup.api ?? { url: SERVER, init: () => Promise.resolve() } },
+      { provide: ApiQlokService, useValue: setup.api ?? settledAddress(SERVER) },
       { provide: ServerClient, useValue: server },
       { provide: AppUtilService, useValue: util },
       { provide: KeyValueStore, useValue: store },
@@ -186,6 +190,10 @@ async function open(setup: Setup): Promise<Harness> {
       { provide: DeviceInfoService, useClass: FakeDeviceInfoService },
       { provide: PositionService, useValue: setup.position ?? new FakePositionService() },
       { provide: GeocoderService, useValue: setup.geocoder ?? new FakeGeocoderService() },
+      FakeAppLifecycleService,
+      { provide: AppLifecycleService, useExisting: FakeAppLifecycleService },
+      FakeNetworkStatusService,
+      { provide: NetworkStatusService, useExisting: FakeNetworkStatusService },
       { provide: Diagnostics, useValue: diagnostics },
       { provide: Clock, useValue: { now: () => new Date(NOW) } },
       {
@@ -767,7 +775,7 @@ describe('LoginPage opening', () => {
     '%s: with the address still being resolved, the view waits for it',
     async (skin) => {
       let resolve!: () => void;
-      const api = { url: '', init: () => new Promise<void>((done) => (resolve = done)) };
+      const api = { url: '', settled: false, init: () => new Promise<void>((done) => (resolve = done)) };
       const h = await open({ skin, api });
       expect(h.element.querySelector(VIEWS[skin])).toBeNull();
       expect(h.page.companyName()).toBe('');
@@ -947,6 +955,105 @@ describe('LoginPage opening', () => {
 
     expect(field(h, 'place').textContent).toBe('');
     expect(h.diagnostics.texts).toContain(log);
+  });
+});
+
+describe('LoginPage: a company list that failed', () => {
+  const LIST = '/Share/GetCompanyList';
+  const CONFIG = '/hrql/getconfig';
+  const CUSTOM = '/hrql/AuthenticateMobile';
+  const unreachable = new ServerError('GET', LIST, 'no connection');
+  const listRequests = (h: Harness) => h.server.paths().filter((path) => path === LIST).length;
+
+  async function openWithoutList(): Promise<Harness> {
+    const h = await open({ skin: 'VELM-Digital', companies: unreachable });
+    expect(chosenCompany(h)).toBeUndefined();
+    expect(listRequests(h)).toBe(1);
+    return h;
+  }
+
+  it('is asked for again at the next submit, which then logs in with the first company', async () => {
+    const h = await openWithoutList();
+    h.server.answers.set(LIST, COMPANIES);
+    h.server.answers.set(CONFIG, ldap(false));
+    h.server.answers.set(CUSTOM, customUser);
+    type(h, 'inputUsername', 'staff');
+    type(h, 'inputPassword', 'staff123');
+    await submit(h);
+
+    expect(h.util.alerts).toEqual([]);
+    expect(chosenCompany(h)).toBe('Velm Head Office');
+    expect(h.server.paths()).toEqual([LIST, LIST, CONFIG, CUSTOM]);
+    expect(JSON.parse(h.server.bodyOf(CUSTOM)!)).toMatchObject({ CompanyCode: '0010' });
+    expect(h.navigate).toHaveBeenCalledWith('/main', REPLACING);
+  });
+
+  it('a submit waits for the list with the button busy, and says "Check Company" only when it failed again', async () => {
+    const h = await openWithoutList();
+    let answer!: (value: unknown) => void;
+    h.server.answers.set(LIST, () => new Promise((resolve) => (answer = resolve)));
+    type(h, 'inputUsername', 'staff');
+    type(h, 'inputPassword', 'staff123');
+    await submit(h);
+    expect(h.page.loading()).toBe(true);
+    expect(h.util.alerts).toEqual([]);
+    await submit(h);
+    expect(listRequests(h)).toBe(2);
+
+    answer(Promise.reject(unreachable));
+    await settle();
+    expect(h.util.alerts).toEqual([['', 'Check Company']]);
+    expect(h.page.loading()).toBe(false);
+  });
+
+  it.each([
+    ['the user comes back to the app', () => TestBed.inject(FakeAppLifecycleService).comeBack()],
+    [
+      'the phone is online again',
+      () => TestBed.inject(FakeNetworkStatusService).emit({ connected: true, connectionType: 'wifi' }),
+    ],
+  ])('is asked for again when %s, until it comes', async (_case, event) => {
+    const h = await openWithoutList();
+    event();
+    await settle();
+    expect(listRequests(h)).toBe(2);
+
+    h.server.answers.set(LIST, COMPANIES);
+    event();
+    await settle();
+    h.fixture.detectChanges();
+    expect(listRequests(h)).toBe(3);
+    expect(chosenCompany(h)).toBe('Velm Head Office');
+
+    // Loaded: neither event asks again.
+    event();
+    TestBed.inject(FakeAppLifecycleService).comeBack();
+    await settle();
+    expect(listRequests(h)).toBe(3);
+  });
+
+  it('is not asked for while the phone is still offline, nor after the screen is gone', async () => {
+    const h = await openWithoutList();
+    const network = TestBed.inject(FakeNetworkStatusService);
+    network.emit({ connected: false, connectionType: 'none' });
+    await settle();
+    expect(listRequests(h)).toBe(1);
+
+    h.fixture.destroy();
+    await settle();
+    network.emit({ connected: true, connectionType: 'wifi' });
+    TestBed.inject(FakeAppLifecycleService).comeBack();
+    await settle();
+    expect(listRequests(h)).toBe(1);
+  });
+
+  it('a list that loaded is not asked for again at a submit', async () => {
+    const h = await open({ skin: 'VELM-Digital', companies: [] });
+    type(h, 'inputUsername', 'staff');
+    type(h, 'inputPassword', 'staff123');
+    await submit(h);
+    expect(h.util.alerts).toEqual([['', 'Check Company']]);
+    expect(listRequests(h)).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
@@ -7,7 +7,9 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
+import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { Diagnostics } from '../../platform/diagnostics';
+import { type ListenerHandle, NetworkStatusService } from '../../platform/network-status';
 import { retryFailureText } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
@@ -49,6 +51,11 @@ const REPLACE = { replaceUrl: true } as const;
  * Every way a login can end without success (a refusal, a failed request, a failed version
  * check) tells the user and gives the form back, so that the user can always try again.
  *
+ * A company list that could not be loaded is asked for again when it is needed or has a chance:
+ * at the next submit (which waits for it before it asks for a company), when the user comes back
+ * to the app, and when the phone is online again. A screen opened while the server was out of
+ * reach thus recovers without a restart.
+ *
  * One login runs at a time, in both skins: a second submit while one is under way (a double tap,
  * the enter key) starts nothing, so the server is asked once and the device guard shows its
  * dialogs once. The main screen replaces this screen in the history, so that Back from it does
@@ -70,6 +77,9 @@ export class LoginState {
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
   private readonly whereabouts = inject(LoginWhereabouts);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly network = inject(NetworkStatusService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly skin = inject(SKIN);
   /** The single-company skin: its company is the build's, and its form checks the fields itself. */
   private readonly velm = this.skin === 'VELM';
@@ -101,6 +111,10 @@ export class LoginState {
   appVersionNumber: string | undefined;
   /** The last company logo address. */
   logoImg = '';
+  /** The company list request on its way; callers meanwhile share it. */
+  private listRequest: Promise<void> | undefined;
+  /** The last company list request failed, so the list is asked for again. */
+  private listFailed = false;
 
   /**
    * The screen is being created. A VELM user who is still logged in goes on to the main screen at
@@ -128,7 +142,7 @@ export class LoginState {
   /** Submits the form (its button or the keyboard's enter key). */
   async onSubmit(): Promise<void> {
     if (this.loading()) return;
-    const credentials = this.credentials();
+    let credentials = this.credentials();
     this.loading.set(true);
     this.submitted.set(true);
     if (this.velm) {
@@ -140,8 +154,13 @@ export class LoginState {
       this.stopWith('Check Username/Password');
       return;
     } else if (this.loginForm.controls.company.value === null) {
-      this.stopWith('Check Company');
-      return;
+      // A list that failed (or is still on its way) is waited for before asking for a company.
+      if (this.listFailed || this.listRequest !== undefined) await this.getCompanyList();
+      if (this.loginForm.controls.company.value === null) {
+        this.stopWith('Check Company');
+        return;
+      }
+      credentials = this.credentials();
     }
     let wentOn = false;
     try {
@@ -181,16 +200,26 @@ export class LoginState {
     );
   }
 
-  /** Loads the company list and preselects the last company, or the first. */
-  async getCompanyList(): Promise<void> {
+  /**
+   * Loads the company list and preselects the last company, or the first. A call while a request
+   * is on its way waits for that one.
+   */
+  getCompanyList(): Promise<void> {
+    this.listRequest ??= this.loadCompanyList().finally(() => (this.listRequest = undefined));
+    return this.listRequest;
+  }
+
+  private async loadCompanyList(): Promise<void> {
     let answer: unknown;
     try {
       answer = await this.appFeature.getCompanyList();
     } catch (error) {
-      // The selector stays empty; a submit then asks for a company.
+      // The selector stays empty until a later request succeeds; a submit meanwhile asks again.
       this.diagnostics.log('error getCompanyList login page', error);
+      this.listFailed = true;
       return;
     }
+    this.listFailed = false;
     const list = companyListEntries(answer);
     this.companyList.set(list);
     if (list.length === 0) return;
@@ -230,12 +259,34 @@ export class LoginState {
   /** The multi-company form: the companies, the live time and place, and the last user's name. */
   private openCompanyForm(): void {
     void this.getCompanyList();
+    this.askAgainForFailedList();
     this.whereabouts.start();
     // The user's name, also after the device guard ended the session in this run. The company is
     // preselected when the list arrives; the control holds only entries of the list, so a failed
     // list leaves it empty and a submit asks for a company.
     const username = this.authService.loginUsername();
     if (username !== undefined) this.loginForm.controls.username.setValue(username);
+  }
+
+  /** A failed company list is asked for again when the user is back in the app or the phone online. */
+  private askAgainForFailedList(): void {
+    const again = () => {
+      if (this.listFailed) void this.getCompanyList();
+    };
+    const handles: Promise<ListenerHandle | undefined>[] = [
+      this.lifecycle.onReturn(again),
+      this.network.addListener((status) => {
+        if (status.connected) again();
+      }),
+    ].map((handle) =>
+      handle.catch((error: unknown) => {
+        this.diagnostics.log('error listen login page', error);
+        return undefined;
+      }),
+    );
+    this.destroyRef.onDestroy(() => {
+      for (const handle of handles) void handle.then((h) => h?.remove()).catch(() => undefined);
+    });
   }
 
   /** The login itself, after the version check let it go on. */

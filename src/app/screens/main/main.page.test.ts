@@ -20,7 +20,7 @@ import { MainModule } from './main.module';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
-import { RecordingDiagnostics } from '../../../testing/core-test-setup';
+import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -139,7 +139,7 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
     providers: [
       routes ?? [provideRouter([]), TabBarService],
       { provide: BUILD_ENVIRONMENT, useValue: environment(skin) },
-      { provide: ApiQlokService, useValue: { url: SERVER, init: () => Promise.resolve() } },
+      { provide: ApiQlokService, useValue: settledAddress(SERVER) },
       { provide: AuthenticationService, useValue: auth },
       { provide: AuthGuard, useValue: guard },
       { provide: Clock, useValue: { now: () => new Date(NOW) } },

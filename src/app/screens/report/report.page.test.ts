@@ -18,7 +18,7 @@ import { ReportChart } from './report-chart';
 import { FAKE_RADIUS, FakeReportChart } from '../../../testing/screens/report/report-chart.fake';
 import { ReportPage } from './report.page';
 import { ReportState } from './report.state';
-import { RecordingDiagnostics } from '../../../testing/core-test-setup';
+import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
 
 /** Answers of the team request, settled by the test in any order. */
 class TeamServer {
@@ -103,7 +103,7 @@ async function setUp(flavour: BuildFlavour = 'VELM-Digital', before?: () => void
     providers: [
       provideZonelessChangeDetection(),
       { provide: BUILD_ENVIRONMENT, useValue: { companyName: flavour } as BuildEnvironment },
-      { provide: ApiQlokService, useValue: { url: 'https://srv.example' } },
+      { provide: ApiQlokService, useValue: settledAddress('https://srv.example') },
       { provide: Clock, useValue: { now: () => new Date(2020, 2, 5, 9, 30) } },
       { provide: Diagnostics, useValue: log },
       { provide: DeviceInfoService, useValue: device },

@@ -15,6 +15,8 @@ import {
   loadStoredKeys,
 } from '../../../testing/shell/session.fake';
 import { SettingPopover } from './setting.popover';
+import { ApiQlokService } from '../../core/api-qlok.service';
+import { settledAddress } from '../../../testing/core-test-setup';
 
 const SETTINGS = '/hrql/ShowSelectAutoClock';
 const SAVE = '/hrql/SaveSelectAutoClock';
@@ -39,6 +41,8 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       providePlatformFakes(),
+      // The address is resolved before these screens talk to the server.
+      { provide: ApiQlokService, useValue: settledAddress('') },
       provideRouter([
         { path: '', component: BlankStub },
         { path: 'login', component: BlankStub },
