@@ -22,6 +22,7 @@ import {
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { ClockLastStamp } from './clock-last-stamp';
+import { ClockNetwork } from './clock-network';
 import { ClockPhoto } from './clock-photo';
 import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
@@ -47,9 +48,9 @@ const OFFLINE_TEXT = clockFailureText(
 
 /**
  * The clock actions of the clock screen. An action checks the device registration while it
- * reads the position afresh, asks the server whether the stamp would be authorised and, at the
- * same time, whether the company wants a photo, takes the photo when it does, sends the stamp and
- * shows the answer.
+ * reads the position and the network afresh, asks the server whether the stamp would be
+ * authorised and, at the same time, whether the company wants a photo, takes the photo when it
+ * does, sends the stamp and shows the answer.
  *
  * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
  * `StampLock`), and the control shows it is busy. When a server call fails the action says so in
@@ -61,6 +62,7 @@ export class ClockActions {
   private readonly state = inject(ClockState);
   private readonly result = inject(ClockResult);
   private readonly position = inject(ClockPosition);
+  private readonly network = inject(ClockNetwork);
   private readonly photo = inject(ClockPhoto);
   private readonly skin = inject(CLOCK_SKIN);
   private readonly clock = inject(Clock);
@@ -194,12 +196,14 @@ export class ClockActions {
     this.result.setDateTime(this.clock.now());
     let reading: Promise<void> | undefined;
     try {
-      // The fresh position is read while the server checks the device: the check does not carry
-      // it, and the authorisation check, which does, waits for both.
+      // The fresh position and network are read while the server checks the device: the check
+      // does not carry them, and the authorisation check, which does, waits for all three.
       const deviceAccepted = this.CheckDevicePermission();
       reading = this.position.readPosition();
+      const network = this.network.readForAction();
       if (!(await deviceAccepted)) return;
       await reading;
+      await network;
       // The company's photo requirement is read while the server decides on the authorisation,
       // so that the stamp waits for one answer less. Only an authorised action looks at it: a
       // refusal or a failed check ends the action, and the requirement (or its failure) with it.

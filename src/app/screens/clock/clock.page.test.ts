@@ -949,6 +949,92 @@ describe('ClockPage', () => {
     expect(state.connected()).toBe(false);
   });
 
+  describe('network read afresh for each action', () => {
+    /** The WifiName and IP of each authorisation check and stamp sent so far. */
+    const sentNetwork = () =>
+      [...server.checkIPInRange.mock.calls, ...server.saveTimeStamp.mock.calls].map(([body]) => {
+        const input = JSON.parse(body).InputParameter;
+        return `${input.ConnectionType} ${input.WifiName} ${input.IP}`;
+      });
+
+    it.each(['VELM-Digital', 'VELM'] as const)(
+      '%s: another access point of the same kind, with no change reported, goes with the next action',
+      async (flavour) => {
+        await open(flavour);
+        await actions.Clock();
+        fake(FakeWifiInfoService).ssid = 'WAREHOUSE';
+        fake(FakeNetworkInterfaceService).wifiIp = '10.0.7.7';
+        await actions.Clock();
+        expect(sentNetwork()).toEqual([
+          'wifi OFFICE 10.0.0.8',
+          'wifi WAREHOUSE 10.0.7.7',
+          'wifi OFFICE 10.0.0.8',
+          'wifi WAREHOUSE 10.0.7.7',
+        ]);
+        expect(state.connectedName()).toBe('Connected with wifi WAREHOUSE IP: 10.0.7.7');
+      },
+    );
+
+    it('is read while the device is checked, and adds no wait of its own', async () => {
+      await open();
+      const device = holdNext(server.registerDevice);
+      const statusReads = fake(FakeNetworkStatusService).callsOf('getStatus').length;
+      const action = actions.Clock();
+      await flush();
+      // Both readings are on their way before the device check has answered.
+      expect(fake(FakeNetworkStatusService).callsOf('getStatus')).toHaveLength(statusReads + 1);
+      await device({ state: 'P', message: '' });
+      expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
+      await action;
+    });
+
+    it('a reading that hangs: the check goes after 1.5 s with the last known network, the stamp with the late one', async () => {
+      await open();
+      const check = holdNext(server.checkIPInRange);
+      let arrive!: (name: string) => void;
+      vi.spyOn(fake(FakeWifiInfoService), 'getConnectedSSID').mockImplementationOnce(
+        () => new Promise<string>((resolve) => (arrive = resolve)),
+      );
+      fake(FakeNetworkInterfaceService).wifiIp = '10.0.7.7';
+      const action = actions.Clock();
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(server.checkIPInRange).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(sentNetwork()).toEqual(['wifi OFFICE 10.0.0.8']);
+      expect(diagnostics.texts).toContain('network not read in time clock page');
+
+      // The reading comes while the server decides on the authorisation.
+      arrive('WAREHOUSE');
+      await flush();
+      await check({ Result: 'True', Message: '' });
+      await action;
+      expect(sentNetwork()).toEqual(['wifi OFFICE 10.0.0.8', 'wifi WAREHOUSE 10.0.7.7']);
+    });
+
+    it('a status that cannot be read keeps the last known network and is logged', async () => {
+      await open();
+      fake(FakeNetworkStatusService).fail('getStatus', new Error('no plugin'));
+      await actions.Clock();
+      expect(sentNetwork()).toEqual(['wifi OFFICE 10.0.0.8', 'wifi OFFICE 10.0.0.8']);
+      expect(diagnostics.texts).toContain('error get network status clock page');
+    });
+
+    it('a change reported while the reading is on its way wins over the reading', async () => {
+      await open();
+      let arrive!: (name: string) => void;
+      vi.spyOn(fake(FakeWifiInfoService), 'getConnectedSSID').mockImplementationOnce(
+        () => new Promise<string>((resolve) => (arrive = resolve)),
+      );
+      const action = actions.Clock();
+      await flush();
+      fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
+      arrive('STALE');
+      await action;
+      expect(sentNetwork()).toEqual(['cellular  ', 'cellular  ']);
+    });
+  });
+
   it('shows the place of the start position (VELM-Digital) and logs failed readings', async () => {
     await open();
     expect(text('#placeClock')).toBe('1 Silom Road, Bangkok');
