@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number;
   /** Only the next request of the path gets the fault. */
   once: boolean;
+  /** With `once`: the fault that takes its place once it is used up (a sequence of answers). */
+  then?: Fault;
 }
 
 export class FaultTable {
@@ -27,10 +29,13 @@ export class FaultTable {
     else this.faults.delete(path);
   }
 
-  /** The fault for a request of `path`; a one-time fault is used up. */
+  /** The fault for a request of `path`; a one-time fault is used up, and its `then` follows. */
   take(path: string): Fault | undefined {
     const fault = this.faults.get(path);
-    if (fault?.once) this.faults.delete(path);
+    if (fault?.once) {
+      if (fault.then) this.faults.set(path, fault.then);
+      else this.faults.delete(path);
+    }
     return fault;
   }
 

@@ -126,6 +126,23 @@ describe('planted faults', () => {
     expect((await getconfig()).status).toBe(200);
   });
 
+  it('follow one another: a one-time fault, then the next', async () => {
+    await control('fault', {
+      path: '/hrql/getconfig',
+      status: 503,
+      once: true,
+      then: { body: { ControlValue: 'Y' }, once: true, then: { status: 500 } },
+    });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push(await getconfig());
+    expect(statuses.map(({ status, text }) => `${status} ${text}`)).toEqual([
+      '503 {"error":"Injected fault"}',
+      '200 {"ControlValue":"Y"}',
+      '500 {"error":"Injected fault"}',
+      '500 {"error":"Injected fault"}',
+    ]);
+  });
+
   it('touch only their own path', async () => {
     await control('fault', { path: '/Share/GetCompanyList', body: null });
     expect((await getconfig()).status).toBe(200);

@@ -14,11 +14,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ControlSettings, ServerContext } from '../context';
 import { dayKey, dayKeyOfParameter } from '../date-text';
 import { reseed } from '../db';
-import { FaultTable } from '../faults';
+import { type Fault, FaultTable } from '../faults';
 import { badRequest, forbidden } from '../http-errors';
 import type { LoginLimiter } from '../login-limits';
 import { requireCompany, requireEmployee, requireEmployeeByUsername } from '../records';
-import { body, dayParameter, text, yesNo } from '../schemas';
+import { body, dayParameter, object, text, yesNo } from '../schemas';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -64,12 +64,39 @@ interface DeviceBody {
   clear?: boolean;
 }
 
-interface FaultBody {
-  path: string;
+interface FaultAnswer {
   status?: number;
   body?: unknown;
   delayMs?: number;
   once?: boolean;
+  /** With `once`: what the path answers after that one answer. */
+  then?: FaultAnswer;
+}
+
+interface FaultBody extends FaultAnswer {
+  path: string;
+}
+
+/** The members of a planted answer, for the schema (`then` nests another, up to a few deep). */
+function faultAnswerSchema(depth: number): Record<string, object> {
+  return {
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    once: { type: 'boolean' },
+    ...(depth > 0 ? { then: object(faultAnswerSchema(depth - 1), []) } : {}),
+  };
+}
+
+function plantedFault(answer: FaultAnswer): Fault {
+  return {
+    status: answer.status,
+    hasBody: Object.hasOwn(answer, 'body'),
+    body: answer.body,
+    delayMs: answer.delayMs,
+    once: answer.once ?? false,
+    then: answer.then && plantedFault(answer.then),
+  };
 }
 
 interface StampsBody {
@@ -279,27 +306,14 @@ export function registerControlRoutes(
   app.post<{ Body: FaultBody }>(
     `${CONTROL_PREFIX}fault`,
     {
-      schema: body(
-        {
-          path: { type: 'string', pattern: '^/', maxLength: 300 },
-          status: { type: 'integer', minimum: 100, maximum: 599 },
-          body: {},
-          delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
-          once: { type: 'boolean' },
-        },
-        ['path'],
-      ),
+      schema: body({ path: { type: 'string', pattern: '^/', maxLength: 300 }, ...faultAnswerSchema(3) }, [
+        'path',
+      ]),
     },
     async (request) => {
       const b = request.body;
       if (b.path.startsWith(CONTROL_PREFIX)) throw badRequest('The control API cannot be made to fail');
-      faults.plant(b.path, {
-        status: b.status,
-        hasBody: Object.hasOwn(b, 'body'),
-        body: b.body,
-        delayMs: b.delayMs,
-        once: b.once ?? false,
-      });
+      faults.plant(b.path, plantedFault(b));
       return { Result: 'True' };
     },
   );
