@@ -58,6 +58,34 @@ test.describe('settings popover', () => {
     expect(saves).toHaveLength(2);
   });
 
+  test('a save the server does not take puts the toggle back and says so; a new try saves', async ({
+    page,
+    demo,
+  }) => {
+    await logInAs(page, ACCOUNTS.staff);
+    await demo.control('fault', { path: SAVE, status: 500, once: true });
+    const panel = await openSettings(page);
+    const toggle = panel.getByRole('switch', { name: 'Auto clock' });
+    await expect(toggle).not.toBeChecked();
+
+    const failed = page.waitForResponse(`**${SAVE}`);
+    await toggle.click();
+    expect((await failed).status()).toBe(500);
+    await expect(panel.getByRole('alert')).toHaveText('Your choice was not saved. Please try again.');
+    await expect(toggle).not.toBeChecked();
+
+    const saved = page.waitForResponse(`**${SAVE}`);
+    await toggle.click();
+    expect((await saved).ok()).toBe(true);
+    await expect(toggle).toBeChecked();
+    await expect(panel.getByRole('alert')).toHaveCount(0);
+
+    // The server holds the new choice: the next opening shows it.
+    await panel.getByRole('button', { name: 'x', exact: true }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect((await openSettings(page)).getByRole('switch', { name: 'Auto clock' })).toBeChecked();
+  });
+
   test('a company without automatic clock-in offers only "Log off"', async ({ page, context }) => {
     await context.setGeolocation({ latitude: 13.7466, longitude: 100.5393 });
     await logInAs(page, ACCOUNTS.carol);

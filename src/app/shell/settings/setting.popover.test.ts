@@ -134,27 +134,65 @@ describe('SettingPopover', () => {
     TestBed.inject(HttpTestingController).match(() => true);
   });
 
-  it('each change of the toggle sends its own save, on then off', async () => {
+  const saveBody = (active: 'Y' | 'N') =>
+    `{"CurrentEmployee":${EMPLOYEE},"InputParameter":{"ControlActive":"${active}"}}`;
+  const failureLine = (h: Harness) => h.element.querySelector('.setting-failure');
+
+  it('each change of the toggle, once the save before it has answered, sends its own save: on, off, on', async () => {
     const h = await open([{ ControlByCompany: 'Y', ControlByUser: 'N' }]);
-    flip(h);
-    flip(h);
-    flip(h);
-    await h.server.pump();
-    expect(h.server.bodies(SAVE)).toEqual(
-      ['Y', 'N', 'Y'].map(
-        (active) => `{"CurrentEmployee":${EMPLOYEE},"InputParameter":{"ControlActive":"${active}"}}`,
-      ),
-    );
+    for (let i = 0; i < 3; i++) {
+      flip(h);
+      await h.server.pump();
+    }
+    h.fixture.detectChanges();
+    expect(h.server.bodies(SAVE)).toEqual([saveBody('Y'), saveBody('N'), saveBody('Y')]);
+    expect(toggle(h.element).checked).toBe(true);
+    expect(failureLine(h)).toBeNull();
   });
 
-  it('a save that fails leaves the toggle where the user put it', async () => {
+  it('a save that fails puts the toggle back and says so, announced; the next change clears it', async () => {
     const h = await open([{ ControlByCompany: 'Y', ControlByUser: 'N' }]);
     h.server.on(SAVE, failure(500));
     flip(h);
     await h.server.pump();
     h.fixture.detectChanges();
+    expect(toggle(h.element).checked).toBe(false);
+    expect(failureLine(h)?.textContent).toBe('Your choice was not saved. Please try again.');
+    expect(failureLine(h)?.getAttribute('role')).toBe('alert');
+
+    h.server.on(SAVE, {});
+    flip(h);
+    h.fixture.detectChanges();
+    expect(failureLine(h)).toBeNull();
+    await h.server.pump();
+    h.fixture.detectChanges();
     expect(toggle(h.element).checked).toBe(true);
+    expect(h.server.bodies(SAVE)).toEqual([saveBody('Y'), saveBody('Y')]);
   });
+
+  it.each<[string, 'Y' | 'N', number, ('ok' | 'fails')[], ('Y' | 'N')[], boolean]>([
+    // On, off and on again while the first save is on its way: the server already holds "on".
+    ['on, off, on', 'N', 3, ['ok'], ['Y'], true],
+    // On, then off: "off" is saved once "on" has answered.
+    ['on, off', 'N', 2, ['ok', 'ok'], ['Y', 'N'], false],
+    // The second save fails: the toggle shows what the server holds, the first save's choice.
+    ['on, off, the second save failing', 'N', 2, ['ok', 'fails'], ['Y', 'N'], true],
+    // The first save fails: the later change is not sent, the toggle is back at the start.
+    ['off, on, the first save failing', 'Y', 2, ['fails'], ['N'], true],
+  ])(
+    "quick changes %s: one save at a time, the toggle ends at the server's choice",
+    async (_case, user, flips, answers, sent, ends) => {
+      const h = await open([{ ControlByCompany: 'Y', ControlByUser: user }]);
+      h.server.on(SAVE, ...answers.map((answer) => (answer === 'ok' ? {} : failure(500))));
+      // All changes are made before the first save has left.
+      for (let i = 0; i < flips; i++) flip(h);
+      await h.server.pump();
+      h.fixture.detectChanges();
+      expect(h.server.bodies(SAVE)).toEqual(sent.map(saveBody));
+      expect(toggle(h.element).checked).toBe(ends);
+      expect(failureLine(h) !== null).toBe(answers.includes('fails'));
+    },
+  );
 
   it.each([
     ['"x"', '.setting-close', false],

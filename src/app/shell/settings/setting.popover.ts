@@ -11,10 +11,18 @@ import { employeeRef } from '../../core/messages/employee-ref';
 import { member } from '../../core/json/json-members';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 
+/** Said in the panel when the server did not store the user's choice. */
+export const NOT_SAVED_TEXT = 'Your choice was not saved. Please try again.';
+
 /**
  * The settings panel of the top bar: the employee's automatic clock-in choice (only where the
  * company offers it) and logging off. Created anew at each opening, so it always shows the
  * server's current choice. The choice takes effect at the next start of the app.
+ *
+ * The toggle never claims a choice the server does not hold: a save that fails puts it back to
+ * the last choice the server stored and says so. Saves go one at a time, so the app always knows
+ * which choice the server ended with; changes made while one is on its way are sent as one save
+ * of the latest choice once it has answered.
  */
 @Component({
   selector: 'app-popover',
@@ -29,26 +37,46 @@ export class SettingPopover implements OnInit {
   private readonly router = inject(Router);
   private readonly diagnostics = inject(Diagnostics);
   private readonly globals = this.auth.currentUserValue();
-
   /** Whether the "Auto clock" row is shown: only once the server said the company offers it. */
   protected readonly showAutoClock = signal(false);
   /** The user's choice as the toggle shows it. */
   protected readonly isAutoClock = signal(false);
+  /** The last save failed; the toggle is back at the server's choice. */
+  protected readonly notSaved = signal(false);
+  protected readonly notSavedText = NOT_SAVED_TEXT;
+  /** The choice the server holds as far as the app knows: as read, then as last saved. */
+  private stored = false;
+  private saving = false;
 
   ngOnInit(): void {
     void this.readSettings();
   }
 
-  /** A change of the toggle by the user: flip the choice and store it on the server. */
+  /**
+   * A change of the toggle by the user: flip the choice and store it on the server. While a save
+   * is on its way the change waits for it; the latest choice is then saved, if the server does not
+   * hold it already.
+   */
   async setAutoClock(): Promise<void> {
     this.isAutoClock.update((on) => !on);
+    this.notSaved.set(false);
+    if (this.saving) return;
+    this.saving = true;
     try {
-      await this.auth.saveSelectAutoClock(
-        saveAutoClockRequest(employeeRef(this.globals), this.isAutoClock()),
-      );
-    } catch (error) {
-      // The toggle keeps its new place; the next opening shows the server's choice again.
-      this.diagnostics.log('error save auto clock setting', error);
+      while (this.isAutoClock() !== this.stored) {
+        const choice = this.isAutoClock();
+        try {
+          await this.auth.saveSelectAutoClock(saveAutoClockRequest(employeeRef(this.globals), choice));
+        } catch (error) {
+          this.diagnostics.log('error save auto clock setting', error);
+          this.isAutoClock.set(this.stored);
+          this.notSaved.set(true);
+          return;
+        }
+        this.stored = choice;
+      }
+    } finally {
+      this.saving = false;
     }
   }
 
@@ -84,7 +112,8 @@ export class SettingPopover implements OnInit {
       settings = null;
     }
     if (member(settings, 'ControlByCompany') === 'Y') {
-      this.isAutoClock.set(member(settings, 'ControlByUser') === 'Y');
+      this.stored = member(settings, 'ControlByUser') === 'Y';
+      this.isAutoClock.set(this.stored);
       this.showAutoClock.set(true);
     } else {
       this.showAutoClock.set(false);
