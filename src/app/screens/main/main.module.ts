@@ -9,7 +9,7 @@ const routes: Routes = [{ path: '', component: MainPage, canActivate: [authGuard
 
 /**
  * The main screen. The router keeps a lazily loaded module for the rest of the run, so the tab
- * state provided here outlives the main screen itself.
+ * state provided here outlives the main screen itself; each new main screen resets it.
  */
 @NgModule({
   providers: [provideChildRoutes(routes), TabBarService],

@@ -410,22 +410,28 @@ describe('MainPage', () => {
     expect(history.selections).toEqual(['history', 'history', 'report']);
   });
 
-  it('a second main screen of the run offers clock and history but recreates every visited page', async () => {
-    configure('VELM');
-    const first = await openMain();
-    await answerEntitlement(first, {});
-    await tap(first, 'Team Report');
-    first.destroy();
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    '%s: a second main screen of the run (the next user) starts afresh, with no page of the earlier one',
+    async (skin) => {
+      configure(skin);
+      const first = await openMain();
+      await answerEntitlement(first, {});
+      await tap(first, 'Team Report');
+      await tap(first, 'History');
+      expect(Object.keys(pages(first))).toEqual(['app-clock', 'app-report', 'app-history']);
+      first.destroy();
 
-    const second = await openMain();
-    expect(tabs.currentTab).toBe('clock');
-    expect(labels(second)).toEqual(['Clock', 'History']);
-    expect(pages(second)).toEqual({ 'app-clock': true, 'app-report': false });
+      const second = await openMain();
+      expect(tabs.currentTab).toBe('clock');
+      expect(labels(second)).toEqual(skin === 'VELM' ? ['Clock', 'History'] : ['Time Attendance', 'History']);
+      expect(pages(second)).toEqual({ 'app-clock': true });
 
-    await answerEntitlement(second, false);
-    expect(labels(second)).toEqual(['Clock', 'History']);
-    expect(pages(second)).toEqual({ 'app-clock': true, 'app-report': false });
-  });
+      await answerEntitlement(second, false);
+      expect(pages(second)).toEqual({ 'app-clock': true });
+      await tap(second, 'History');
+      expect(pages(second)).toEqual({ 'app-clock': false, 'app-history': true });
+    },
+  );
 
   it('an entitlement answer for a main screen that is gone does not decide the next one', async () => {
     configure('VELM');
@@ -511,7 +517,7 @@ describe('MainModule', () => {
   @Component({ template: 'elsewhere' })
   class Elsewhere {}
 
-  it('keeps the tab state when the main screen is left and opened again', async () => {
+  it('keeps the tab state for a main screen only: opened again, it has no page of the earlier one', async () => {
     configure(
       'VELM',
       provideRouter([
@@ -542,7 +548,7 @@ describe('MainModule', () => {
     await reopening;
     harness.fixture.detectChanges();
 
-    expect(harness.routeNativeElement!.querySelector('app-report')).not.toBeNull();
-    expect(harness.routeNativeElement!.querySelector('app-report')!.closest('section')!.hidden).toBe(true);
+    expect(harness.routeNativeElement!.querySelector('app-report')).toBeNull();
+    expect(harness.routeNativeElement!.querySelector('app-clock')).not.toBeNull();
   });
 });

@@ -20,8 +20,8 @@ const BASIC_TABS: readonly Tab[] = [TABS.clock, TABS.history];
 const ALL_TABS: readonly Tab[] = [TABS.clock, TABS.history, TABS.report];
 
 /**
- * The state and the actions of the main screen, one per screen; the tab state itself outlives
- * the screen in `TabBarService`.
+ * The state and the actions of the main screen, one per screen; the tab state lives in
+ * `TabBarService`, which each new main screen starts afresh.
  *
  * Every tab switch passes the device guard first, so a phone that lost its registration is
  * stopped at the next tap, not only at the next start. When that check cannot reach the server,
@@ -60,8 +60,12 @@ export class MainState {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  /** The screen is being created: clock and history are offered, clock is current. */
+  /**
+   * The screen is being created: clock and history are offered, clock is current, and no other
+   * page exists yet, whatever an earlier main screen of the run (another user's, say) visited.
+   */
   enter(): void {
+    this.tabBarService.reset();
     this.tabBarService.tabs = BASIC_TABS;
     this.tabBarService.currentTab = TABS.clock;
   }

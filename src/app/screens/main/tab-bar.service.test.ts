@@ -72,4 +72,14 @@ describe('TabBarService', () => {
     offered.push('report');
     expect(service.showTab('report')).toBe(false);
   });
+
+  it('reset forgets the offered, the current and the visited tabs', () => {
+    const service = run([
+      { tabs: ['clock', 'history', 'report'], current: 'report' },
+      { current: 'history' },
+    ]);
+    service.reset();
+    expect([service._tabs(), service.currentTab, service._tabHistory()]).toEqual([[], undefined, []]);
+    expect(service.tabHistory('report')).toBe(false);
+  });
 });

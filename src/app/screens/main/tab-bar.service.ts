@@ -3,8 +3,9 @@ import type { Tab } from '../shared/tab';
 
 /**
  * The tab state of the main screen. One instance per `MainModule`, which the router keeps once it
- * has loaded it, so the state outlives the main screen and is never cleared: when the main screen
- * opens again in the same run, every tab visited before still has its page created (hidden).
+ * has loaded it, so the instance outlives the main screen; each new main screen starts it afresh
+ * (`reset`), so that the tabs visited by an earlier user of the run do not create their pages,
+ * and ask the server for their data, for the next one.
  */
 @Injectable()
 export class TabBarService {
@@ -14,6 +15,13 @@ export class TabBarService {
   readonly _currentTab = signal<Tab | undefined>(undefined);
   /** Every tab ever made current through `currentTab`, once each, in order of first use. */
   readonly _tabHistory = signal<readonly Tab[]>([]);
+
+  /** Back to the state before any main screen: nothing offered, nothing current, nothing visited. */
+  reset(): void {
+    this._tabs.set([]);
+    this._currentTab.set(undefined);
+    this._tabHistory.set([]);
+  }
 
   /**
    * Offers these tabs. An empty list is ignored. When the current tab is not among them, the
