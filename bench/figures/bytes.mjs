@@ -6,7 +6,7 @@ import { kb, ratio, reason, times } from '../lib/stats.mjs';
 
 const LIMIT_RATIO = 1.15;
 const LIMIT_BYTES = 200_000;
-const CHART = /node_modules\/(chart\.js|chartjs-plugin-datalabels)\//;
+const CHART = /node_modules\/chart\.js\//;
 
 const shortName = (source) => source.replace(/^src\/app\//, '').replace(/^\.\.\/\.\.\//, '');
 

@@ -113,19 +113,91 @@ export abstract class ReportChart {
   abstract destroy(): void;
 }
 
+/** One outside label to place: where its slice lies and how wide its text is. */
+export interface OutsideLabel {
+  /** The angle of the slice's middle, in radians as the canvas counts them (clockwise from the right). */
+  readonly middle: number;
+  /** The slice's outer radius, in pixels. */
+  readonly outerRadius: number;
+  /** The width of the label's text and its margins, in pixels. */
+  readonly width: number;
+}
+
+/** Where a label goes: its centre's angle and distance from the ring's centre. */
+export interface PlacedLabel {
+  readonly angle: number;
+  readonly radius: number;
+}
+
+/** The upper half ring: from its left end over the top to its right end. */
+const UPPER_HALF: readonly [number, number] = [-Math.PI, 0];
+
 /**
- * Rotation in degrees that sets a slice's label along the arc, read from left to right: the
- * tangent at the slice's middle on the upper half ring (-90 at the left end, 0 at the top).
+ * Places the labels outside the upper half ring, each set along the arc (turned to the tangent,
+ * which reads left to right) with `room` pixels between the ring and the label, and as near to its
+ * slice's middle as the others let it. Slices too thin for their label would crowd their
+ * neighbours' labels, so labels that would touch are moved apart along the arc, in slice order,
+ * each group centred on its slices as far as the ends of the half ring allow; `gap` pixels stay
+ * between two labels. Each label lies inside the angle its corners span from the centre, so labels
+ * whose angles do not meet do not meet either.
  */
-export function labelRotation(values: readonly unknown[], index: number): number {
-  const numbers = values.map((value) => {
-    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  });
-  const sum = numbers.reduce((a, b) => a + b, 0);
-  if (sum === 0) return 0;
-  const before = numbers.slice(0, index).reduce((a, b) => a + b, 0);
-  return -90 + (180 * (before + (numbers[index] ?? 0) / 2)) / sum;
+export function placeOutsideLabels(
+  labels: readonly OutsideLabel[],
+  height: number,
+  room: number,
+  gap: number,
+): PlacedLabel[] {
+  const radii = labels.map((label) => label.outerRadius + room + height / 2);
+  // Half the angle each label spans, as seen from the centre: its inner corners reach furthest.
+  let halves = labels.map((label, i) =>
+    Math.atan((label.width / 2 + gap / 2) / Math.max(1, radii[i] - height / 2)),
+  );
+  const [start, end] = UPPER_HALF;
+  const needed = 2 * halves.reduce((sum, half) => sum + half, 0);
+  // More labels than the half ring holds: they share it (and touch), rather than leave it.
+  if (needed > end - start) halves = halves.map((half) => (half * (end - start)) / needed);
+
+  // Groups of labels set edge to edge; each group's first label at `at`.
+  interface Group {
+    first: number;
+    last: number;
+    at: number;
+  }
+  /** Where label `i` stands within its group, from the group's first label. */
+  const within = (group: Group, i: number) => {
+    let offset = 0;
+    for (let k = group.first; k < i; k++) offset += halves[k] + halves[k + 1];
+    return offset;
+  };
+  const settle = (group: Group) => {
+    let sum = 0;
+    for (let i = group.first; i <= group.last; i++) sum += labels[i].middle - within(group, i);
+    const wanted = sum / (group.last - group.first + 1);
+    const lowest = start + halves[group.first];
+    const highest = end - halves[group.last] - within(group, group.last);
+    group.at = Math.min(Math.max(wanted, lowest), Math.max(lowest, highest));
+  };
+  const groups: Group[] = labels.map((label, i) => ({ first: i, last: i, at: label.middle }));
+  groups.forEach(settle);
+  for (let i = 0; i + 1 < groups.length;) {
+    const [a, b] = [groups[i], groups[i + 1]];
+    const aEnd = a.at + within(a, a.last) + halves[a.last];
+    if (aEnd + halves[b.first] > b.at + 1e-9) {
+      const merged = { first: a.first, last: b.last, at: 0 };
+      settle(merged);
+      groups.splice(i, 2, merged);
+      i = Math.max(0, i - 1);
+    } else {
+      i++;
+    }
+  }
+  const placed: PlacedLabel[] = [];
+  for (const group of groups) {
+    for (let i = group.first; i <= group.last; i++) {
+      placed[i] = { angle: group.at + within(group, i), radius: radii[i] };
+    }
+  }
+  return placed;
 }
 
 /** The narrowest ring kept when a narrow canvas (a zoomed page) cannot hold the full side padding. */

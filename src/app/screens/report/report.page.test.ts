@@ -605,6 +605,61 @@ describe('ReportPage', () => {
     }
   });
 
+  describe('folding on a short window', () => {
+    /**
+     * The list as a short window lays it out, scrolled to `top`: `content` pixels of rows in a list
+     * `height` pixels tall, with `room` pixels of day and chart above the counters.
+     */
+    async function scrollList(rig: Rig, top: number, content: number, height: number, room = 230) {
+      const list = rig.root.querySelector<HTMLElement>('#reportUserGroup')!;
+      const report = rig.root.querySelector<HTMLElement>('.qlok-report')!;
+      const menu = rig.root.querySelector<HTMLElement>('#reportMenu')!;
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: content });
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: height });
+      report.getBoundingClientRect = () => new DOMRect(0, 124, 320, 424);
+      menu.getBoundingClientRect = () => new DOMRect(12, 124 + room, 296, 62);
+      list.scrollTop = top;
+      list.dispatchEvent(new Event('scroll'));
+      await rig.settle();
+    }
+    const folded = (rig: Rig) =>
+      rig.root.querySelector('.qlok-report')!.classList.contains('qlok-report-folded');
+
+    it('folds the day and the chart while the list is scrolled, and unfolds them at its top', async () => {
+      const rig = await loaded();
+      expect(folded(rig)).toBe(false);
+      await scrollList(rig, 40, 3200, 160);
+      expect(folded(rig)).toBe(true);
+      await scrollList(rig, 900, 3200, 390);
+      expect(folded(rig)).toBe(true);
+      await scrollList(rig, 0, 3200, 390);
+      expect(folded(rig)).toBe(false);
+    });
+
+    it.each([
+      ['a list that the folded room would show whole, so that its scrolling goes on', 320, 160],
+      ['a list that has room for four members already (a tall phone)', 3200, 320],
+    ])('does not fold %s', async (_case, content, height) => {
+      const rig = await loaded();
+      await scrollList(rig, 40, content, height);
+      expect(folded(rig)).toBe(false);
+    });
+
+    it('does not fold the day box away from under the focus, and the focus on it unfolds', async () => {
+      const rig = await loaded();
+      const day = rig.root.querySelector<HTMLButtonElement>('#reportDate')!;
+      day.focus();
+      await scrollList(rig, 40, 3200, 160);
+      expect(folded(rig)).toBe(false);
+      day.blur();
+      await scrollList(rig, 60, 3200, 160);
+      expect(folded(rig)).toBe(true);
+      day.focus();
+      await rig.settle();
+      expect(folded(rig)).toBe(false);
+    });
+  });
+
   it('announces itself through tabDelegate when it starts', async () => {
     @Component({ imports: [ReportPage], template: '<app-report (tabDelegate)="announced.push($event)" />' })
     class Host {

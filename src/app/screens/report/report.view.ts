@@ -4,6 +4,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  type ElementRef,
   computed,
   effect,
   inject,
@@ -21,10 +22,19 @@ import { reportSkin } from './report-skin';
 import { ReportState } from './report.state';
 import { SrcWhenSeenDirective } from './src-when-seen.directive';
 
+/** A list with room for fewer members than this folds the part above it away while scrolled. */
+const FOLD_BELOW_ROWS = 4;
+
 /**
  * The team report of either skin: (VELM: logo and title,) date box, half ring, counter bar and
  * member list. The skins draw the same elements; their class names, ids, pictures and colours
  * come from the skin's entry in `report-skin`, and each skin's style sheet styles its own classes.
+ *
+ * On a short window the part above the counter bar leaves the list room for a row or two (fewer
+ * than `FOLD_BELOW_ROWS`), so it folds away while the list is scrolled: the counters (the filter, with the counts) stay,
+ * and the list takes the room. Back at the list's top, the day and the chart come back. The
+ * report folds only when the list has more to show than the folded room holds, so that folding
+ * never ends the very scrolling that caused it.
  */
 @Component({
   selector: 'app-report-view',
@@ -64,7 +74,14 @@ export class ReportView {
   protected readonly listHeight = () => this.report.getHeightViewReportList();
   protected readonly trackRow = (_index: number, row: MemberRow) => row.id;
 
+  /** The day, the chart (and the VELM heading) are folded away while the list is scrolled. */
+  protected readonly folded = signal(false);
+  protected readonly reportClass = computed(() =>
+    this.folded() ? `${this.c}-report ${this.c}-report-folded` : `${this.c}-report`,
+  );
+
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly reportElement = viewChild.required<ElementRef<HTMLElement>>('reportRoot');
 
   constructor() {
     const narrowList = inject(DOCUMENT).defaultView?.matchMedia?.(NARROW_LIST_QUERY);
@@ -78,6 +95,12 @@ export class ReportView {
       this.report.listTopRequests();
       untracked(() => this.viewport()?.scrollToOffset(0));
     });
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (viewport === undefined) return;
+      const scrolled = viewport.elementScrolled().subscribe(() => this.followListScroll(viewport));
+      onCleanup(() => scrolled.unsubscribe());
+    });
   }
 
   /** The class names of a member's times: expanded ones list one time under the other. */
@@ -88,6 +111,33 @@ export class ReportView {
 
   protected photoFailed(url: string): void {
     this.failedPhotos.update((failed) => new Set(failed).add(url));
+  }
+
+  /** The keyboard's focus on the day box, which folds with the chart, shows what is folded. */
+  protected unfoldForFocus(event: FocusEvent): void {
+    if (this.folded() && this.inDayBox(event.target)) this.folded.set(false);
+  }
+
+  /** Folds the part above the counters once the list scrolls, and unfolds it at the list's top. */
+  private followListScroll(viewport: CdkVirtualScrollViewport): void {
+    if (viewport.measureScrollOffset('top') <= 0) {
+      this.folded.set(false);
+      return;
+    }
+    if (this.folded()) return;
+    const list = viewport.elementRef.nativeElement;
+    const report = this.reportElement().nativeElement;
+    // Nothing folds away from under the keyboard's focus.
+    if (this.inDayBox(report.ownerDocument.activeElement)) return;
+    const bar = report.querySelector<HTMLElement>(`#${this.skin.ids.menu}`) ?? list;
+    const room = bar.getBoundingClientRect().top - report.getBoundingClientRect().top;
+    const short = list.clientHeight < FOLD_BELOW_ROWS * MEMBER_ROW_HEIGHT;
+    if (short && room > 0 && list.scrollHeight > list.clientHeight + room) this.folded.set(true);
+  }
+
+  private inDayBox(target: EventTarget | null): boolean {
+    const day = this.reportElement().nativeElement.querySelector(`#${this.skin.ids.date}`);
+    return target instanceof Node && day !== null && day.contains(target);
   }
 
   /** The list's height was set anew: the virtual list measures its window again. */
