@@ -165,7 +165,12 @@ test.describe('actions in quick succession', () => {
     await expectNothingBusy(page);
   });
 
-  test('quick toggles in the settings each send their own save', async ({ page, context, skin, demo }) => {
+  test('quick toggles in the settings save one at a time and end at the last choice', async ({
+    page,
+    context,
+    skin,
+    demo,
+  }) => {
     test.skip(skin !== 'velm-digital', 'the settings popover is VELM-Digital only');
     await context.setGeolocation(areaOf(skin));
     await openLogin(page);
@@ -176,13 +181,34 @@ test.describe('actions in quick succession', () => {
     await expect(toggle).not.toBeChecked();
     await demo.control('fault', { path: '/hrql/SaveSelectAutoClock', delayMs: 500 });
     const saves = record(page, ['/hrql/SaveSelectAutoClock']);
+    const sent = (): string[] =>
+      saves.to('/hrql/SaveSelectAutoClock').map((save) => requestBody(save).InputParameter.ControlActive);
+    // Each save as it leaves and as its answer comes, in order.
+    const steps: string[] = [];
+    const choiceOf = (request: Request) => requestBody(request).InputParameter.ControlActive as string;
+    page.on(
+      'request',
+      (r) => r.url().endsWith('/hrql/SaveSelectAutoClock') && steps.push(`sent ${choiceOf(r)}`),
+    );
+    page.on(
+      'response',
+      (r) => r.url().endsWith('/hrql/SaveSelectAutoClock') && steps.push(`answered ${choiceOf(r.request())}`),
+    );
+
+    // On, off and on again while the first save is on its way: the server then holds "on" already.
     await toggle.click();
+    await toggle.click();
+    await toggle.click();
+    await expect.poll(() => saves.answersOf('/hrql/SaveSelectAutoClock').length).toBe(1);
+    await expect(toggle).toBeChecked();
+    expect(sent()).toEqual(['Y']);
+
+    // Off and on again: "off" is saved, then "on", once "off" has been answered.
     await toggle.click();
     await toggle.click();
     await expect.poll(() => saves.answersOf('/hrql/SaveSelectAutoClock').length).toBe(3);
-    expect(
-      saves.to('/hrql/SaveSelectAutoClock').map((save) => requestBody(save).InputParameter.ControlActive),
-    ).toEqual(['Y', 'N', 'Y']);
+    expect(sent()).toEqual(['Y', 'N', 'Y']);
+    expect(steps).toEqual(['sent Y', 'answered Y', 'sent N', 'answered N', 'sent Y', 'answered Y']);
     await expect(toggle).toBeChecked();
     await expectNothingBusy(page);
   });

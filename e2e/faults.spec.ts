@@ -226,8 +226,20 @@ const toggleKept = reaction('the toggle keeps its new place, without a message',
   const on = memo.toggledOn as boolean;
   if (on) await expect(autoClockRow(page)).toBeChecked();
   else await expect(autoClockRow(page)).not.toBeChecked();
+  await expect(popover(page).getByRole('alert')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
+/** A save that did not go through: the toggle shows the server's choice again, and the panel says so. */
+const toggleBack = reaction(
+  'the toggle goes back, and the panel says the choice was not saved',
+  async ({ page, memo }) => {
+    const on = memo.toggledOn as boolean;
+    if (on) await expect(autoClockRow(page)).not.toBeChecked();
+    else await expect(autoClockRow(page)).toBeChecked();
+    await expect(popover(page).getByRole('alert')).toHaveText('Your choice was not saved. Please try again.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  },
+);
 
 /** What the start screen says when the start-up stops: which of the server's ways of failing it was. */
 const UNREACHABLE = 'The app could not reach the server.';
@@ -732,7 +744,8 @@ const MATRIX: Record<OperationName, Reactions> = {
   ),
   'team report: stamps of a day': always(reportKept, reportLoads),
   'settings: auto-clock settings': always(settingsRow(false), settingsRow(true)),
-  'settings: save auto-clock choice': always(toggleKept, toggleKept),
+  // The answer of a save is not read: any JSON answer stored the choice; a failed request did not.
+  'settings: save auto-clock choice': byKind(() => toggleBack, toggleKept, toggleKept),
   // Offline, the device check that follows cannot reach the server either.
   'start-up: auto-clock settings': {
     ...always(mainWithoutAutoClock, mainWithAutoClock),
