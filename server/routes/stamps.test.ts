@@ -350,6 +350,57 @@ describe('history', () => {
     expect(entries[0].date_server).toBe('05/03/2024');
   });
 
+  describe("the last 62 days, in the company's zone", () => {
+    // Half past midnight in Bangkok: still the day before in UTC and in the zone the tests run in.
+    const AFTER_MIDNIGHT = new Date('2024-03-05T00:30:00+07:00');
+    let bounded: TestServer;
+    beforeAll(async () => {
+      bounded = await startTestServer({ control: true, now: () => new Date(AFTER_MIDNIGHT) });
+      for (const [Date, count] of [
+        ['06-03-2024', 1],
+        ['05-03-2024', 2],
+        ['04-01-2024', 3],
+        ['03-01-2024', 4],
+      ] as const) {
+        const planted = await bounded.post('/__control/stamps', { ...ref('0010', 'M001'), count, Date });
+        expect(planted.status).toBe(200);
+      }
+    });
+    afterAll(() => bounded.close());
+
+    it('answers today back to the 61st day before it, newest day first, each in time order', async () => {
+      const answer = await bounded.post('/hrql/GetTimeStampHistory', { CurrentEmployee: MANAGER });
+      const entries = answer.json as HistoryEntry[];
+      const days = [...new Set(entries.map((e) => e.date_server))];
+      expect(days[0]).toBe('05/03/2024');
+      expect(days.at(-1)).toBe('04/01/2024');
+      expect(days).not.toContain('06/03/2024');
+      expect(days).not.toContain('03/01/2024');
+      expect(entries.filter((e) => e.date_server === '05/03/2024').map((e) => e.time_server_max)).toEqual([
+        '00:00:00',
+        '00:00:01',
+      ]);
+      expect(entries.slice(-3)).toEqual(
+        ['00:00:00', '00:00:01', '00:00:02'].map((time) => ({
+          date_server: '04/01/2024',
+          stamp_type: 'I',
+          source_info_mapping: 'Mobile',
+          time_server_max: time,
+        })),
+      );
+      // The five seeded days lie in between, in their order.
+      expect(days).toEqual([
+        '05/03/2024',
+        '04/03/2024',
+        '03/03/2024',
+        '02/03/2024',
+        '01/03/2024',
+        '29/02/2024',
+        '04/01/2024',
+      ]);
+    });
+  });
+
   it('takes the whole "INHOUSE" employee record back, with the members the app never reads', async () => {
     const login = await server.post('/workflow/authenticate', {
       Username: 'ben',

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
+  addDays,
   dateTimeText,
   dayKey,
   dayKeyOfParameter,
@@ -26,6 +27,12 @@ export const PHOTO_TOO_LARGE = 'Photo is too large: at most 2 MB after decoding.
 export const PHOTO_NOT_IMAGE = 'Photo must be an image data URL';
 export const PHOTO_NOT_BASE64 = 'Photo is not valid base64.';
 export const PHOTO_NOT_JPEG_OR_PNG = 'Photo must be a JPEG or PNG image.';
+/**
+ * The history answers the employee's last 62 days (today and the 61 before it, in the company's
+ * zone), as a real attendance server answers a period rather than everything it ever recorded: a
+ * history of years would otherwise travel, and be read, whenever the main screen opens.
+ */
+export const HISTORY_DAYS = 62;
 export const dateNotReal = (text: string) => `DateStamp is not a date of the calendar: ${text}`;
 export const timeNotReal = (text: string) => `TimeStamp is not a time of day: ${text}`;
 
@@ -136,6 +143,11 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
     VALUES (@companyCode, @employeeId, @serverDay, @serverTime, @source, @StampType, @ClockType, @DateStamp,
       @TimeStamp, @DeviceName, @DeviceOS, @OSVersion, @ConnectionType, @IP, @WifiName, @latitude, @longitude,
       @photo, @areaName)`);
+  const historyOf = db.prepare(
+    `SELECT server_day, stamp_type, source, server_time FROM stamp
+     WHERE company_code = ? AND employee_id = ? AND server_day BETWEEN ? AND ?
+     ORDER BY server_day DESC, server_time, id`,
+  );
   const stampsOfDay = db.prepare(
     'SELECT COUNT(*) AS n FROM stamp WHERE company_code = ? AND employee_id = ? AND server_day = ?',
   );
@@ -215,13 +227,8 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
         request.body.CurrentEmployee.CompanyCode,
         request.body.CurrentEmployee.EmployeeID,
       );
-      const rows = db
-        .prepare(
-          `SELECT server_day, stamp_type, source, server_time FROM stamp
-           WHERE company_code = ? AND employee_id = ?
-           ORDER BY server_day DESC, server_time, id`,
-        )
-        .all(e.company_code, e.employee_id) as {
+      const today = dayKey(ctx.now(), requireCompany(db, e.company_code).time_zone);
+      const rows = historyOf.all(e.company_code, e.employee_id, addDays(today, 1 - HISTORY_DAYS), today) as {
         server_day: string;
         stamp_type: string;
         source: string;
