@@ -32,6 +32,9 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'content-security-policy': "frame-ancestors 'none'",
 };
 
+/** The answer (421) to a request naming a `Host` that is not one of this server's names. */
+export const MISDIRECTED = 'This server does not answer to this host name.';
+
 export interface AppOptions {
   /** Serve this built app folder at "/". */
   appDir?: string;
@@ -59,6 +62,22 @@ export async function buildApp(ctx: ServerContext, options: AppOptions = {}): Pr
       return '';
     }
     return payload;
+  });
+
+  // Before anything else (CORS included) reads the request: a request for another name was never
+  // meant for this server.
+  const refusedNames = new Set<string>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (ctx.hostNames.accepts(request.headers.host)) return;
+    const host = request.headers.host ?? '';
+    if (!refusedNames.has(host) && refusedNames.size < 100) {
+      refusedNames.add(host);
+      request.log.warn(
+        { host },
+        "refused a request for a host name that is not this server's (see --allow-host)",
+      );
+    }
+    return reply.code(421).send({ error: MISDIRECTED });
   });
 
   await app.register(cors, {
