@@ -4,7 +4,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MISDIRECTED } from './app';
-import { rawRequest, startTestServer, type TestServer } from './test-support';
+import { rawRequest, startTestServer, type RawAnswer, type TestServer } from './test-support';
 
 const CONFIG = JSON.stringify({ InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } });
 
@@ -27,7 +27,7 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
 });
 
-type Send = (host: string) => Promise<{ status: number; text: string }>;
+type Send = (host: string) => Promise<RawAnswer>;
 /** One request of each kind the server answers, naming `host`, and its status for a loopback name or not. */
 const KINDS: readonly [string, Send, (loopback: boolean) => number][] = [
   [
@@ -113,6 +113,7 @@ describe('the Host names the server answers to', () => {
       const answer = await send(host());
       expect(answer.status, kind).toBe(421);
       expect(JSON.parse(answer.text), kind).toEqual({ error: MISDIRECTED });
+      expect(answer.headers['referrer-policy'], kind).toBe('no-referrer');
     }
   });
 

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { buildApp } from './app';
+import { buildApp, type ConnectionLimits } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
@@ -37,6 +37,8 @@ export interface ServerOptions {
   /** Members of the big generated team. */
   teamSize?: number;
   log?: boolean;
+  /** How long a connection may take over its headers, its whole request and its idle time; tests shorten it. */
+  connectionLimits?: ConnectionLimits;
   /** The server's clock; tests fix it. */
   now?: () => Date;
   /**
@@ -126,7 +128,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let app;
   try {
-    app = await buildApp(ctx, { appDir: options.appDir, log: options.log });
+    app = await buildApp(ctx, {
+      appDir: options.appDir,
+      log: options.log,
+      connectionLimits: options.connectionLimits,
+    });
     await app.listen({ port: options.port ?? DEFAULTS.port, host });
   } catch (err) {
     await app?.close();
