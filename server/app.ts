@@ -7,7 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerContext } from './context';
 import { HttpError } from './http-errors';
-import { registerLoginLimiter } from './login-limits';
+import { createLoginLimiter } from './login-limits';
 import { registerAppFiles, sendAppPage, wantsAppPage } from './routes/app-files';
 import { registerAssetRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
@@ -167,7 +167,7 @@ export async function buildApp(ctx: ServerContext, options: AppOptions = {}): Pr
     return reply.code(404).send({ error: `Not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
-  const loginLimiter = await registerLoginLimiter(app);
+  const loginLimiter = createLoginLimiter(ctx.now);
   if (ctx.control) registerControlRoutes(app, ctx, ctx.control, loginLimiter);
   registerConfigRoutes(app, ctx);
   registerAuthRoutes(app, ctx, loginLimiter);
