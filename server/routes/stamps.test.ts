@@ -400,11 +400,17 @@ describe('history', () => {
     it('answers today back to the 61st day before it, newest day first, each in time order', async () => {
       const answer = await bounded.post('/hrql/GetTimeStampHistory', { CurrentEmployee: MANAGER });
       const entries = answer.json as HistoryEntry[];
-      const days = [...new Set(entries.map((e) => e.date_server))];
-      expect(days[0]).toBe('05/03/2024');
-      expect(days.at(-1)).toBe('04/01/2024');
-      expect(days).not.toContain('06/03/2024');
-      expect(days).not.toContain('03/01/2024');
+      // Today first and the 61st day before it last, the five seeded days between them; neither
+      // tomorrow (06/03) nor the 62nd day before today (03/01).
+      expect([...new Set(entries.map((e) => e.date_server))]).toEqual([
+        '05/03/2024',
+        '04/03/2024',
+        '03/03/2024',
+        '02/03/2024',
+        '01/03/2024',
+        '29/02/2024',
+        '04/01/2024',
+      ]);
       expect(entries.filter((e) => e.date_server === '05/03/2024').map((e) => e.time_server_max)).toEqual([
         '00:00:00',
         '00:00:01',
@@ -417,16 +423,6 @@ describe('history', () => {
           time_server_max: time,
         })),
       );
-      // The five seeded days lie in between, in their order.
-      expect(days).toEqual([
-        '05/03/2024',
-        '04/03/2024',
-        '03/03/2024',
-        '02/03/2024',
-        '01/03/2024',
-        '29/02/2024',
-        '04/01/2024',
-      ]);
     });
   });
 
