@@ -31,10 +31,10 @@ const FOLD_BELOW_ROWS = 4;
  * come from the skin's entry in `report-skin`, and each skin's style sheet styles its own classes.
  *
  * On a short window the part above the counter bar leaves the list room for a row or two (fewer
- * than `FOLD_BELOW_ROWS`), so it folds away while the list is scrolled: the counters (the filter, with the counts) stay,
- * and the list takes the room. Back at the list's top, the day and the chart come back. The
- * report folds only when the list has more to show than the folded room holds, so that folding
- * never ends the very scrolling that caused it.
+ * than `FOLD_BELOW_ROWS`), so it folds away while the list is scrolled: the counters (the filter,
+ * with the counts) stay, and the list takes the room. Back at the list's top, the day and the
+ * chart come back. The report folds only when the list has more to show than the folded room
+ * holds, so that folding never ends the very scrolling that caused it.
  */
 @Component({
   selector: 'app-report-view',

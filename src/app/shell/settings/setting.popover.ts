@@ -37,6 +37,7 @@ export class SettingPopover implements OnInit {
   private readonly router = inject(Router);
   private readonly diagnostics = inject(Diagnostics);
   private readonly globals = this.auth.currentUserValue();
+
   /** Whether the "Auto clock" row is shown: only once the server said the company offers it. */
   protected readonly showAutoClock = signal(false);
   /** The user's choice as the toggle shows it. */
