@@ -29,9 +29,9 @@ export class ServerClient {
     return (await this.exchange.send('GET', this.api.url, path)).value;
   }
 
-  /** POST the JSON text to `url` + path; the decoded answer. */
-  async post(path: string, body: string): Promise<unknown> {
-    return (await this.exchange.send('POST', this.api.url, path, body)).value;
+  /** POST the JSON text to `url` + path; the decoded answer. The time limit is the build's unless given. */
+  async post(path: string, body: string, timeLimitMs?: number): Promise<unknown> {
+    return (await this.exchange.send('POST', this.api.url, path, body, timeLimitMs)).value;
   }
 
   /** POST, yielding the decoded answer with its (2xx) status. */

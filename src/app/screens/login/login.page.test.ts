@@ -478,7 +478,7 @@ describe('LoginPage submit', () => {
       password: 'ben123',
       answers: { [CHECK]: noUpdate, [CONFIG]: new ServerError('POST', CONFIG, 'no connection') },
       requests: [CHECK, CONFIG],
-      alerts: [['Authentication', 'No connection to the attendance server. Try again when you are online.']],
+      alerts: [['Authentication', 'The attendance server cannot be reached. Try again in a moment.']],
       loggedIn: false,
       loading: false,
     },

@@ -296,8 +296,13 @@ describe('MainPage', () => {
 
     it.each<{ name: string; answer: Answer; text: string }>([
       {
-        name: 'no connection',
+        name: 'no server, with a network',
         answer: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        text: 'The attendance server cannot be reached. Try again in a moment.',
+      },
+      {
+        name: 'the phone offline',
+        answer: { failure: new ServerError('POST', REGISTER, 'offline') },
         text: 'No connection to the attendance server. Try again when you are online.',
       },
       {
