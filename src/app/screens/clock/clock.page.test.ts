@@ -988,6 +988,49 @@ describe('ClockPage', () => {
     });
   });
 
+  describe('a long wait for the server', () => {
+    const WAITING = 'Sending to the attendance server\u2026';
+    const waitingLine = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('#clockWaiting')?.textContent ?? null;
+    };
+    const liveLines = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[aria-live] p')].map(
+        (p) => p.textContent,
+      );
+    };
+
+    it.each<[BuildFlavour, 'registerDevice' | 'saveTimeStamp']>([
+      ['VELM', 'registerDevice'],
+      ['VELM', 'saveTimeStamp'],
+      ['VELM-Digital', 'registerDevice'],
+      ['VELM-Digital', 'saveTimeStamp'],
+    ])(
+      '%s, %s held: after 1.5 s the line and the live region say so, until the answer',
+      async (flavour, held) => {
+        await open(flavour);
+        const answer = holdNext(server[held]);
+        const action = actions.Clock();
+        await vi.advanceTimersByTimeAsync(1499);
+        expect(waitingLine()).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect([waitingLine(), liveLines()]).toEqual([WAITING, [WAITING]]);
+        if (flavour === 'VELM-Digital') {
+          // Waiting is never drawn as a result: armed, no check mark, no data panel.
+          expect(classes('.loading-animation')).not.toContain('active');
+          expect(classes('.qlok-loading-panel-data')).toBe('-');
+        }
+        await answer(held === 'registerDevice' ? { state: 'P', message: '' } : STAMP_OK);
+        expect(waitingLine()).toBeNull();
+        await finished(action);
+        expect(liveLines()[0]).toBe(
+          flavour === 'VELM' ? 'Clock success' : 'You are clocked in Time Attendance',
+        );
+      },
+    );
+  });
+
   describe('a fresh position for every check', () => {
     const AREA = { latitude: 13.7563, longitude: 100.5018, accuracy: 12, timestamp: 2 };
     const checkedAt = () =>
