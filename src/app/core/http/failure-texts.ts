@@ -12,6 +12,11 @@ export function clockFailureText(error: unknown): string {
   return `${serverFailureText(error)} ${NOT_RECORDED}`;
 }
 
+/** The call failed because the phone has no network (not because the server is out of reach). */
+export function failedOffline(error: unknown): boolean {
+  return error instanceof ServerError && error.failure === 'offline';
+}
+
 /** What went wrong with a server call, as one plain sentence. */
 export function serverFailureText(error: unknown): string {
   if (!(error instanceof ServerError)) return 'Something went wrong on this phone.';
