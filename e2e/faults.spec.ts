@@ -101,13 +101,6 @@ const stampNotRecorded = (fault: Fault) =>
 
 const reaction = (says: string, check: (scope: Scope) => Promise<void>): Reaction => ({ says, check });
 
-const clockFails = (second: string | RegExp) =>
-  reaction(`the skin's failure text, then ${second || 'nothing'}`, async ({ page, skin }) => {
-    await expectClockResult(page, skin, true);
-    const lines = resultLines(page, skin);
-    await expect(lines.first).toHaveText(STAMP_TEXTS[skin].failure);
-    await expect(lines.second).toHaveText(second);
-  });
 /** A failed request of a clock action: one plain line, nothing of the request on screen. */
 const clockNotRecorded = (first: string) =>
   reaction(`"${first}"`, async ({ page, skin }) => {
@@ -197,8 +190,9 @@ const historyOffline = reaction(
   async (scope) => {
     const { page } = scope;
     await historyOpens.check(scope);
+    // Loaded before (with its time), or not yet: the tab opens either way and says which.
     await expect(page.locator('app-history [role="status"]')).toHaveText(
-      /^Offline: as loaded at \d{2}:\d{2}$/,
+      /^Offline: (as loaded at \d{2}:\d{2}|your history shows here once you are online\.)$/,
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
   },
