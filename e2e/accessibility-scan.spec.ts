@@ -49,6 +49,28 @@ test.describe('accessibility scan', () => {
     await shownAtRest(page.locator('#result'));
     expect(await seriousFindings(page)).toEqual([]);
   });
+
+  test('measures a text whose fade starts just as the wait for rest ends in its resting colours', async ({
+    page,
+    skin,
+  }) => {
+    test.skip(skin !== 'velm-digital', 'a page of its own, the same for both skins');
+    await page.setContent(FADING_RESULT);
+    // The fade starts right after the page is first seen at rest: on a busy machine the moment
+    // between that look and the scan is long enough for it.
+    await page.evaluate(() => {
+      const look = document.getAnimations.bind(document);
+      let first = true;
+      document.getAnimations = () => {
+        if (first) {
+          first = false;
+          setTimeout(() => document.querySelector('.panel')!.classList.add('active'));
+        }
+        return look();
+      };
+    });
+    expect(await seriousFindings(page)).toEqual([]);
+  });
 });
 
 // Every screen and dialog of both skins, scanned against the WCAG 2.2 A and AA rules (every

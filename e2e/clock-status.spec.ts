@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { A_WORKING_MORNING, setPhoneClock } from './support/dates';
 import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtures';
 import { clockControl, expectClockTab, logIn, mainTab, restartApp } from './support/flows';
-import { phoneNow } from './support/phone-now';
+import { phoneMorningDaysAgo, phoneNow } from './support/phone-now';
 import { screensDir } from './support/screens';
 import { clockTabName, currentTab, resultLines } from './support/security/app-flows';
 import { goOffline } from './support/security/offline';
@@ -114,8 +114,10 @@ test.describe("today's last stamp, from the server's history", () => {
     skin,
     demo,
   }) => {
-    // A past day on the phone: the seeded history has no stamp on it.
-    await setPhoneClock(page, A_WORKING_MORNING);
+    // A past day on the phone, 30 days before the server's: within the days its history answers
+    // (the last 62), and before the seeded ones, so that no stamp is on it yet.
+    const past = phoneMorningDaysAgo(30);
+    await setPhoneClock(page, past.moment);
     await context.setGeolocation(areaOf(skin));
     await openClockScreen(page, skin);
     await expect(lastStamp(page)).toHaveText('No stamp yet today');
@@ -125,7 +127,7 @@ test.describe("today's last stamp, from the server's history", () => {
       skin === 'velm'
         ? { CompanyCode: '0020', EmployeeID: 'N0011' }
         : { CompanyCode: '0010', EmployeeID: '0071' };
-    await demo.control('stamps', { ...employee, count: 3, Date: '02-03-2026' });
+    await demo.control('stamps', { ...employee, count: 3, Date: past.date });
     await mainTab(page, skin, 'History').click();
     await currentTab(page, skin, 'History');
     await mainTab(page, skin, clockTabName(skin)).click();

@@ -1,6 +1,13 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
-import { A_WORKING_MORNING, dayOf, setPhoneClock, type CalendarDay, type PhoneMoment } from './support/dates';
+import {
+  A_WORKING_MORNING,
+  dayOf,
+  historyHeading,
+  setPhoneClock,
+  type CalendarDay,
+  type PhoneMoment,
+} from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab, requestBody } from './support/flows';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
@@ -116,9 +123,7 @@ test.describe('history', () => {
       await expect(rows.first().locator('.qlok-history-time').first()).toHaveText(time);
       await expect(page.locator('.list-history-overflow')).toBeInViewport();
     } else {
-      const [dd, mm, yyyy] = day.split('/').map(Number);
-      const shown = new Date(yyyy, mm - 1, dd);
-      const heading = `${shown.toLocaleDateString('en-US', { weekday: 'long' })} ${String(dd).padStart(2, '0')} ${shown.toLocaleDateString('en-US', { month: 'long' })} ${yyyy}`;
+      const heading = historyHeading(day);
       const sections = page.locator('.velm-history-day');
       await expect(sections).toHaveCount(6);
       await expect(sections.first().locator('.velm-history-day-header')).toHaveText(heading);

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
-import { clockControl, expectClockTab, mainTab } from './support/flows';
+import { historyHeading } from './support/dates';
+import { clockControl, expectClockTab, logIn, mainTab } from './support/flows';
+import { keyedOrder } from './support/keyed-order';
+import { swipeUp } from './support/touch';
 import { capture } from './support/screens';
 
 // A small phone, the usual phone and the usual phone held sideways: on each, every control a
@@ -114,15 +117,52 @@ async function expectVersionLabelClear(page: Page, skin: Skin, screen: string): 
   expect(await contentUnderVersionLabel(page), `content under the version label on ${screen}`).toEqual([]);
 }
 
-/** Scrolls a list to its very end and answers its last row once the list has drawn it. */
-async function lastRowOf(page: Page, list: Locator): Promise<Locator> {
-  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect
-    .poll(() =>
-      list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1),
-    )
-    .toBe(true);
-  return list.locator('[role="listitem"], [role="row"], .velm-history-card').last();
+/** Whether the list is scrolled to its very end. */
+function atEnd(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+}
+
+/**
+ * Swipes the list up by touch, as a finger does, until it shows its end, then waits until it has
+ * drawn the row it must end with and answers that row. A long list draws only the rows in view,
+ * and the rows a scroll brings only in the frame after it: the row is waited for by what it
+ * shows, never taken as whatever happens to be drawn last at that moment.
+ */
+async function swipeToEnd(page: Page, list: Locator, lastRow: Locator): Promise<Locator> {
+  for (let swipe = 0; swipe < 100 && !(await atEnd(list)); swipe++) await swipeUp(page, list);
+  await expect.poll(() => atEnd(list), 'the list is scrolled to its end by swipes').toBe(true);
+  await expect(lastRow, 'the list has drawn its last row').toHaveCount(1);
+  return lastRow;
+}
+
+/** The member list of the skin's team report. */
+const memberList = (page: Page, skin: Skin) =>
+  page.locator(skin === 'velm' ? '#velmReportUserGroup' : '#reportUserGroup');
+
+/** Opens the team report and answers the ids of its members, in the order the list shows them. */
+async function openTeamReport(page: Page, skin: Skin): Promise<string[]> {
+  const teamAnswer = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+  await mainTab(page, skin, 'Team Report').tap();
+  const team = (await (await teamAnswer).json()) as { InfoEmployee: { EmployeeID: string }[] };
+  return keyedOrder(team.InfoEmployee.map((entry) => String(entry.EmployeeID)));
+}
+
+/**
+ * Swipes the member list to its end and answers the row of its last member, checked to stand
+ * last in the list as the list tells a screen reader.
+ */
+async function swipeToLastMember(page: Page, skin: Skin, memberIds: string[]): Promise<Locator> {
+  const members = memberList(page, skin);
+  const lastMember = members
+    .locator('[role="listitem"]')
+    .filter({ has: page.locator(`[id="${memberIds.at(-1)}"]`) });
+  const last = await swipeToEnd(page, members, lastMember);
+  await expect(last, 'the last member stands last in the list').toHaveAttribute(
+    'aria-posinset',
+    String(memberIds.length),
+  );
+  await expect(last).toHaveAttribute('aria-setsize', String(memberIds.length));
+  return last;
 }
 
 for (const size of SIZES) {
@@ -180,19 +220,29 @@ for (const size of SIZES) {
       // History: the tab is reachable, and its last day can be scrolled to.
       const history = mainTab(page, skin, 'History');
       await expectReachable(page, history, 'the History tab');
+      const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
       await history.tap();
+      const stamps = (await (await historyAnswer).json()) as { date_server: string }[];
+      const lastDay = keyedOrder(stamps.map((stamp) => stamp.date_server)).at(-1)!;
       const days = page.locator(skin === 'velm' ? '.velm-history' : '.list-history-overflow');
-      await expect(
-        days.locator(skin === 'velm' ? '.velm-history-card' : '[role="row"]').first(),
-      ).toBeVisible();
-      await expectReachable(page, await lastRowOf(page, days), 'the last day of the history');
+      const lastDayRow =
+        skin === 'velm'
+          ? days
+              .locator('.velm-history-day')
+              .filter({ has: page.locator('.velm-history-day-header', { hasText: historyHeading(lastDay) }) })
+              .locator('.velm-history-card')
+              .last()
+          : days
+              .locator('[role="row"]')
+              .filter({ has: page.locator('.qlok-history-date', { hasText: lastDay }) });
+      await expect(lastDayRow).toBeAttached();
+      await expectReachable(page, await swipeToEnd(page, days, lastDayRow), 'the last day of the history');
       await expectVersionLabelClear(page, skin, 'the history screen');
       await capture(page, skin, `${tag}-history`);
 
       // Team report: the counters and the last member of the team can be reached.
-      const report = mainTab(page, skin, 'Team Report');
-      await expectReachable(page, report, 'the Team Report tab');
-      await report.tap();
+      await expectReachable(page, mainTab(page, skin, 'Team Report'), 'the Team Report tab');
+      const memberIds = await openTeamReport(page, skin);
       const total = page.locator(skin === 'velm' ? '#velmMenuTotal' : '#menuTotal');
       await expect(total).toBeVisible();
       await expectReachable(page, total, 'the TOTAL counter');
@@ -203,8 +253,7 @@ for (const size of SIZES) {
       );
       await expectVersionLabelClear(page, skin, 'the team report');
       await capture(page, skin, `${tag}-report`);
-      const members = page.locator(skin === 'velm' ? '#velmReportUserGroup' : '#reportUserGroup');
-      const last = await lastRowOf(page, members);
+      const last = await swipeToLastMember(page, skin, memberIds);
       await expectReachable(page, last, 'the last member of the team');
       await expectReachable(
         page,
@@ -216,3 +265,25 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('a slow phone, 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('a swipe to the end of the team list shows its last member', async ({ page, skin }) => {
+    await page.goto('/');
+    await logIn(page, skin, manager(skin));
+    await expectClockTab(page, skin);
+    // A phone four times slower than this machine, whose screen also shows each new frame late
+    // (as a busy phone does): a virtual list draws the rows a swipe brings only a frame later.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const frame = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => window.setTimeout(() => frame(callback), 300);
+    });
+    const memberIds = await openTeamReport(page, skin);
+    await expect(page.locator(skin === 'velm' ? '#velmMenuTotal' : '#menuTotal')).toBeVisible();
+    const last = await swipeToLastMember(page, skin, memberIds);
+    await expectReachable(page, last, 'the last member of the team');
+  });
+});

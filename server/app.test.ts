@@ -175,20 +175,34 @@ describe('with a built app', () => {
     expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
   });
 
+  const preflight = {
+    origin: 'http://localhost:4200',
+    'access-control-request-method': 'POST',
+    'access-control-request-headers': 'content-type',
+  };
   it.each([
-    ['the app page', '/', page],
-    ['an app route', '/main', page],
-    ['a script of the app', '/main.js', {}],
-    ['a picture', '/assets/logo.svg', {}],
-    ['a JSON answer', '/Share/GetCompanyList', {}],
-    ['a refusal', '/Share/NoList', { accept: 'application/json' }],
-    ['a profile picture', '/GetImageProfile/0010/M001', {}],
-  ])('sends %s with the security headers', async (_, path, headers) => {
-    const answer = await server.get(path, headers);
+    ['the app page', 'GET', '/', page, undefined, 200],
+    ['an app route', 'GET', '/main', page, undefined, 200],
+    ['a script of the app', 'GET', '/main.js', {}, undefined, 200],
+    ['a picture', 'GET', '/assets/logo.svg', {}, undefined, 200],
+    ['a JSON answer', 'GET', '/Share/GetCompanyList', {}, undefined, 200],
+    ['an API answer', 'POST', '/hrql/getconfig', {}, CONFIG, 200],
+    ['a refusal', 'GET', '/Share/NoList', { accept: 'application/json' }, undefined, 404],
+    ['a refused body', 'POST', '/hrql/getconfig', {}, '{"InputParameter":', 400],
+    ['a profile picture', 'GET', '/GetImageProfile/0010/M001', {}, undefined, 200],
+    ['a company logo', 'GET', '/assets/img/companylogo/mobile/0010.jpg', {}, undefined, 200],
+    ['a company theme', 'GET', '/Mobile_Assets/css/theme/northwind.css', {}, undefined, 200],
+    ['a missing style sheet', 'GET', '/assets/none.css', { accept: 'text/css' }, undefined, 404],
+    ['a CORS preflight', 'OPTIONS', '/hrql/getconfig', preflight, undefined, 204],
+  ])('sends %s with the security headers', async (_, method, path, headers, body, status) => {
+    const answer = await server.request(method, path, body, headers);
+    expect(answer.status).toBe(status);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('x-frame-options')).toBe('DENY');
     // Frames alone: the app page's own policy (its meta element) is left to govern everything else.
     expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    // No address of the server, with its query, goes to another site as a referrer.
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   it('lets the app call from the server origin', async () => {

@@ -1,13 +1,12 @@
 import type { Db } from './db';
 import type { FaultTable } from './faults';
+import type { OwnHostNames } from './host-names';
 import type { SeedOptions } from './seed';
 
 export interface ControlSettings {
   faults: FaultTable;
   /** The secret of this run that every control request carries in its header. */
   token: string;
-  /** `Host` values a control request may name: the loopback names with the port; known once listening. */
-  hosts: Set<string>;
 }
 
 /** What the routes share for the life of one server. */
@@ -17,6 +16,8 @@ export interface ServerContext {
   publicUrl: string;
   /** Versions the map answers for, newest first. */
   mapVersions: string[];
+  /** The names this server answers to; a request naming another `Host` is refused. */
+  hostNames: OwnHostNames;
   /** Origins that may call from a browser. */
   allowedOrigins: Set<string>;
   now: () => Date;

@@ -27,6 +27,15 @@ describe('command line', () => {
     );
   });
 
+  it.each([
+    ['a name with user info', ['--allow-host', 'attacker.example@velm.lan']],
+    ['a name with a path, in a list', ['--allow-host', 'velm.lan,velm.lan/app']],
+  ])('refuses an --allow-host of %s', (_, args) => {
+    const result = run([...args, '--port', '0', '--data', '/nonexistent/never-made']);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain('--allow-host: not a host name: ');
+  });
+
   it('refuses a control token too short to be secret', () => {
     const result = run(['--control', '--port', '0', '--data', '/nonexistent/never-made'], {
       VELM_DEMO_CONTROL_TOKEN: 'short',

@@ -1,6 +1,6 @@
 // Command line of the demo attendance server:
 //   npm run server -- [--port P] [--host H] [--data DIR] [--reset] [--app DIR] [--origin O]...
-//                     [--public-url URL] [--control] [--team-size N]
+//                     [--public-url URL] [--allow-host NAME]... [--control] [--team-size N]
 // Each option can also come from the environment (VELM_DEMO_PORT, ...); the command line wins.
 // The control API's token comes from VELM_DEMO_CONTROL_TOKEN only (a command-line argument would be
 // readable by every user of the machine), or is made up and printed.
@@ -8,8 +8,14 @@
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { DEMO_COMPANIES } from './demo-companies';
-import { isLoopbackHost } from './routes/control';
-import { CONTROL_NEEDS_LOOPBACK, DEFAULTS, startServer, type ServerOptions } from './start-server';
+import { hostNameOf, isLoopbackHost } from './host-names';
+import {
+  CONTROL_NEEDS_LOOPBACK,
+  DEFAULTS,
+  startServer,
+  type RunningServer,
+  type ServerOptions,
+} from './start-server';
 
 const USAGE = `Usage: npm run server -- [options]
   --port P          port to listen on (0 picks a free one)        [VELM_DEMO_PORT, ${DEFAULTS.port}]
@@ -19,6 +25,8 @@ const USAGE = `Usage: npm run server -- [options]
   --app DIR         also serve this built app at "/"              [VELM_DEMO_APP]
   --origin O        app origin allowed to call (repeat or a,b)    [VELM_DEMO_ORIGINS, ${DEFAULTS.origins.join(',')}]
   --public-url URL  base address handed out by the version map    [VELM_DEMO_PUBLIC_URL, the server's own]
+  --allow-host NAME another name of this server (repeat or a,b)   [VELM_DEMO_ALLOW_HOSTS]
+                    beside loopback, the --host address and the --public-url host
   --control         enable the demo control API (/__control/...)  [VELM_DEMO_CONTROL=1]
                     loopback host only; its token: VELM_DEMO_CONTROL_TOKEN, or printed
   --team-size N     members of the big generated team             [VELM_DEMO_TEAM_SIZE, ${DEFAULTS.teamSize}]
@@ -55,6 +63,7 @@ function readOptions(): ServerOptions {
         app: { type: 'string' },
         origin: { type: 'string', multiple: true },
         'public-url': { type: 'string' },
+        'allow-host': { type: 'string', multiple: true },
         control: { type: 'boolean' },
         'team-size': { type: 'string' },
         help: { type: 'boolean' },
@@ -71,6 +80,12 @@ function readOptions(): ServerOptions {
   const origins = parsed.origin ?? (env.VELM_DEMO_ORIGINS ? [env.VELM_DEMO_ORIGINS] : undefined);
   const publicUrl = parsed['public-url'] ?? env.VELM_DEMO_PUBLIC_URL;
   if (publicUrl !== undefined && !URL.canParse(publicUrl)) fail('--public-url must be an absolute address');
+  const allowHosts = list(
+    parsed['allow-host'] ?? (env.VELM_DEMO_ALLOW_HOSTS ? [env.VELM_DEMO_ALLOW_HOSTS] : []),
+  );
+  for (const name of allowHosts) {
+    if (hostNameOf(name) === undefined) fail(`--allow-host: not a host name: ${name}`);
+  }
   const host = parsed.host ?? env.VELM_DEMO_HOST;
   const control = parsed.control ?? flag(env.VELM_DEMO_CONTROL);
   if (control && !isLoopbackHost(host ?? DEFAULTS.host)) fail(`--control: ${CONTROL_NEEDS_LOOPBACK}`);
@@ -85,6 +100,7 @@ function readOptions(): ServerOptions {
     appDir: parsed.app ?? env.VELM_DEMO_APP,
     origins: origins && list(origins),
     publicUrl,
+    allowHosts,
     control,
     controlToken,
     teamSize: integer('--team-size', parsed['team-size'] ?? env.VELM_DEMO_TEAM_SIZE, 0, 1_000_000),
@@ -92,12 +108,8 @@ function readOptions(): ServerOptions {
   };
 }
 
-function banner(
-  url: string,
-  publicUrl: string,
-  controlToken: string | undefined,
-  options: ServerOptions,
-): string {
+function banner(server: RunningServer, options: ServerOptions): string {
+  const { url, publicUrl, controlToken } = server;
   const companyName = (code: string) => DEMO_COMPANIES.find((c) => c.CompanyCode === code)?.Name ?? code;
   const rows = DEMO_ACCOUNTS.map((a) => [
     a.username,
@@ -113,6 +125,7 @@ function banner(
       ? `  app:      ${options.appDir} served at ${url}/`
       : `  app:      not served (use --app DIR)`,
     `  api map:  ${publicUrl}`,
+    `  names:    ${server.hostNames} (other Host names get 421; add one with --allow-host)`,
     `  data:     ${options.dataDir ?? DEFAULTS.dataDir}${options.reset ? ' (reset)' : ''}`,
     `  origins:  ${(options.origins ?? DEFAULTS.origins).join(', ')}${options.appDir ? ' and the server itself' : ''}`,
     `  control:  ${options.control ? `on (${url}/__control/...)` : 'off'}`,
@@ -130,7 +143,7 @@ function banner(
 async function main() {
   const options = readOptions();
   const server = await startServer(options);
-  console.log(banner(server.url, server.publicUrl, server.controlToken, options));
+  console.log(banner(server, options));
   const stop = () => {
     server.close().then(
       () => process.exit(0),

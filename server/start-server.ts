@@ -3,12 +3,12 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { buildApp } from './app';
+import { buildApp, type ConnectionLimits } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { FaultTable } from './faults';
 import { SCRYPT_COST } from './passwords';
-import { isLoopbackHost } from './routes/control';
+import { isLoopbackHost, OwnHostNames } from './host-names';
 import { demoPasswordHashes } from './seed';
 
 export interface ServerOptions {
@@ -24,6 +24,12 @@ export interface ServerOptions {
   origins?: string[];
   /** The base address that the version map hands out; by default the server's own address. */
   publicUrl?: string;
+  /**
+   * More names this server answers to (a name the network's DNS or mDNS gives the machine), beside
+   * the loopback names, the listen address (every interface address for 0.0.0.0) and the public
+   * address's host.
+   */
+  allowHosts?: string[];
   /** Enable the demo control API; only on a loopback `host`. */
   control?: boolean;
   /** The token that control requests must carry; by default a random one, see `RunningServer`. */
@@ -31,6 +37,8 @@ export interface ServerOptions {
   /** Members of the big generated team. */
   teamSize?: number;
   log?: boolean;
+  /** How long a connection may take over its headers, its whole request and its idle time; tests shorten it. */
+  connectionLimits?: ConnectionLimits;
   /** The server's clock; tests fix it. */
   now?: () => Date;
   /**
@@ -64,6 +72,8 @@ export interface RunningServer {
   /** Where the server listens, e.g. http://127.0.0.1:8787. */
   url: string;
   publicUrl: string;
+  /** The names it answers to, in words. */
+  hostNames: string;
   /** The token of the control API, when it is on. */
   controlToken?: string;
   close(): Promise<void>;
@@ -86,6 +96,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.control && !isLoopbackHost(host)) throw new Error(`${CONTROL_NEEDS_LOOPBACK}, not ${host}`);
   if (options.controlToken !== undefined && options.controlToken.length < 16)
     throw new Error('The control token must have at least 16 characters');
+  const hostNames = new OwnHostNames({
+    listenHost: host,
+    publicUrl: options.publicUrl,
+    allowHosts: options.allowHosts,
+  });
   const version = appVersion();
   const passwordCost = options.passwordCost ?? SCRYPT_COST;
   const seed = {
@@ -98,6 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     publicUrl: '',
     mapVersions: [...new Set([version, ...OLDER_VERSIONS])],
+    hostNames,
     allowedOrigins: new Set([...(options.origins ?? DEFAULTS.origins), ...PHONE_WEB_VIEW_ORIGINS]),
     now,
     seed,
@@ -106,14 +122,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ? {
           faults: new FaultTable(),
           token: options.controlToken ?? randomBytes(24).toString('base64url'),
-          hosts: new Set(),
         }
       : undefined,
   };
 
   let app;
   try {
-    app = await buildApp(ctx, { appDir: options.appDir, log: options.log });
+    app = await buildApp(ctx, {
+      appDir: options.appDir,
+      log: options.log,
+      connectionLimits: options.connectionLimits,
+    });
     await app.listen({ port: options.port ?? DEFAULTS.port, host });
   } catch (err) {
     await app?.close();
@@ -123,10 +142,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = app.server.address() as AddressInfo;
   const url = listeningUrl(address, host);
   ctx.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
-  if (ctx.control) {
-    for (const name of ['127.0.0.1', 'localhost', '[::1]', new URL(url).hostname])
-      ctx.control.hosts.add(`${name}:${address.port}`.toLowerCase());
-  }
   if (options.appDir) {
     // The served app calls from the server's own origin, under whichever name the browser used.
     for (const origin of [
@@ -142,6 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     publicUrl: ctx.publicUrl,
+    hostNames: hostNames.describe(),
     controlToken: ctx.control?.token,
     async close() {
       await running.close();

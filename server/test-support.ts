@@ -2,6 +2,7 @@
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DATABASE_FILE } from './db';
@@ -91,3 +92,36 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
 /** `CurrentEmployee` naming an employee by company and id. */
 export const ref = (CompanyCode: string, EmployeeID: string) => ({ CompanyCode, EmployeeID });
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A request through node:http, which sends the headers as given: fetch always names the address it
+ * connects to in `Host`, whatever the caller sets.
+ */
+export function rawRequest(
+  url: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    /** The address to send from, such as another of 127/8, which the server sees as another client. */
+    localAddress?: string;
+  } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const { method = 'GET', headers, localAddress } = options;
+    const req = httpRequest(url, { method, headers, localAddress }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}

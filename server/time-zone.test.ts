@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
+import { dataUrl, jpegPhoto } from './photo-fixtures';
 import { ref, startTestServer, type TestServer } from './test-support';
 
 // 02:53:30 on Christmas Day in Bangkok is still Christmas Eve in UTC and in New York, and 04:53:30 in
@@ -124,7 +125,7 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
       stamp(employee('C0300', '0030'), {
         Latitude: 13.7466,
         Longitude: 100.5393,
-        Photo: 'data:image/jpeg;base64,/9j/4AAQ',
+        Photo: dataUrl(jpegPhoto(32, 24)),
       }),
     );
     expect(answer).toMatchObject({ Result: 'True', date_server: '24/12/2026 11:53:30' });

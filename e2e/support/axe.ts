@@ -69,7 +69,10 @@ export async function shownAtRest(subject: Locator): Promise<void> {
 const WATCH = '__velmScanWatch';
 
 /**
- * One scan with axe-core, answering whether the page changed its classes or styles while it ran.
+ * One scan with axe-core once no fade or slide runs, answering whether the page changed its
+ * classes or styles from the start of that wait to the end of the scan. The watch begins before
+ * the wait, so that a fade which starts between the wait and the scan (a class set a moment
+ * after the words were written) counts as a change, and the scan is taken again.
  * Legacy mode runs axe in the page itself (the app has no frames of its own), so no helper page
  * is opened beside the app. The script goes in through the test channel, so the page's
  * Content-Security-Policy stays in force for the app itself.
@@ -80,10 +83,13 @@ async function scanOnce(
   disabled: string[],
 ): Promise<{ results: AxeResults; changed: boolean }> {
   await page.evaluate((name) => {
-    const watch = new MutationObserver(() => undefined);
-    watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
-    (window as unknown as Record<string, MutationObserver>)[name] = watch;
+    // Records are counted as they are delivered: those handed to the callback are gone from
+    // `takeRecords()`.
+    const seen = { changes: 0, watch: new MutationObserver((records) => (seen.changes += records.length)) };
+    seen.watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+    (window as unknown as Record<string, typeof seen>)[name] = seen;
   }, WATCH);
+  await animationsEnded(page);
   // The options first: `options` replaces what `withTags` and `disableRules` set before it.
   let builder = new AxeBuilder({ page })
     .setLegacyMode()
@@ -92,10 +98,10 @@ async function scanOnce(
   if (disabled.length) builder = builder.disableRules(disabled);
   const results = await builder.analyze();
   const changed = await page.evaluate((name) => {
-    const watch = (window as unknown as Record<string, MutationObserver>)[name];
-    const records = watch.takeRecords().length;
-    watch.disconnect();
-    return records > 0;
+    const seen = (window as unknown as Record<string, { changes: number; watch: MutationObserver }>)[name];
+    const changes = seen.changes + seen.watch.takeRecords().length;
+    seen.watch.disconnect();
+    return changes > 0;
   }, WATCH);
   return { results, changed };
 }
@@ -112,7 +118,6 @@ export async function findingsAtRest(
 ): Promise<Finding[]> {
   let scan: { results: AxeResults; changed: boolean } | undefined;
   for (let attempt = 0; attempt < SCANS_TO_REST && (!scan || scan.changed); attempt++) {
-    await animationsEnded(page);
     scan = await scanOnce(page, options.tags, options.disabled ?? []);
   }
   if (!scan || scan.changed) throw new Error(`the page did not hold still through ${SCANS_TO_REST} scans`);

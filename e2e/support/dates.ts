@@ -39,3 +39,15 @@ export const A_WORKING_MORNING: PhoneMoment = '2026-03-02T09:30:00+07:00';
 export async function setPhoneClock(page: Page, moment: PhoneMoment): Promise<void> {
   await page.clock.install({ time: moment });
 }
+
+/**
+ * The VELM history's heading of a stamp day, from the day as the server writes it ("dd/MM/yyyy"):
+ * full weekday, two-digit day, full month and year, in English.
+ */
+export function historyHeading(dateServer: string): string {
+  const [dd, mm, yyyy] = dateServer.split('/').map(Number);
+  const shown = new Date(yyyy, mm - 1, dd);
+  const weekday = shown.toLocaleDateString('en-US', { weekday: 'long' });
+  const month = shown.toLocaleDateString('en-US', { month: 'long' });
+  return `${weekday} ${String(dd).padStart(2, '0')} ${month} ${yyyy}`;
+}

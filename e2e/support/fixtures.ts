@@ -15,9 +15,13 @@ export interface StandIns {
 
 /** Sets stand-ins before any page of the context loads (kept in the app's key-value store). */
 export async function setStandIns(context: BrowserContext, standIns: StandIns): Promise<void> {
-  await context.addInitScript((values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.dev.${name}`, value);
-  }, standIns as Record<string, string>);
+  await context.addInitScript(
+    (values: Record<string, string>) => {
+      for (const [name, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.dev.${name}`, value);
+    },
+    standIns as Record<string, string>,
+  );
 }
 
 interface TestFixtures {
@@ -37,7 +41,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // VELM_E2E_BUILDS points the suite at another folder of demo builds (default dist/demo).
       const builds = process.env.VELM_E2E_BUILDS ?? join(__dirname, '..', '..', 'dist', 'demo');
       // A build made with `--output-path` keeps its files in a "browser" folder.
-      const folder = existsSync(join(builds, skin, 'browser', 'index.html')) ? join(builds, skin, 'browser') : join(builds, skin);
+      const folder = existsSync(join(builds, skin, 'browser', 'index.html'))
+        ? join(builds, skin, 'browser')
+        : join(builds, skin);
       const server = await startDemoServer(folder);
       await use(server);
       await server.stop();
@@ -60,6 +66,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, use) => {
     await demo.control('reset');
     await use(demo.url);
+  },
+  // VELM_E2E_CPU_THROTTLE=N runs each test's page N times slower, as a slow phone would.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.VELM_E2E_CPU_THROTTLE ?? 1);
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
   },
   pageErrors: [
     async ({ page }, use) => {

@@ -56,9 +56,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, lim
     request: FastifyRequest<{ Body: LoginBody }>,
     ldap: 'Y' | 'N',
   ): Promise<LoginOutcome> {
-    const attempt = await limiter.attempt(request);
+    const attempt = limiter.attempt(request);
     const outcome = await check(request.body, ldap);
-    if ('employee' in outcome) await attempt.succeeded();
+    if ('employee' in outcome) attempt.succeeded();
     return outcome;
   }
 

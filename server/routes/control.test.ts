@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+import { fixedClock, rawRequest, ref, startTestServer, type TestServer } from '../test-support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -281,37 +281,49 @@ describe('control access', () => {
   it.each([
     ['localhost', () => `localhost:${port()}`, 200],
     ['127.0.0.1', () => `127.0.0.1:${port()}`, 200],
-    ['a rebound name', () => `attacker.example:${port()}`, 403],
-    ['the right name on another port', () => `127.0.0.1:1`, 403],
-    ['a LAN address', () => `192.168.1.10:${port()}`, 403],
+    // A forwarded port (ssh -L) names the port the client used.
+    ['the right name on another port', () => `127.0.0.1:1`, 200],
+    // Refused before the control API sees it, as every request for another name is.
+    ['a rebound name', () => `attacker.example:${port()}`, 421],
+    ['a LAN address', () => `192.168.1.10:${port()}`, 421],
   ])('checks the Host header: %s', async (_, host, status) => {
-    // fetch always names the address it connects to, so the header is sent over a socket.
-    const { request } = await import('node:http');
-    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request(
-        `${server.url}/__control/reset`,
-        {
-          method: 'POST',
-          headers: {
-            host: host(),
-            'content-type': 'application/json',
-            'x-velm-control-token': server.controlToken ?? '',
-          },
-        },
-        (res) => {
-          let body = '';
-          res.on('data', (chunk) => (body += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        },
-      );
-      req.on('error', reject);
-      req.end('{}');
+    const answer = await rawRequest(`${server.url}/__control/reset`, {
+      method: 'POST',
+      headers: {
+        host: host(),
+        'content-type': 'application/json',
+        'x-velm-control-token': server.controlToken ?? '',
+      },
+      body: '{}',
     });
     expect(answer.status).toBe(status);
-    if (status === 403)
-      expect(JSON.parse(answer.body)).toEqual({
-        error: 'The control API answers only requests to a loopback address of this server.',
-      });
+  });
+
+  it("answers only a loopback name, not the server's other names", async () => {
+    const other = await startTestServer({
+      control: true,
+      publicUrl: 'https://demo.example.test',
+      allowHosts: ['velm-box.local'],
+    });
+    try {
+      for (const host of ['demo.example.test', 'velm-box.local']) {
+        const headers = { host, 'content-type': 'application/json' };
+        // The name reaches the server...
+        expect((await rawRequest(`${other.url}/api/v1/GetApiUrl`, { headers })).status).toBe(200);
+        // ...but not its control API, which a tunnel to a public address would open to everyone.
+        const answer = await rawRequest(`${other.url}/__control/reset`, {
+          method: 'POST',
+          headers: { ...headers, 'x-velm-control-token': other.controlToken ?? '' },
+          body: '{}',
+        });
+        expect(answer.status).toBe(403);
+        expect(JSON.parse(answer.text)).toEqual({
+          error: 'The control API answers only requests to a loopback address of this server.',
+        });
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it.each(['0.0.0.0', '::', '192.168.1.10'])('is not served on %s', async (host) => {

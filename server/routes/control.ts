@@ -6,7 +6,7 @@
 // server: it carries the run's secret token in a header. A web page of another site cannot send that
 // header (a custom header needs a CORS preflight, which names no token and is refused anyway), nor
 // learn the token; a page that reached the port through a name of its own (DNS rebinding) names a
-// `Host` other than the loopback names and is refused as well.
+// `Host` that is not this server's and is refused before it gets here (host-names.ts).
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -15,6 +15,7 @@ import type { ControlSettings, ServerContext } from '../context';
 import { dayKey, dayKeyOfParameter } from '../date-text';
 import { reseed } from '../db';
 import { type Fault, FaultTable } from '../faults';
+import { hostNameOf, isLoopbackName } from '../host-names';
 import { badRequest, forbidden } from '../http-errors';
 import type { LoginLimiter } from '../login-limits';
 import { requireCompany, requireEmployee, requireEmployeeByUsername } from '../records';
@@ -29,12 +30,6 @@ export const CONTROL_NEEDS_TOKEN = `The control API needs this run's token in th
 export const CONTROL_WRONG_HOST =
   'The control API answers only requests to a loopback address of this server.';
 export const CONTROL_NO_PAGES = 'The control API does not answer web pages.';
-
-/** Names that reach this machine alone. */
-export function isLoopbackHost(host: string): boolean {
-  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
-}
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -101,7 +96,9 @@ export function registerControlRoutes(
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith(CONTROL_PREFIX)) return;
     if (request.headers.origin !== undefined) throw forbidden(CONTROL_NO_PAGES);
-    if (!control.hosts.has((request.headers.host ?? '').toLowerCase())) throw forbidden(CONTROL_WRONG_HOST);
+    // Every request already names one of the server's own names; a control request names a loopback
+    // one, even where a public address or an extra name leads to this server too.
+    if (!isLoopbackName(hostNameOf(request.headers.host))) throw forbidden(CONTROL_WRONG_HOST);
     const sent = request.headers[CONTROL_TOKEN_HEADER];
     if (typeof sent !== 'string' || !timingSafeEqual(digest(sent), token))
       throw forbidden(CONTROL_NEEDS_TOKEN);

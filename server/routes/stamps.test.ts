@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataUrl, jpegOfSize, jpegPhoto, pngPhoto } from '../photo-fixtures';
 import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
 
 const OUTSIDE = 'You are outside the permitted areas and not on a company Wi-Fi network.';
@@ -16,12 +17,11 @@ const WAREHOUSE = { Latitude: 13.69, Longitude: 100.7501 };
 const CLINIC = { Latitude: 13.7466, Longitude: 100.5393 };
 const FAR = { Latitude: 14.2, Longitude: 100.9 };
 const NOWHERE = { Latitude: '', Longitude: '' };
-const PHOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
+const PHOTO = dataUrl(jpegPhoto(64, 48));
 
 const TWO_MB = 2 * 1024 * 1024;
 const JPEG_START = [0xff, 0xd8, 0xff, 0xe0];
-const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-/** A data URL of `bytes` bytes of picture that starts as `start` does. */
+/** A data URL of `bytes` bytes that start as `start` does: no picture, but too large to be looked at. */
 function photoOf(start: number[], bytes: number, type = 'jpeg') {
   const data = Buffer.alloc(bytes);
   Buffer.from(start).copy(data);
@@ -30,6 +30,7 @@ function photoOf(start: number[], bytes: number, type = 'jpeg') {
 const PHOTO_TOO_LARGE = 'Photo is too large: at most 2 MB after decoding.';
 const NOT_JPEG_OR_PNG = 'Photo must be a JPEG or PNG image.';
 const NOT_BASE64 = 'Photo is not valid base64.';
+const PAGE = Buffer.from('<html><script>alert(document.domain)</script></html>');
 
 // Employee records as the app keeps them after a "CUSTOM" login.
 const custom = (EmployeeID: string, CompanyCode: string, Name: string, company: string) => ({
@@ -180,9 +181,9 @@ describe('time stamp', () => {
   });
 
   it.each([
-    ['a JPEG of exactly 2 MB', photoOf(JPEG_START, TWO_MB)],
-    ['a PNG', photoOf(PNG_START, 1000, 'png')],
-    ['a JPEG named as another image type', photoOf(JPEG_START, 1000, 'webp')],
+    ['a JPEG of exactly 2 MB', dataUrl(jpegOfSize(jpegPhoto(640, 480), TWO_MB))],
+    ['a PNG', dataUrl(pngPhoto(640, 480), 'png')],
+    ['a JPEG named as another image type', dataUrl(jpegPhoto(32, 32), 'webp')],
   ])('accepts %s', async (_, photo) => {
     const answer = await server.post(
       '/hrql/SetTimeStampValidate',
@@ -241,6 +242,34 @@ describe('stamp limits', () => {
         NOT_JPEG_OR_PNG,
       ],
       [path, 'an empty picture', withPhoto('data:image/jpeg;base64,'), 400, NOT_JPEG_OR_PNG],
+      [
+        path,
+        'a PNG header followed by a page',
+        withPhoto(dataUrl(Buffer.concat([pngPhoto(32, 32).subarray(0, 33), PAGE]), 'png')),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [
+        path,
+        'a page after the end of a JPEG',
+        withPhoto(dataUrl(Buffer.concat([jpegPhoto(32, 32), PAGE]))),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [
+        path,
+        'a JPEG cut short',
+        withPhoto(dataUrl(jpegPhoto(32, 32).subarray(0, 300))),
+        400,
+        NOT_JPEG_OR_PNG,
+      ],
+      [
+        path,
+        'a picture too small to be a photo',
+        withPhoto(dataUrl(pngPhoto(8, 8), 'png')),
+        400,
+        'Photo must be 16 to 4096 pixels wide and high, not 8 x 8.',
+      ],
       [
         path,
         'base64 with a stray character',
@@ -348,6 +377,53 @@ describe('history', () => {
       time_server_max: '10:15:30',
     });
     expect(entries[0].date_server).toBe('05/03/2024');
+  });
+
+  describe("the last 62 days, in the company's zone", () => {
+    // Half past midnight in Bangkok: still the day before in UTC and in the zone the tests run in.
+    const AFTER_MIDNIGHT = new Date('2024-03-05T00:30:00+07:00');
+    let bounded: TestServer;
+    beforeAll(async () => {
+      bounded = await startTestServer({ control: true, now: () => new Date(AFTER_MIDNIGHT) });
+      for (const [Date, count] of [
+        ['06-03-2024', 1],
+        ['05-03-2024', 2],
+        ['04-01-2024', 3],
+        ['03-01-2024', 4],
+      ] as const) {
+        const planted = await bounded.post('/__control/stamps', { ...ref('0010', 'M001'), count, Date });
+        expect(planted.status).toBe(200);
+      }
+    });
+    afterAll(() => bounded.close());
+
+    it('answers today back to the 61st day before it, newest day first, each in time order', async () => {
+      const answer = await bounded.post('/hrql/GetTimeStampHistory', { CurrentEmployee: MANAGER });
+      const entries = answer.json as HistoryEntry[];
+      // Today first and the 61st day before it last, the five seeded days between them; neither
+      // tomorrow (06/03) nor the 62nd day before today (03/01).
+      expect([...new Set(entries.map((e) => e.date_server))]).toEqual([
+        '05/03/2024',
+        '04/03/2024',
+        '03/03/2024',
+        '02/03/2024',
+        '01/03/2024',
+        '29/02/2024',
+        '04/01/2024',
+      ]);
+      expect(entries.filter((e) => e.date_server === '05/03/2024').map((e) => e.time_server_max)).toEqual([
+        '00:00:00',
+        '00:00:01',
+      ]);
+      expect(entries.slice(-3)).toEqual(
+        ['00:00:00', '00:00:01', '00:00:02'].map((time) => ({
+          date_server: '04/01/2024',
+          stamp_type: 'I',
+          source_info_mapping: 'Mobile',
+          time_server_max: time,
+        })),
+      );
+    });
   });
 
   it('takes the whole "INHOUSE" employee record back, with the members the app never reads', async () => {

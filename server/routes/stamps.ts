@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
+  addDays,
   dateTimeText,
   dayKey,
   dayKeyOfParameter,
@@ -14,6 +15,7 @@ import {
 } from '../date-text';
 import { distanceMetres } from '../geo';
 import { badRequest, tooLarge } from '../http-errors';
+import { checkPhoto, PHOTO_MAX_SIDE, PHOTO_MIN_SIDE } from '../photos';
 import { requireCompany, requireEmployee } from '../records';
 import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
 
@@ -26,14 +28,16 @@ export const PHOTO_TOO_LARGE = 'Photo is too large: at most 2 MB after decoding.
 export const PHOTO_NOT_IMAGE = 'Photo must be an image data URL';
 export const PHOTO_NOT_BASE64 = 'Photo is not valid base64.';
 export const PHOTO_NOT_JPEG_OR_PNG = 'Photo must be a JPEG or PNG image.';
+export const photoWrongSize = (width: number, height: number) =>
+  `Photo must be ${PHOTO_MIN_SIDE} to ${PHOTO_MAX_SIDE} pixels wide and high, not ${width} x ${height}.`;
+/**
+ * The history answers the employee's last 62 days (today and the 61 before it, in the company's
+ * zone), as a real attendance server answers a period rather than everything it ever recorded: a
+ * history of years would otherwise travel, and be read, whenever the main screen opens.
+ */
+export const HISTORY_DAYS = 62;
 export const dateNotReal = (text: string) => `DateStamp is not a date of the calendar: ${text}`;
 export const timeNotReal = (text: string) => `TimeStamp is not a time of day: ${text}`;
-
-/** The first bytes of each accepted picture format. */
-const SIGNATURES: readonly { name: string; bytes: readonly number[] }[] = [
-  { name: 'jpeg', bytes: [0xff, 0xd8, 0xff] },
-  { name: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-];
 
 /** The photo as the app's sanitiser wraps it, which is how it travels when sent without unwrapping. */
 type PhotoValue = string | { changingThisBreaksApplicationSecurity: string };
@@ -91,8 +95,8 @@ const stampSchema = body({
 });
 
 /**
- * The photo's data URL, "" for none; refused unless it holds a JPEG or PNG picture (by its first
- * bytes, whatever type the URL names) of at most 2 MB.
+ * The photo's data URL, "" for none; refused unless it holds a JPEG or PNG picture of at most 2 MB
+ * that decodes, of a camera's size, with nothing after its end (whatever type the URL names).
  */
 function photoDataUrl(photo: PhotoValue): string {
   const url = typeof photo === 'string' ? photo : photo.changingThisBreaksApplicationSecurity;
@@ -103,9 +107,12 @@ function photoDataUrl(photo: PhotoValue): string {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) throw badRequest(PHOTO_NOT_BASE64);
   const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
   if ((data.length / 4) * 3 - padding > PHOTO_LIMIT_BYTES) throw tooLarge(PHOTO_TOO_LARGE);
-  const head = Buffer.from(data.slice(0, 12), 'base64');
-  const known = SIGNATURES.some(({ bytes }) => bytes.every((b, i) => head[i] === b));
-  if (!known) throw badRequest(PHOTO_NOT_JPEG_OR_PNG);
+  const check = checkPhoto(Buffer.from(data, 'base64'));
+  if (!check.ok) {
+    throw badRequest(
+      check.reason === 'size' ? photoWrongSize(check.width, check.height) : PHOTO_NOT_JPEG_OR_PNG,
+    );
+  }
   return url;
 }
 
@@ -136,6 +143,11 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
     VALUES (@companyCode, @employeeId, @serverDay, @serverTime, @source, @StampType, @ClockType, @DateStamp,
       @TimeStamp, @DeviceName, @DeviceOS, @OSVersion, @ConnectionType, @IP, @WifiName, @latitude, @longitude,
       @photo, @areaName)`);
+  const historyOf = db.prepare(
+    `SELECT server_day, stamp_type, source, server_time FROM stamp
+     WHERE company_code = ? AND employee_id = ? AND server_day BETWEEN ? AND ?
+     ORDER BY server_day DESC, server_time, id`,
+  );
   const stampsOfDay = db.prepare(
     'SELECT COUNT(*) AS n FROM stamp WHERE company_code = ? AND employee_id = ? AND server_day = ?',
   );
@@ -215,13 +227,8 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
         request.body.CurrentEmployee.CompanyCode,
         request.body.CurrentEmployee.EmployeeID,
       );
-      const rows = db
-        .prepare(
-          `SELECT server_day, stamp_type, source, server_time FROM stamp
-           WHERE company_code = ? AND employee_id = ?
-           ORDER BY server_day DESC, server_time, id`,
-        )
-        .all(e.company_code, e.employee_id) as {
+      const today = dayKey(ctx.now(), requireCompany(db, e.company_code).time_zone);
+      const rows = historyOf.all(e.company_code, e.employee_id, addDays(today, 1 - HISTORY_DAYS), today) as {
         server_day: string;
         stamp_type: string;
         source: string;
