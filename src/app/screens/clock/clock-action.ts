@@ -22,6 +22,7 @@ import {
   manualStampRequest,
   stampEnvelope,
 } from '../../core/messages/stamp-request';
+import { UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { ClockLastStamp } from './clock-last-stamp';
@@ -45,12 +46,6 @@ const DEVICE_TO_CONFIRM =
 
 /** A tap offline: the words of an action whose first request found the phone offline. */
 const OFFLINE_TEXT = clockFailureText(new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'));
-
-/**
- * A stamp answer without a `Result` text (null, a list, an object without it): it says nothing of
- * whether the stamp was recorded, and reads as an answer the app does not understand.
- */
-const UNREADABLE_STAMP_ANSWER = new ServerError('POST', '/hrql/SetTimeStampValidate', 'empty answer');
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the

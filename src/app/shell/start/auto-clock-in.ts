@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { STAMP_UNCERTAIN_TEXT, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
-import { ServerError } from '../../core/http/server-error';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
@@ -10,7 +9,7 @@ import { formatStampTime } from '../../core/dates/english-dates';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { automaticStampRequest, stampEnvelope } from '../../core/messages/stamp-request';
 import { ServerWait } from '../../core/server-wait';
-import { StampReadBack } from '../../core/stamp-read-back';
+import { StampReadBack, UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { WifiService } from '../../core/wifi.service';
@@ -25,9 +24,6 @@ export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
 export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
-
-/** A stamp answer without a `Result` text: it says nothing of whether the stamp was recorded. */
-const UNREADABLE_STAMP_ANSWER = new ServerError('POST', '/hrql/SetTimeStampValidate', 'empty answer');
 
 /**
  * The automatic clock-in at start, once the main screen is open and both the company and the user
