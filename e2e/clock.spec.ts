@@ -27,6 +27,12 @@ async function expectResult(page: Page, skin: Skin, success: boolean) {
   } else {
     await expect(page.locator('.velm-attendance-message')).toHaveClass(/velm-attendance-message-acctive/);
   }
+  // The controls free again: a tap from now on is a new action.
+  await expect(
+    page
+      .locator('.qlok-toggle-btn, .velm-attendance-officehours, .velm-attendance-ot')
+      .and(page.locator('[aria-busy="true"]')),
+  ).toHaveCount(0);
 }
 
 const success = { 'velm-digital': 'You are clocked in Time Attendance', velm: 'Clock success' } as const;

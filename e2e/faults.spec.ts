@@ -77,7 +77,7 @@ const DIGITAL: readonly Skin[] = ['velm-digital'];
 /** What an employee reads when a request of a clock action fails in this way. */
 const NOT_RECORDED: Partial<Record<Fault, string>> = {
   offline: 'No connection to the attendance server. Your time was not recorded.',
-  'connection refused': 'No connection to the attendance server. Your time was not recorded.',
+  'connection refused': 'The attendance server cannot be reached. Your time was not recorded.',
   'status 500': 'The attendance server reported an error (500). Your time was not recorded.',
   'status 404': 'The attendance server reported an error (404). Your time was not recorded.',
   'not JSON':
@@ -85,18 +85,22 @@ const NOT_RECORDED: Partial<Record<Fault, string>> = {
   hangs: 'The attendance server did not answer in time. Your time was not recorded.',
 };
 const notRecorded = (fault: Fault) => NOT_RECORDED[fault] ?? '';
+const NOT_UNDERSTOOD =
+  'The attendance server gave an answer this app does not understand. Your time was not recorded.';
+/**
+ * A stamp without an answer the app can read is looked for in the history, which does not hold
+ * it (the fault answered in place of the server): not recorded. Offline the history cannot be
+ * read either, and the stamp may or may not be there.
+ */
+const stampNotRecorded = (fault: Fault) =>
+  fault === 'offline'
+    ? 'The attendance server did not answer. Your time may not have been recorded: look at History before you clock again.'
+    : notRecorded(fault);
 
 // Reactions.
 
 const reaction = (says: string, check: (scope: Scope) => Promise<void>): Reaction => ({ says, check });
 
-const clockFails = (second: string | RegExp) =>
-  reaction(`the skin's failure text, then ${second || 'nothing'}`, async ({ page, skin }) => {
-    await expectClockResult(page, skin, true);
-    const lines = resultLines(page, skin);
-    await expect(lines.first).toHaveText(STAMP_TEXTS[skin].failure);
-    await expect(lines.second).toHaveText(second);
-  });
 /** A failed request of a clock action: one plain line, nothing of the request on screen. */
 const clockNotRecorded = (first: string) =>
   reaction(`"${first}"`, async ({ page, skin }) => {
@@ -163,7 +167,7 @@ const tabStays = reaction('the tab does not change', async ({ page, skin }) => {
 /** What a user reads when a tab or a login fails in this way: what happened and what to do. */
 const RETRY_TEXT: Partial<Record<Fault, string>> = {
   offline: 'No connection to the attendance server. Try again when you are online.',
-  'connection refused': 'No connection to the attendance server. Try again when you are online.',
+  'connection refused': 'The attendance server cannot be reached. Try again in a moment.',
   'status 500': 'The attendance server reported an error (500). Try again later.',
   'status 404': 'The attendance server reported an error (404). Try again later.',
   'not JSON': 'The attendance server gave an answer this app does not understand. Try again later.',
@@ -180,6 +184,19 @@ const historyOpens = reaction('the history tab opens', async ({ page, skin }) =>
   await currentTab(page, skin, 'History');
   await expect(page.locator('app-history')).toBeVisible();
 });
+/** Offline, the history tab opens all the same, with the stamps loaded before and their time. */
+const historyOffline = reaction(
+  'the history tab opens with what was loaded, and says when',
+  async (scope) => {
+    const { page } = scope;
+    await historyOpens.check(scope);
+    // Loaded before (with its time), or not yet: the tab opens either way and says which.
+    await expect(page.locator('app-history [role="status"]')).toHaveText(
+      /^Offline: (as loaded at \d{2}:\d{2}|your history shows here once you are online\.)$/,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  },
+);
 
 const historyRows = (page: Page, skin: Skin) =>
   page.locator(skin === 'velm' ? '.velm-history-day' : '.list-history-overflow .qlok-history-row');
@@ -730,8 +747,15 @@ const MATRIX: Record<OperationName, Reactions> = {
   ),
   'clock action: authorisation check': byKind(clockFailure, clockRefused, clockWorks),
   'clock action: photo requirement': byKind(clockFailure, clockWorks, clockWorks),
-  'clock action: stamp': byKind(clockFailure, clockFails(''), clockWorks),
-  'tab switch: device check': byKind(tabFailure, tabStays, historyOpens),
+  'clock action: stamp': byKind(
+    (fault) => clockNotRecorded(stampNotRecorded(fault)),
+    clockNotRecorded(NOT_UNDERSTOOD),
+    clockWorks,
+  ),
+  'tab switch: device check': {
+    ...byKind(tabFailure, tabStays, historyOpens),
+    offline: historyOffline,
+  },
   'history: own stamps': byKind(
     () => historyKept,
     { 'JSON null': historyKept, 'empty object': historyKept, list: historyEmpty },
@@ -761,8 +785,8 @@ const MATRIX: Record<OperationName, Reactions> = {
     autoClockShown,
   ),
   'start-up: automatic stamp': byKind(
-    (fault) => autoClockFailed(notRecorded(fault), 1),
-    autoClockFailed(STAMP_TEXTS['velm-digital'].failure, 1),
+    (fault) => autoClockFailed(stampNotRecorded(fault), 1),
+    autoClockFailed(NOT_UNDERSTOOD, 1),
     autoClockShown,
   ),
 };

@@ -7,6 +7,7 @@ import {
   closeAlert,
   currentTab,
   employeeOf,
+  managerOf,
   registerOtherPhone,
 } from './support/security/app-flows';
 import { goOffline, goOnline } from './support/security/offline';
@@ -160,24 +161,30 @@ test.describe('one login at a time', () => {
 });
 
 test.describe('a tab that cannot open', () => {
+  // Offline, the history tab opens to show what was loaded (clock-trust.spec.ts); the team report
+  // has nothing to show without the server.
   const cases = [
     {
       fault: 'offline',
+      tab: 'Team Report',
       text: 'No connection to the attendance server. Try again when you are online.',
     },
     {
       fault: 'the server refuses the connection',
-      text: 'No connection to the attendance server. Try again when you are online.',
+      tab: 'History',
+      text: 'The attendance server cannot be reached. Try again in a moment.',
     },
     {
       fault: 'the server answers 503',
+      tab: 'History',
       text: 'The attendance server reported an error (503). Try again later.',
     },
   ] as const;
 
-  for (const { fault, text } of cases) {
+  for (const { fault, tab, text } of cases) {
     test(`${fault}: the tab stays and a notice says why`, async ({ page, context, skin }) => {
-      await logInFromStart(page, skin);
+      await logInFromStart(page, skin, tab === 'Team Report' ? managerOf(skin) : employeeOf(skin));
+      await expect(mainTab(page, skin, tab)).toBeVisible();
       let clear: () => Promise<void>;
       if (fault === 'offline') {
         await goOffline(context, skin);
@@ -191,16 +198,17 @@ test.describe('a tab that cannot open', () => {
         clear = () => page.unroute(`**${REGISTER}`);
       }
 
-      await mainTab(page, skin, 'History').tap();
+      const shown = tab === 'History' ? 'app-history' : 'app-report';
+      await mainTab(page, skin, tab).tap();
       await expect(alertText(page, skin)).toHaveText(text);
       await currentTab(page, skin, clockTabName(skin));
-      await expect(page.locator('app-history')).toBeHidden();
+      await expect(page.locator(shown)).toBeHidden();
       await closeAlert(page, skin);
 
       await clear();
-      await mainTab(page, skin, 'History').tap();
-      await currentTab(page, skin, 'History');
-      await expect(page.locator('app-history')).toBeVisible();
+      await mainTab(page, skin, tab).tap();
+      await currentTab(page, skin, tab);
+      await expect(page.locator(shown)).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }

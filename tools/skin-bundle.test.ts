@@ -76,7 +76,8 @@ describe('the VELM-Digital start-up files of a build', () => {
         else expect(joined).toContain(rebaseCss(source, path.posix.dirname(input), '.'));
       }
     }
-    expect(read('start.css')).toContain(`url('images/icon_x_red.svg')`);
+    // The error notices' icon is drawn in the sheet itself, so that it shows offline.
+    expect(read('start.css')).toMatch(/\.icon_x_red \{[^}]*url\("data:image\/svg\+xml,/);
     expect(read('start.css')).not.toContain(`url('../images/`);
     // The icon kit's own sheet is in start.css, so its script (which would fetch it) is left out.
     expect(read('start.js')).not.toContain('icon-kit');

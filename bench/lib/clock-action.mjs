@@ -4,7 +4,9 @@ const STAMP_PATH = '/SetTimeStampValidate';
 
 /**
  * One clock action on the current clock screen: tap the clock control, wait for the stamp's answer
- * and the control to be usable again. Returns, from the page's own clock: the time from the first
+ * and the control to be usable again (shown, enabled, and no longer busy: a control stays busy
+ * until its result shows and a second has passed since the tap, and a tap meanwhile starts
+ * nothing). Returns, from the page's own clock: the time from the first
  * touch of the tap to the stamp request leaving (`total`), the part of it spent waiting for answers
  * to earlier requests (`waiting`, overlapping requests counted once) and their number.
  */
@@ -13,6 +15,11 @@ export async function clockAction(page, skin, { settleMs = 800 } = {}) {
   // Let the result settle (the indicator moves on timers) before the next tap.
   await page.waitForTimeout(settleMs);
   await clockUsable(page, skin);
+  await page.waitForFunction(
+    (css) => ![...document.querySelectorAll(css)].some((el) => el.getAttribute('aria-busy') === 'true'),
+    skin.clockControl.css,
+    { timeout: 30_000, polling: 50 },
+  );
   return timing;
 }
 

@@ -161,6 +161,67 @@ describe('planted faults', () => {
   });
 });
 
+describe('faults around a stamp', () => {
+  const STAMP = '/hrql/SetTimeStampValidate';
+  const stampBody = {
+    InputParameter: {
+      DateStamp: '05/03/2024',
+      TimeStamp: '10:15:21',
+      DeviceName: 'Pixel 8',
+      DeviceOS: 'android',
+      OSVersion: '14',
+      ConnectionType: 'wifi',
+      IP: '192.168.1.20',
+      WifiName: '',
+      Latitude: 13.7563,
+      Longitude: 100.5018,
+      Photo: '',
+      StampType: 'I',
+      ClockType: 'Manual',
+    },
+    CurrentEmployee: ref('0010', '0071'),
+  };
+  const stamps = () =>
+    server.query<{ n: number }>("SELECT COUNT(*) AS n FROM stamp WHERE employee_id = '0071'")[0].n;
+  /** The stamp as a phone sends it: the answer's body read whole, or the reason it could not be. */
+  const send = async () => {
+    const response = await fetch(server.url + STAMP, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(stampBody),
+    });
+    try {
+      return { status: response.status, text: await response.text() };
+    } catch {
+      return { status: response.status, text: 'cut off' };
+    }
+  };
+
+  afterEach(async () => {
+    expect((await server.request('DELETE', '/__control/fault')).status).toBe(200);
+  });
+
+  it.each([
+    ['a cut connection: the stamp is not recorded', { drop: true }, 0, 'cut off'],
+    [
+      'a cut connection after the route: the stamp is recorded',
+      { drop: true, afterRoute: true },
+      1,
+      'cut off',
+    ],
+    ['a status after the route: the stamp is recorded', { status: 502, afterRoute: true }, 1, '502'],
+    ['a status in place of the route: nothing is recorded', { status: 502 }, 0, '502'],
+  ])('%s', async (_case, fault, recorded, outcome) => {
+    const before = stamps();
+    await control('fault', { path: STAMP, once: true, ...fault });
+    const answer = await send();
+    expect(answer.text === 'cut off' ? 'cut off' : String(answer.status)).toBe(outcome);
+    expect(stamps() - before).toBe(recorded);
+    // Used up: the next stamp is answered as usual.
+    expect(JSON.parse((await send()).text)).toMatchObject({ Result: 'True' });
+  });
+});
+
 describe('control input', () => {
   it.each([
     ['fault', 'no path', { status: 500 }, 400],

@@ -10,7 +10,7 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ControlSettings, ServerContext } from '../context';
 import { dayKey, dayKeyOfParameter } from '../date-text';
 import { reseed } from '../db';
@@ -64,6 +64,8 @@ interface FaultAnswer {
   body?: unknown;
   delayMs?: number;
   once?: boolean;
+  afterRoute?: boolean;
+  drop?: boolean;
   /** With `once`: what the path answers after that one answer. */
   then?: FaultAnswer;
 }
@@ -79,6 +81,8 @@ function faultAnswerSchema(depth: number): Record<string, object> {
     body: {},
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
     once: { type: 'boolean' },
+    afterRoute: { type: 'boolean' },
+    drop: { type: 'boolean' },
     ...(depth > 0 ? { then: object(faultAnswerSchema(depth - 1), []) } : {}),
   };
 }
@@ -90,8 +94,17 @@ function plantedFault(answer: FaultAnswer): Fault {
     body: answer.body,
     delayMs: answer.delayMs,
     once: answer.once ?? false,
+    afterRoute: answer.afterRoute ?? false,
+    drop: answer.drop ?? false,
     then: answer.then && plantedFault(answer.then),
   };
+}
+
+/** Sends the fault's answer: its status and body, or a head with a body that is cut off. */
+function answerWith(reply: FastifyReply, fault: Fault, payload: string | undefined) {
+  reply.type('application/json; charset=utf-8');
+  if (fault.drop) return reply.code(200).send(FaultTable.cutOff());
+  return reply.code(fault.status ?? 200).send(payload);
 }
 
 interface StampsBody {
@@ -122,6 +135,9 @@ export function registerControlRoutes(
       throw forbidden(CONTROL_NEEDS_TOKEN);
   });
 
+  // Requests whose route runs first, and whose answer the fault then replaces.
+  const afterRoute = new WeakMap<FastifyRequest, Fault>();
+
   // Runs after the CORS hook, so that a planted answer still reaches a browser page.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -129,12 +145,27 @@ export function registerControlRoutes(
     const fault = faults.take(path);
     if (!fault) return;
     if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.afterRoute) {
+      afterRoute.set(request, fault);
+      return;
+    }
     const payload = FaultTable.payload(fault);
-    if (payload === undefined) return;
-    return reply
-      .code(fault.status ?? 200)
-      .type('application/json; charset=utf-8')
-      .send(payload);
+    if (payload === undefined && !fault.drop) return;
+    return answerWith(reply, fault, payload);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterRoute.get(request);
+    if (!fault) return payload;
+    afterRoute.delete(request);
+    const planted = FaultTable.payload(fault);
+    if (fault.drop) {
+      reply.code(200).removeHeader('content-length');
+      return FaultTable.cutOff();
+    }
+    if (planted === undefined) return payload;
+    reply.code(fault.status ?? 200).removeHeader('content-length');
+    return planted;
   });
 
   app.post(`${CONTROL_PREFIX}reset`, async () => {

@@ -8,6 +8,8 @@ import { Diagnostics, describeDetail } from '../app/platform/diagnostics';
 import { AppVersionService } from '../app/platform/app-version';
 import { DeviceInfoService } from '../app/platform/device-info';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { NetworkStatusService } from '../app/platform/network-status';
+import { FakeNetworkStatusService } from './platform/network-status.fake';
 import { FakeAppVersionService } from './platform/app-version.fake';
 import { FakeDeviceInfoService } from './platform/device-info.fake';
 import { FakeKeyValueStore } from './platform/key-value-store.fake';
@@ -119,6 +121,8 @@ export function configureCoreTestBed(options: CoreTestOptions = {}): CoreTestBed
       { provide: AppVersionService, useValue: appVersion },
       { provide: DeviceInfoService, useValue: deviceInfo },
       { provide: Diagnostics, useValue: diagnostics },
+      FakeNetworkStatusService,
+      { provide: NetworkStatusService, useExisting: FakeNetworkStatusService },
       ...(options.url === null ? [] : [{ provide: ApiQlokService, useValue: api }]),
       ...(options.providers ?? []),
     ],

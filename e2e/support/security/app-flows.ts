@@ -38,7 +38,11 @@ export function resultLines(page: Page, skin: Skin) {
       };
 }
 
-/** Waits for a clock result on screen: a cross (failure) or a check mark (success). */
+/**
+ * Waits for a clock result on screen: a cross (failure) or a check mark (success), and for the
+ * clock controls to be free again (a second after the tap at the earliest), so that a tap that
+ * follows is a new action.
+ */
 export async function expectClockResult(page: Page, skin: Skin, failure: boolean) {
   if (skin === 'velm-digital') {
     const circle = page.locator('.loading-animation');
@@ -52,6 +56,11 @@ export async function expectClockResult(page: Page, skin: Skin, failure: boolean
       failure ? /velm-attendance-message-error/ : /velm-attendance-message-success/,
     );
   }
+  await expect(
+    page
+      .locator('.qlok-toggle-btn, .velm-attendance-officehours, .velm-attendance-ot')
+      .and(page.locator('[aria-busy="true"]')),
+  ).toHaveCount(0);
 }
 
 /** Resolves once a request to `path` has finished or failed (set up before the action). */

@@ -21,9 +21,12 @@ export class TimestampService {
     return (await this.client.post('/hrql/SetTimeStampValidate', body)) as StampAnswer | null;
   }
 
-  /** The employee's own stamps (`historyRequest`); read the list with `historyEntries`. */
-  getTimeStampedHistory(body: string): Promise<unknown> {
-    return this.client.post('/hrql/GetTimeStampHistory', body);
+  /**
+   * The employee's own stamps (`historyRequest`); read the list with `historyEntries`. A caller
+   * that must not keep the user waiting long gives its own time limit.
+   */
+  getTimeStampedHistory(body: string, timeLimitMs?: number): Promise<unknown> {
+    return this.client.post('/hrql/GetTimeStampHistory', body, timeLimitMs);
   }
 
   /** Whether an automatic clock-in is due (`autoClockRequest`); decide with `autoClockDue`. */

@@ -37,6 +37,7 @@ const VERSION = '/hrql/CheckVersionUpdate';
 const REGISTER = '/hrql/CheckUserDevicePermission';
 const AUTO = '/hrql/CheckAutoClock';
 const STAMP = '/hrql/SetTimeStampValidate';
+const HISTORY = '/hrql/GetTimeStampHistory';
 
 /** 5 March 2024, 08:30:15 local time: when the app starts in these tests. */
 const STARTED = new Date(2024, 2, 5, 8, 30, 15);
@@ -609,9 +610,36 @@ describe('AppComponent start-up', () => {
         'red',
       ],
       [
-        'a failed stamp request',
-        { [STAMP]: [failure('no connection')] },
-        'No connection to the attendance server. Your time was not recorded.',
+        'a failed stamp request, not in the history',
+        { [STAMP]: [failure('no connection')], [HISTORY]: [[]] },
+        'The attendance server cannot be reached. Your time was not recorded.',
+        '',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+      [
+        'a stamp refused by status, which was not recorded',
+        { [STAMP]: [failure(401)] },
+        'The attendance server reported an error (401). Your time was not recorded.',
+        '',
+        ['start', 'cross', 'active'],
+        'red',
+      ],
+      [
+        'a failed stamp request that the history holds',
+        {
+          [STAMP]: [failure(500)],
+          [HISTORY]: [[{ date_server: '05/03/2024', stamp_type: 'I', time_server_max: '08:30:16' }]],
+        },
+        'You are clocked in Time Attendance',
+        'Today',
+        ['start', 'active'],
+        undefined,
+      ],
+      [
+        'a stamp answer without a result, with the history unreadable',
+        { [STAMP]: [{ Message: 'busy' }], [HISTORY]: [failure(500)] },
+        'The attendance server did not answer. Your time may not have been recorded: look at History before you clock again.',
         '',
         ['start', 'cross', 'active'],
         'red',
@@ -619,6 +647,8 @@ describe('AppComponent start-up', () => {
     ])('%s shows %j / %j one second later', async (_case, answers, first, second, circle, tone) => {
       const h = await setUp({ answers: { ...ANSWERS, ...answers } });
       await vi.advanceTimersByTimeAsync(1000);
+      // A lost answer is looked for once, in the history; nothing else reads it.
+      expect(h.server.bodies(HISTORY)).toHaveLength(HISTORY in answers ? 1 : 0);
       expect(h.indicator.texts().clockSystemMessage).toBe(first);
       expect(h.indicator.texts().clockGisAreaName).toBe(second);
       expect(h.indicator.circle()).toEqual(circle);
@@ -627,6 +657,18 @@ describe('AppComponent start-up', () => {
       // It stays so: nothing resets it to rest afterwards.
       await vi.advanceTimersByTimeAsync(5000);
       expect(h.indicator.circle()).toEqual(circle);
+    });
+
+    it('says in the indicator that it waits for the server once a request has taken 1.5 s', async () => {
+      const { [AUTO]: _held, ...beforeAuto } = ANSWERS;
+      const h = await setUp({ answers: beforeAuto });
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(h.indicator.waiting()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.indicator.waiting()).toBe(true);
+      h.server.on(AUTO, { AutoClock: { AutoClock: 'false' } });
+      await h.server.pump();
+      expect(h.indicator.waiting()).toBe(false);
     });
 
     it('holds the clock controls while it runs, and gives way to a clock action by hand', async () => {
@@ -639,6 +681,10 @@ describe('AppComponent start-up', () => {
       h.server.on(STAMP, STAMPED);
       await h.server.pump();
       expect(h.server.bodies(STAMP)).toHaveLength(1);
+      // Answered, the controls stay held until the result shows, a second later.
+      expect(lock.autoRunning()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(h.indicator.circle()).toEqual(['start', 'active']);
       expect(lock.autoRunning()).toBe(false);
 
       // A clock action by hand that already runs takes the automatic one's place.

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../../testing/core-test-setup';
+import { FakeNetworkStatusService } from '../../../testing/platform/network-status.fake';
 import { JsonExchange } from './json-exchange';
 import { ServerError } from './server-error';
 
@@ -21,6 +22,28 @@ describe('JsonExchange', () => {
     expect(req.request.headers.has('Content-Type')).toBe(false);
     req.flush('{}');
     await answer;
+  });
+
+  // Whether the user should wait to be online, or the server itself is out of reach.
+  it.each<[string, (network: FakeNetworkStatusService) => void, string, string]>([
+    ['the phone online', () => undefined, 'no connection', 'POST /p: no connection'],
+    [
+      'the phone offline',
+      (network) => (network.status = { connected: false, connectionType: 'none' }),
+      'offline',
+      'POST /p: no connection, the phone is offline',
+    ],
+    [
+      'the network status unreadable',
+      (network) => network.fail('getStatus', new Error('no plugin')),
+      'no connection',
+      'POST /p: no connection',
+    ],
+  ])('no connection with %s fails as %j', async (_case, arrange, failure, line) => {
+    arrange(TestBed.inject(FakeNetworkStatusService));
+    const answer = exchange.send('POST', SERVER, '/p', '{}');
+    bed.http.expectOne(`${SERVER}/p`).error(new ProgressEvent('error'));
+    await expect(answer).rejects.toMatchObject({ failure, message: line });
   });
 
   describe('time limit', () => {

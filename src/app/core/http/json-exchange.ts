@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from '../../platform/http-transport';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { NetworkStatusService } from '../../platform/network-status';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
 import { ServerError } from './server-error';
 
@@ -16,10 +17,15 @@ export interface JsonAnswer {
  * answer within the time limit, a body that is not JSON) becomes one ServerError named by the
  * method and the path; an answer that never comes is to the caller what a lost connection is.
  * The time limit is the build's unless the caller gives its own.
+ *
+ * A request that got no connection is told apart by what the phone says of its network: with
+ * none ("offline") the user is to wait until the phone is online again; with one, it is the
+ * server that cannot be reached, and going online would not help.
  */
 @Injectable({ providedIn: 'root' })
 export class JsonExchange {
   private readonly http = inject(HttpTransport);
+  private readonly network = inject(NetworkStatusService);
   readonly timeLimitMs = inject(BUILD_ENVIRONMENT).requestTimeoutMs;
 
   async send(
@@ -33,7 +39,8 @@ export class JsonExchange {
     try {
       answer = await this.http.send({ method, url: base + path, body, timeLimitMs });
     } catch (error) {
-      throw new ServerError(method, path, error instanceof TimedOutError ? 'timeout' : 'no connection');
+      if (error instanceof TimedOutError) throw new ServerError(method, path, 'timeout');
+      throw new ServerError(method, path, (await this.phoneOffline()) ? 'offline' : 'no connection');
     }
     if (!isSuccess(answer)) throw new ServerError(method, path, 'status', answer.status, answer.statusText);
     try {
@@ -41,6 +48,15 @@ export class JsonExchange {
     } catch (error) {
       if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', answer.status);
       throw error;
+    }
+  }
+
+  /** The phone reports no network; a status that cannot be read counts as a network. */
+  private async phoneOffline(): Promise<boolean> {
+    try {
+      return (await this.network.getStatus()).connected !== true;
+    } catch {
+      return false;
     }
   }
 }

@@ -31,9 +31,9 @@ export class ServerClient {
     return (await this.send('GET', path)).value;
   }
 
-  /** POST the JSON text to `url` + path; the decoded answer. */
-  async post(path: string, body: string): Promise<unknown> {
-    return (await this.send('POST', path, body)).value;
+  /** POST the JSON text to `url` + path; the decoded answer. The time limit is the build's unless given. */
+  async post(path: string, body: string, timeLimitMs?: number): Promise<unknown> {
+    return (await this.send('POST', path, body, timeLimitMs)).value;
   }
 
   /** POST, yielding the decoded answer with its (2xx) status. */
@@ -49,8 +49,13 @@ export class ServerClient {
   }
 
   /** Sends at once when the address holds for the run, else once it has been resolved again. */
-  private send(method: 'GET' | 'POST', path: string, body?: string): Promise<JsonAnswer> {
-    if (this.api.settled) return this.exchange.send(method, this.api.url, path, body);
-    return this.api.init().then(() => this.exchange.send(method, this.api.url, path, body));
+  private send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: string,
+    timeLimitMs?: number,
+  ): Promise<JsonAnswer> {
+    if (this.api.settled) return this.exchange.send(method, this.api.url, path, body, timeLimitMs);
+    return this.api.init().then(() => this.exchange.send(method, this.api.url, path, body, timeLimitMs));
   }
 }

@@ -1,6 +1,13 @@
 /** Why a server operation failed. */
 export type ServerFailure =
-  'status' | 'no connection' | 'timeout' | 'not JSON' | 'empty answer' | 'no employee' | 'record too deep';
+  | 'status'
+  | 'offline'
+  | 'no connection'
+  | 'timeout'
+  | 'not JSON'
+  | 'empty answer'
+  | 'no employee'
+  | 'record too deep';
 
 /**
  * The one error a failed server operation raises, with a one-line description such as
@@ -24,6 +31,8 @@ function describe(failure: ServerFailure, status: number, statusText: string): s
   switch (failure) {
     case 'status':
       return `${status} ${statusText}`.trim();
+    case 'offline':
+      return 'no connection, the phone is offline';
     case 'no connection':
       return 'no connection';
     case 'timeout':

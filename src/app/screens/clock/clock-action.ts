@@ -7,18 +7,22 @@ import {
   LOCATION_OFF_TEXT,
   NO_PHOTO_TEXT,
   NO_POSITION_TEXT,
+  STAMP_UNCERTAIN_TEXT,
   clockFailureText,
+  stampMayBeRecorded,
 } from '../../core/http/failure-texts';
 import { ServerError } from '../../core/http/server-error';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
+import type { HistoryEntry } from '../../core/messages/history-request';
 import {
   type StampSources,
   authorisationCheckRequest,
   manualStampRequest,
   stampEnvelope,
 } from '../../core/messages/stamp-request';
+import { UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { ClockLastStamp } from './clock-last-stamp';
@@ -41,10 +45,24 @@ export interface AuthorisationOutcome {
 const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
 
-/** A tap offline: the words of an action whose first request found no connection. */
-const OFFLINE_TEXT = clockFailureText(
-  new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
-);
+/** A tap offline: the words of an action whose first request found the phone offline. */
+const OFFLINE_TEXT = clockFailureText(new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'));
+
+/**
+ * The shortest time a control stays busy after a tap: a second tap within it, however quick the
+ * server, is the same intention, not a new one.
+ */
+export const BUSY_AT_LEAST_MS = 1000;
+
+/** What one clock action knows of itself. */
+interface ActionFacts {
+  /** When the control was tapped. */
+  readonly tappedAt: Date;
+  /** The history as read before the tap: the stamps that are not this action's. */
+  readonly known: readonly HistoryEntry[] | undefined;
+  /** The photo this action took; "" until it takes one. */
+  photo: string;
+}
 
 /**
  * The clock actions of the clock screen. An action checks the device registration while it
@@ -52,10 +70,16 @@ const OFFLINE_TEXT = clockFailureText(
  * authorised and, at the same time, whether the company wants a photo, takes the photo when it
  * does, sends the stamp and shows the answer.
  *
- * One stamp per tap: while an action runs, another tap of the same control starts nothing (see
- * `StampLock`), and the control shows it is busy. When a server call fails the action says so in
- * plain words, ending in "Your time was not recorded.", so that the employee never believes a
- * stamp was recorded when it was not; the request itself goes to the diagnostics log.
+ * One stamp per intention: a control is busy from the tap until that action's result shows, and
+ * for a second at least; a tap meanwhile starts nothing (see `StampLock`), and the control shows
+ * that it is busy. A quick server does not make a double tap two stamps.
+ *
+ * When a check fails, the action says so in plain words, ending in "Your time was not recorded.";
+ * the request itself goes to the diagnostics log. When the stamp itself gets no answer the app
+ * can read, the server may have recorded it all the same: the history is read once to find out
+ * before anything final is said. A photo goes only with the stamp of the action that took it.
+ * The time under a result changes when the authorisation check and the stamp are built, and when
+ * the server answers the stamp.
  */
 @Injectable()
 export class ClockActions {
@@ -79,10 +103,12 @@ export class ClockActions {
   async Clock(): Promise<void> {
     const release = this.stampLock.begin('I');
     if (release === null) return;
+    const shortest = this.shortestBusy();
     try {
       await this.setClockActive(true);
       this.result.clockInStarted();
       if (!this.refusedOffline()) await this.runSteps('I');
+      await this.untilShown(shortest);
       await this.setClockActive(false);
     } finally {
       release();
@@ -93,11 +119,13 @@ export class ClockActions {
   async Clock_OT(): Promise<void> {
     const release = this.stampLock.begin('O');
     if (release === null) return;
+    const shortest = this.shortestBusy();
     try {
       await this.setClockOTActive(true);
       this.result.setPanelVisible(false);
       if (!this.refusedOffline()) await this.runSteps('O');
       this.result.setPanelVisible(true);
+      await this.untilShown(shortest);
       await this.setClockOTActive(false);
     } finally {
       release();
@@ -137,32 +165,56 @@ export class ClockActions {
     }
   }
 
-  /** Asks the server whether a stamp of this type would be authorised now. */
+  /**
+   * Asks the server whether a stamp of this type would be authorised now. The photo of the action
+   * is taken only once it is authorised, so the check carries none.
+   */
   async CheckUserPermission(stampType: StampType): Promise<AuthorisationOutcome> {
     const now = this.clock.now();
     this.result.setDateTime(now);
-    const request = authorisationCheckRequest(this.stampSources(now, stampType));
+    const request = authorisationCheckRequest(this.stampSources(now, stampType, ''));
     const answer = await this.timestamps.checkIPInRange(stampEnvelope(request, this.employee()));
     return member(answer, 'Result') === 'True'
       ? { isAuthorized: true, errorMessage: '' }
       : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
   }
 
-  /** Sends the stamp and shows the server's answer. */
-  async Stamp(stampType: StampType): Promise<void> {
+  /**
+   * Sends the stamp, with the action's own photo, and shows the server's answer. Without an answer
+   * the app can read, the history says whether it was recorded.
+   */
+  async Stamp(stampType: StampType, facts: ActionFacts = this.factsNow()): Promise<void> {
     this.result.stampSent();
     const now = this.clock.now();
     this.result.setDateTime(now);
-    const request = manualStampRequest(this.stampSources(now, stampType));
+    const request = manualStampRequest(this.stampSources(now, stampType, facts.photo));
     const sent = this.timestamps.saveTimeStamp(stampEnvelope(request, this.employee()));
     this.position.lookUpAddress();
-    const answer = await sent
-      // Recorded or not (an answer lost on the way may still have been recorded): read it back.
-      .finally(() => void this.lastStamp.refresh());
+    let answer: unknown;
+    try {
+      answer = await this.state.serverWait.during(sent);
+    } catch (error) {
+      this.diagnostics.log('error clock action clock page', error);
+      if (stampMayBeRecorded(error)) {
+        await this.readBack(stampType, facts, error);
+      } else {
+        void this.lastStamp.refresh();
+        this.result.setResultClocked(clockFailureText(error), undefined, true);
+      }
+      return;
+    }
+    const result = member(answer, 'Result');
+    if (typeof result !== 'string') {
+      this.diagnostics.log('error clock action clock page: the stamp answer has no Result');
+      await this.readBack(stampType, facts, UNREADABLE_STAMP_ANSWER);
+      return;
+    }
+    // Recorded or refused, the line of today's last stamp shows what the server holds now.
+    void this.lastStamp.refresh();
     const serverTime = member(answer, 'date_server');
     // An answer without the server's time keeps the phone's time of the stamp.
     if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
-    if (member(answer, 'Result') === 'True') {
+    if (result === 'True') {
       const area = textOf(member(answer, 'GisAreaName'));
       this.result.setResultClocked(this.skin.stampSuccess, area === '' ? 'Today' : `Today @ ${area}`, false);
     } else {
@@ -180,25 +232,60 @@ export class ClockActions {
 
   /**
    * Known to be offline, no check and no stamp can reach the server: the tap says so at once
-   * rather than send requests that must fail.
+   * rather than send requests that must fail. No check was built, so the time shown stays that of
+   * the last check or stamp.
    */
   private refusedOffline(): boolean {
     if (!this.state.offline()) return false;
-    this.result.setDateTime(this.clock.now());
     this.result.setResultClocked(OFFLINE_TEXT, undefined, true);
     return true;
   }
 
+  /** Settles once the result of the action shows, and the shortest busy time has passed. */
+  private async untilShown(shortest: Promise<void>): Promise<void> {
+    await Promise.all([shortest, this.result.whenShown()]);
+  }
+
+  private shortestBusy(): Promise<void> {
+    return new Promise((passed) => setTimeout(passed, BUSY_AT_LEAST_MS));
+  }
+
+  /** The action's facts at its start. */
+  private factsNow(): ActionFacts {
+    return { tappedAt: this.clock.now(), known: this.lastStamp.known(), photo: '' };
+  }
+
+  /**
+   * The stamp got no answer the app can read: the history says whether it was recorded. Recorded,
+   * it is shown as a recorded stamp with the history's time; not there, as not recorded; the
+   * history unreadable too, as a stamp that may or may not be there.
+   */
+  private async readBack(stampType: StampType, facts: ActionFacts, failure: unknown): Promise<void> {
+    const outcome = await this.state.serverWait.during(
+      this.lastStamp.readBack({ stampType, since: facts.tappedAt, known: facts.known }),
+    );
+    switch (outcome.recorded) {
+      case 'yes':
+        this.result.setServerDayAndTime(outcome.date, outcome.time);
+        this.result.setResultClocked(this.skin.stampSuccess, 'Today', false);
+        return;
+      case 'no':
+        this.result.setResultClocked(clockFailureText(failure), undefined, true);
+        return;
+      case 'unknown':
+        this.result.setResultClocked(STAMP_UNCERTAIN_TEXT, undefined, true);
+    }
+  }
+
   /** The steps shared by both actions. */
   private async runSteps(stampType: StampType): Promise<void> {
-    // Whatever ends this action, the time shown under its result is its own, never an earlier
-    // stamp's.
-    this.result.setDateTime(this.clock.now());
+    const facts = this.factsNow();
+    const wait = this.state.serverWait;
     let reading: Promise<void> | undefined;
     try {
       // The fresh position and network are read while the server checks the device: the check
       // does not carry them, and the authorisation check, which does, waits for all three.
-      const deviceAccepted = this.CheckDevicePermission();
+      const deviceAccepted = wait.during(this.CheckDevicePermission());
       reading = this.position.readPosition();
       const network = this.network.readForAction();
       if (!(await deviceAccepted)) return;
@@ -207,8 +294,8 @@ export class ClockActions {
       // The company's photo requirement is read while the server decides on the authorisation,
       // so that the stamp waits for one answer less. Only an authorised action looks at it: a
       // refusal or a failed check ends the action, and the requirement (or its failure) with it.
-      const authorisation = this.CheckUserPermission(stampType);
-      const photoRequired = this.photo.CheckVerifyPhoto();
+      const authorisation = wait.during(this.CheckUserPermission(stampType));
+      const photoRequired = wait.during(this.photo.CheckVerifyPhoto());
       photoRequired.catch(() => undefined);
       const outcome = await authorisation;
       if (!outcome.isAuthorized) {
@@ -221,8 +308,9 @@ export class ClockActions {
           this.result.setResultClocked(NO_PHOTO_TEXT, undefined, true);
           return;
         }
+        facts.photo = picture.image;
       }
-      await this.Stamp(stampType);
+      await this.Stamp(stampType, facts);
     } catch (error) {
       // A failed server call: say in plain words that no stamp was recorded; the request goes to
       // the log.
@@ -246,8 +334,8 @@ export class ClockActions {
     return undefined;
   }
 
-  /** The readings a check or stamp carries, as they are when it is built. */
-  private stampSources(now: Date, stampType: StampType): StampSources {
+  /** The readings a check or stamp carries, as they are when it is built, with the action's photo. */
+  private stampSources(now: Date, stampType: StampType, photo: string): StampSources {
     const state = this.state;
     return {
       now,
@@ -257,7 +345,7 @@ export class ClockActions {
       wifiName: state.ssid(),
       latitude: state.geoLatitude(),
       longitude: state.geoLongitude(),
-      photo: state.photo(),
+      photo,
       stampType,
     };
   }

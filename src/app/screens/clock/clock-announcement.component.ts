@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-indicator';
+
+/** The waiting line as an announcement; its id is no result's. */
+const WAITING: IndicatorAnnouncement = { id: -1, lines: [SERVER_WAIT_TEXT] };
 
 /**
  * The polite live region through which a screen reader hears each result once: the region stays
@@ -8,6 +12,8 @@ import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-
  * are those of the result before. Nothing else on the clock screen is announced as it changes
  * (the live clock, the status line), which would drown the results. Not shown: the result's own
  * panel shows the same lines.
+ *
+ * While the screen waits long for the server, the region says so once, in place of a result.
  */
 @Component({
   selector: 'app-clock-announcement',
@@ -40,7 +46,10 @@ import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-
 })
 export class ClockAnnouncementComponent {
   readonly announcement = input<IndicatorAnnouncement | undefined>();
+  /** The screen has waited long for the server. */
+  readonly waiting = input(false);
   protected readonly shown = computed(() => {
+    if (this.waiting()) return [WAITING];
     const said = this.announcement();
     return said === undefined ? [] : [said];
   });

@@ -1,7 +1,8 @@
 import { Injectable, type OnDestroy, effect, inject, untracked } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { formatStampDate } from '../../core/dates/english-dates';
-import { historyEntries, historyRequest } from '../../core/messages/history-request';
+import { type HistoryEntry, historyEntries, historyRequest } from '../../core/messages/history-request';
+import { type LostStamp, type ReadBackOutcome, StampReadBack } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
@@ -21,6 +22,9 @@ import { ClockState } from './clock.state';
  * whenever the employee comes back to the screen: the clock tab chosen again, or the app brought
  * back to the front. "Today" is the phone's day, the one its stamps carry. A failed read says so
  * rather than leave an older answer standing, and never holds up a clock action.
+ *
+ * A stamp whose answer was lost is looked for in the history (`readBack`), and that same reading
+ * gives the line.
  */
 @Injectable()
 export class ClockLastStamp implements OnDestroy {
@@ -30,6 +34,7 @@ export class ClockLastStamp implements OnDestroy {
   private readonly diagnostics = inject(Diagnostics);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly stampLock = inject(StampLock);
+  private readonly stampReadBack = inject(StampReadBack);
   /** Present while the screen is a tab of the main screen. */
   private readonly tabs = inject(TabBarService, { optional: true });
 
@@ -37,6 +42,8 @@ export class ClockLastStamp implements OnDestroy {
   /** Counts reads, so that only the newest one's answer is shown. */
   private reads = 0;
   private destroyed = false;
+  /** The history as last read, whole. */
+  private entries: readonly HistoryEntry[] | undefined;
 
   constructor() {
     // The clock tab made current again, after another tab.
@@ -81,10 +88,30 @@ export class ClockLastStamp implements OnDestroy {
       answer = undefined;
     }
     if (read !== this.reads || this.destroyed) return;
+    this.show(Array.isArray(answer) ? historyEntries(answer) : undefined);
+  }
+
+  /** The stamps of the history as last read (before a tap: those that were there before it). */
+  known(): readonly HistoryEntry[] | undefined {
+    return this.entries;
+  }
+
+  /** Looks for a stamp whose answer was lost in the history; the reading also gives the line. */
+  async readBack(lost: Omit<LostStamp, 'readAt'>): Promise<ReadBackOutcome> {
+    const read = ++this.reads;
+    const { outcome, entries } = await this.stampReadBack.read(
+      this.state.globals()?.currentUser?.EmployeeData,
+      lost,
+    );
+    if (read === this.reads && !this.destroyed) this.show(entries);
+    return outcome;
+  }
+
+  /** Today's last stamp from the history's entries; undefined: the history could not be read. */
+  private show(entries: readonly HistoryEntry[] | undefined): void {
+    if (entries !== undefined) this.entries = entries;
     this.state.lastStamp.set(
-      Array.isArray(answer)
-        ? lastStampOf(historyEntries(answer), formatStampDate(this.clock.now()))
-        : 'unreadable',
+      entries === undefined ? 'unreadable' : lastStampOf(entries, formatStampDate(this.clock.now())),
     );
   }
 

@@ -16,6 +16,9 @@ import { ClockState } from './clock.state';
  * texts it would change are held back and written together when the result shows: every write
  * of a text that is drawn costs a redraw, and one between an answer and the next request delays
  * that request.
+ *
+ * While the screen waits long for the server, the indicator's data panel says so (VELM-Digital);
+ * the VELM view shows the same line itself.
  */
 @Injectable()
 export class ClockResult implements OnDestroy {
@@ -27,6 +30,11 @@ export class ClockResult implements OnDestroy {
   /** Whether an action has hidden the result and its texts wait in `held`. */
   private holding = false;
   private held: { date?: string; time?: string; message?: string } = {};
+  /** Settles once the result shown last is on screen. */
+  private shown: Promise<void> = Promise.resolve();
+  private readonly stopWaitingLine = this.onIndicator
+    ? this.indicator.showWaitingWhile(this.state.waiting)
+    : () => undefined;
 
   /** The indicator's slots take this screen's texts, over any the shell wrote before. */
   showOnIndicator(): void {
@@ -72,10 +80,17 @@ export class ClockResult implements OnDestroy {
     this.setSystemMessage('');
   }
 
-  /** Shows a result: VELM in the message panel, VELM-Digital in the result indicator. */
+  /**
+   * Shows a result: VELM in the message panel at once, VELM-Digital in the result indicator, whose
+   * data panel shows it 300 ms later (`whenShown`).
+   */
   setResultClocked(message: string, area: string | undefined, failure: boolean): void {
-    if (this.onIndicator) this.moveIndicator((indicator) => indicator.result(failure));
-    else this.state.messageVisible.set(true);
+    if (this.onIndicator) {
+      this.shown = this.destroyed ? Promise.resolve() : this.indicator.result(failure);
+    } else {
+      this.state.messageVisible.set(true);
+      this.shown = Promise.resolve();
+    }
     this.writeHeld();
     this.setHasError(failure);
     this.setSystemMessage(message);
@@ -92,6 +107,21 @@ export class ClockResult implements OnDestroy {
     this.setTimeFormatted(formatStampTime(now));
   }
 
+  /** Settles once the result shown last is on screen (at once, when the screen is gone). */
+  whenShown(): Promise<void> {
+    return this.shown;
+  }
+
+  /**
+   * The server's day and time of a stamp as its history tells them: the time shown, as a stamp
+   * answer's own `date_server` would be, with the day it belongs to.
+   */
+  setServerDayAndTime(date: string, time: string): void {
+    if (this.holding) this.held.date = date;
+    else this.state.dateFormatted.set(date);
+    this.setTimeFormatted(date === '' ? time : `${date} ${time}`);
+  }
+
   /** The time of a stamp: the phone's, or the server's once it answered. */
   setTimeFormatted(time: string): void {
     if (this.holding) {
@@ -104,6 +134,7 @@ export class ClockResult implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopWaitingLine();
     if (this.onIndicator) this.indicator.reset();
   }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { InlinePicture } from '../../shell/branding/inline-picture';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
@@ -7,7 +8,7 @@ import { ClockState } from './clock.state';
 
 /**
  * The VELM clock view: what a stamp would carry, two round clock buttons, the message panel and
- * the live clock.
+ * the live clock. While an action waits long for the server, the message panel's place says so.
  */
 @Component({
   selector: 'app-clock-velm',
@@ -19,4 +20,5 @@ import { ClockState } from './clock.state';
 export class ClockVelmView {
   protected readonly state = inject(ClockState);
   protected readonly actions = inject(ClockActions);
+  protected readonly waitingText = SERVER_WAIT_TEXT;
 }

@@ -21,7 +21,7 @@ import { providePlatformFakes } from '../../../testing/platform/platform.fake.pr
 import { PositionError } from '../../platform/position';
 import { FakePositionService } from '../../../testing/platform/position.fake';
 import { FakeWifiInfoService } from '../../../testing/platform/wifi-info.fake';
-import { ClockActions } from './clock-action';
+import { BUSY_AT_LEAST_MS, ClockActions } from './clock-action';
 import { ClockPage } from './clock.page';
 import { ClockState } from './clock.state';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
@@ -64,6 +64,15 @@ type ServerCall = keyof ServerStubs;
 /** Lets every pending promise callback run. */
 const flush = () => settle(60);
 
+/**
+ * Runs an action to its end: its result shown and its control free again, which is a second
+ * after the tap at the earliest.
+ */
+async function finished(action: Promise<void>): Promise<void> {
+  await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
+  await action;
+}
+
 /** Holds the next call of `stub` until the returned function releases it (with a value or an error). */
 function holdNext(stub: Mock): (outcome: unknown) => Promise<void> {
   let answer!: (value: unknown) => void;
@@ -90,7 +99,7 @@ describe('ClockPage', () => {
   let clock: TestClock;
   let diagnostics: RecordingDiagnostics;
   /** The history request the screen reads today's last stamp from; no stamps unless a test says. */
-  let history: Mock<(body: string) => Promise<unknown>>;
+  let history: Mock<(body: string, timeLimitMs?: number) => Promise<unknown>>;
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -100,7 +109,7 @@ describe('ClockPage', () => {
     arrange: () => void = () => undefined,
   ): Promise<void> {
     server = serverStubs();
-    history = vi.fn(async (_body: string): Promise<unknown> => []);
+    history = vi.fn(async (_body: string, _timeLimitMs?: number): Promise<unknown> => []);
     clock = new TestClock();
     diagnostics = new RecordingDiagnostics();
     TestBed.configureTestingModule({
@@ -236,6 +245,9 @@ describe('ClockPage', () => {
       await tapSwitch();
       expect(state.clockIn()).toBe(true);
       expect(await script({ device, stamp })).toEqual(expected);
+      // The result shows; the switch stays busy until a second after the tap.
+      expect(state.clockIn()).toBe(true);
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       expect(state.clockIn()).toBe(false);
     });
 
@@ -252,6 +264,7 @@ describe('ClockPage', () => {
       expect(element('#clockGisAreaName').innerHTML).toBe('<b>Outside</b> the area');
       expect(text('#clockTimeFormatted')).toBe('09:00:01');
 
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       await tapSwitch();
       await vi.advanceTimersByTimeAsync(300);
       expect(element('.qlok-loading-panel-data').className).toContain('qlok-data-green');
@@ -259,53 +272,63 @@ describe('ClockPage', () => {
     });
   });
 
-  it('sends the check and the stamp with the values current when each is built', async () => {
+  it('sends the check and the stamp with the values current when each is built, each with its own photo', async () => {
     await open();
     const photoCheck = holdNext(server.hasVerifyPhoto);
     await tapSwitch();
     clock.current = new Date(2025, 2, 5, 8, 59, 12);
     await photoCheck(true);
+    const first = fake(FakeCameraService).photo;
+    await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
 
     // The next action runs on mobile data at another place and takes no photo: its position is
-    // read afresh, and the first photo travels again.
+    // read afresh, and the first photo does not travel again.
     fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
     await flush();
     fake(FakePositionService).current = { latitude: 0, longitude: 100.6, accuracy: 5, timestamp: 1 };
     clock.current = new Date(2025, 2, 5, 17, 2, 0);
-    await tapSwitch();
+    await finished(actions.Clock());
 
-    const photo = fake(FakeCameraService).photo;
+    // The third takes a photo of its own: its check carries none, its stamp this one only.
+    const third = 'data:image/jpeg;base64,/9j/THIRD===';
+    fake(FakeCameraService).photo = third;
+    server.hasVerifyPhoto.mockResolvedValueOnce(true);
+    clock.current = new Date(2025, 2, 5, 17, 5, 0);
+    await finished(actions.Clock());
+
     const device = '"DeviceName":"iPhone13,2","DeviceOS":"ios","OSVersion":"17.4"';
+    const mobile = '"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6';
     expect(server.checkIPInRange.mock.calls.map(([body]) => body)).toEqual([
       `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:07",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":13.7563,"Longitude":100.5018,"Photo":"","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
-      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},${mobile},"Photo":"","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:05:00",${device},${mobile},"Photo":"","StampType":"I"},"CurrentEmployee":${EMPLOYEE}}`,
     ]);
     expect(server.saveTimeStamp.mock.calls.map(([body]) => body)).toEqual([
-      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:12",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":13.7563,"Longitude":100.5018,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
-      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},"ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":100.6,"Photo":"${photo}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"08:59:12",${device},"ConnectionType":"wifi","IP":"10.0.0.8","WifiName":"OFFICE","Latitude":13.7563,"Longitude":100.5018,"Photo":"${first}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:02:00",${device},${mobile},"Photo":"","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
+      `{"InputParameter":{"DateStamp":"05/03/2025","TimeStamp":"17:05:00",${device},${mobile},"Photo":"${third}","StampType":"I","ClockType":"Manual"},"CurrentEmployee":${EMPLOYEE}}`,
     ]);
     // One reading at the start, one fresh reading per action, never a watch.
     expect(fake(FakePositionService).callsOf('getCurrentPosition')).toEqual([
       [{ enableHighAccuracy: false }],
       [{ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }],
       [{ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }],
+      [{ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 }],
     ]);
     expect(fake(FakePositionService).callsOf('watchPosition')).toEqual([]);
-    expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([
-      [
-        {
-          quality: 100,
-          allowEditing: false,
-          width: 640,
-          height: 480,
-          correctOrientation: true,
-          saveToGallery: false,
-          source: 'camera',
-          direction: 'front',
-        },
-      ],
-    ]);
-    expect(element('.qlok-clock-photo').getAttribute('src')).toBe(photo);
+    const options = {
+      quality: 100,
+      allowEditing: false,
+      width: 640,
+      height: 480,
+      correctOrientation: true,
+      saveToGallery: false,
+      source: 'camera',
+      direction: 'front',
+    };
+    expect(fake(FakeCameraService).callsOf('takePhoto')).toEqual([[options], [options]]);
+    // The screen shows the photo of the last action that took one.
+    expect(element('.qlok-clock-photo').getAttribute('src')).toBe(third);
   });
 
   it.each<[BuildFlavour, string | undefined]>([
@@ -315,7 +338,7 @@ describe('ClockPage', () => {
     '%s asks for the photo rule with company %s and names the user to the device check',
     async (flavour, code) => {
       await open(flavour);
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(server.hasVerifyPhoto.mock.calls).toEqual([[code]]);
       expect(server.registerDevice.mock.calls[0][0]).toEqual({
         InputParameter: {
@@ -425,25 +448,39 @@ describe('ClockPage', () => {
         sent: all,
       },
       {
+        // Says nothing of the stamp: the history, which does not hold it, says it was not recorded.
         name: 'a stamp answer of the wrong shape',
         arrange: refusedStamp(null),
-        velm: 'Clock error',
-        digital: 'You are clocked failed in Time Attendance!',
-        second: '',
+        velm: 'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+        digital:
+          'The attendance server gave an answer this app does not understand. Your time was not recorded.',
+        second: undefined,
         failure: true,
         sent: all,
       },
       {
-        name: 'a failed server call',
+        name: 'a check that found no server, with a network',
         arrange: (s) =>
           s.checkIPInRange.mockRejectedValueOnce(
             new ServerError('POST', '/hrql/CheckAuthorize', 'no connection'),
+          ),
+        velm: 'The attendance server cannot be reached. Your time was not recorded.',
+        digital: 'The attendance server cannot be reached. Your time was not recorded.',
+        second: undefined,
+        failure: true,
+        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
+      },
+      {
+        name: 'a check that failed with the phone offline',
+        arrange: (s) =>
+          s.registerDevice.mockRejectedValueOnce(
+            new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'),
           ),
         velm: 'No connection to the attendance server. Your time was not recorded.',
         digital: 'No connection to the attendance server. Your time was not recorded.',
         second: undefined,
         failure: true,
-        sent: ['registerDevice', 'checkIPInRange', 'hasVerifyPhoto'],
+        sent: ['registerDevice'],
       },
     ];
     const fakeCamera = () => TestBed.inject(FakeCameraService);
@@ -456,7 +493,7 @@ describe('ClockPage', () => {
     )('%s, %s: first line "%s"', async (flavour, _name, first, situation) => {
       await open(flavour);
       situation.arrange(server);
-      await actions.Clock();
+      await finished(actions.Clock());
       await vi.advanceTimersByTimeAsync(300);
 
       expect([state.systemMessage(), state.gisAreaName(), state.hasError()]).toEqual([
@@ -479,12 +516,13 @@ describe('ClockPage', () => {
       }
     });
 
-    // What the employee reads when a server call fails; the request goes to the log only.
+    // What the employee reads when a stamp request fails and the history, read at once, does not
+    // hold the stamp; the request goes to the log only.
     it.each<[string, unknown, string]>([
       [
         'no connection',
         new ServerError('POST', '/hrql/SetTimeStampValidate', 'no connection'),
-        'No connection to the attendance server. Your time was not recorded.',
+        'The attendance server cannot be reached. Your time was not recorded.',
       ],
       [
         'no answer in time',
@@ -506,22 +544,131 @@ describe('ClockPage', () => {
         new TypeError('x is undefined'),
         'Something went wrong on this phone. Your time was not recorded.',
       ],
-    ])('a failed stamp request (%s) reads in plain words in both skins', async (_case, error, line) => {
-      for (const flavour of ['VELM', 'VELM-Digital'] as const) {
-        TestBed.resetTestingModule();
-        await open(flavour);
-        server.saveTimeStamp.mockRejectedValueOnce(error);
-        await actions.Clock();
-        await vi.advanceTimersByTimeAsync(300);
-        const shown = flavour === 'VELM' ? '.velm-attendance-message' : '.qlok-loading-panel-data';
-        expect([element(shown).textContent?.includes(line), state.gisAreaName(), state.hasError()]).toEqual([
-          true,
+    ])(
+      'a failed stamp request (%s), not in the history, reads in plain words in both skins',
+      async (_case, error, line) => {
+        for (const flavour of ['VELM', 'VELM-Digital'] as const) {
+          TestBed.resetTestingModule();
+          await open(flavour);
+          server.saveTimeStamp.mockRejectedValueOnce(error);
+          await finished(actions.Clock());
+          await vi.advanceTimersByTimeAsync(300);
+          const shown = flavour === 'VELM' ? '.velm-attendance-message' : '.qlok-loading-panel-data';
+          expect([element(shown).textContent?.includes(line), state.gisAreaName(), state.hasError()]).toEqual(
+            [true, undefined, true],
+          );
+          expect(element(shown).textContent).not.toContain('/hrql/');
+          expect(diagnostics.lines).toContain(`error clock action clock page ${(error as Error).message}`);
+        }
+      },
+    );
+
+    describe('a stamp whose answer was lost', () => {
+      const TODAY = '05/03/2025';
+      const entry = (time: string, type = 'I') => ({
+        date_server: TODAY,
+        stamp_type: type,
+        source_info_mapping: 'Mobile',
+        time_server_max: time,
+      });
+      const LOST = new ServerError('POST', '/hrql/SetTimeStampValidate', 'no connection');
+      const UNCERTAIN =
+        'The attendance server did not answer. Your time may not have been recorded: look at History before you clock again.';
+      const NOT_THERE = 'The attendance server cannot be reached. Your time was not recorded.';
+      /** The history requests made since the screen's first one, each with its time limit. */
+      const laterReads = () => history.mock.calls.slice(1).map(([, limit]) => limit);
+
+      it.each<[string, () => void, { velm: string; digital: string }, string | undefined, string, boolean]>([
+        [
+          'the history holds it: recorded, with the time the history gives',
+          () => history.mockResolvedValueOnce([entry('07:30:00'), entry('08:59:20')]),
+          { velm: 'Clock success', digital: 'You are clocked in Time Attendance' },
+          'Today',
+          '05/03/2025 08:59:20',
+          false,
+        ],
+        [
+          'the history holds one of the other type only',
+          () => history.mockResolvedValueOnce([entry('08:59:20', 'O')]),
+          { velm: NOT_THERE, digital: NOT_THERE },
           undefined,
+          '05/03/2025 08:59:07',
           true,
-        ]);
-        expect(element(shown).textContent).not.toContain('/hrql/');
-        expect(diagnostics.lines).toContain(`error clock action clock page ${(error as Error).message}`);
-      }
+        ],
+        [
+          'the history cannot be read',
+          () =>
+            history.mockRejectedValueOnce(new ServerError('POST', '/hrql/GetTimeStampHistory', 'timeout')),
+          { velm: UNCERTAIN, digital: UNCERTAIN },
+          undefined,
+          '05/03/2025 08:59:07',
+          true,
+        ],
+        [
+          'the history is no list',
+          () => history.mockResolvedValueOnce({ error: 'busy' }),
+          { velm: UNCERTAIN, digital: UNCERTAIN },
+          undefined,
+          '05/03/2025 08:59:07',
+          true,
+        ],
+      ])('%s', async (_case, arrange, first, second, time, failure) => {
+        for (const flavour of ['VELM', 'VELM-Digital'] as const) {
+          TestBed.resetTestingModule();
+          await open(flavour);
+          server.saveTimeStamp.mockRejectedValueOnce(LOST);
+          arrange();
+          await finished(actions.Clock());
+          await vi.advanceTimersByTimeAsync(300);
+          expect([state.systemMessage(), state.gisAreaName(), state.hasError()]).toEqual([
+            flavour === 'VELM' ? first.velm : first.digital,
+            second,
+            failure,
+          ]);
+          if (flavour === 'VELM') expect(text('.velm-attendance-message-time')).toBe(time);
+          else expect(text('#clockTimeFormatted')).toBe(time.slice(failure ? 11 : 0));
+          // One reading of the history, under its short limit, which also gives today's last stamp.
+          expect(laterReads()).toEqual([5000]);
+        }
+      });
+
+      it('a stamp known before the tap is not taken for the lost one, however close in time', async () => {
+        clock.current = new Date(2025, 2, 5, 8, 57, 0);
+        await open('VELM', () => undefined);
+        history.mockResolvedValue([entry('08:56:58')]);
+        await finished(actions.Clock());
+        expect(state.systemMessage()).toBe('Clock success');
+        expect(text('#clockLastStamp')).toBe('Last stamp today 08:56 (Mobile)');
+
+        clock.current = new Date(2025, 2, 5, 8, 59, 7);
+        server.saveTimeStamp.mockRejectedValueOnce(LOST);
+        await finished(actions.Clock());
+        expect(state.systemMessage()).toBe(NOT_THERE);
+      });
+
+      it('an answer without a result is looked for in the history too', async () => {
+        await open('VELM-Digital');
+        server.saveTimeStamp.mockResolvedValueOnce({ Message: 'odd' });
+        history.mockResolvedValueOnce([entry('08:59:08')]);
+        await finished(actions.Clock());
+        await vi.advanceTimersByTimeAsync(300);
+        expect([text('#clockSystemMessage'), text('#clockGisAreaName'), text('#clockTimeFormatted')]).toEqual(
+          ['You are clocked in Time Attendance', 'Today', '05/03/2025 08:59:08'],
+        );
+      });
+
+      it('a refusal by status (4xx) was not recorded: no search, the history is read for the line only', async () => {
+        await open('VELM');
+        server.saveTimeStamp.mockRejectedValueOnce(
+          new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 413, 'Payload Too Large'),
+        );
+        history.mockResolvedValueOnce([entry('08:59:08')]);
+        await finished(actions.Clock());
+        expect(state.systemMessage()).toBe(
+          'The attendance server reported an error (413). Your time was not recorded.',
+        );
+        expect(laterReads()).toEqual([undefined]);
+      });
     });
 
     // Left silent, such an action would leave the circle waiting for good, and a VELM overtime
@@ -538,7 +685,7 @@ describe('ClockPage', () => {
       async (flavour, answer, first, second) => {
         await open(flavour);
         server.registerDevice.mockResolvedValueOnce(answer);
-        await actions.Clock();
+        await finished(actions.Clock());
         await vi.advanceTimersByTimeAsync(1000);
         expect([state.systemMessage(), state.gisAreaName(), state.hasError(), calledServer()]).toEqual([
           first,
@@ -563,7 +710,7 @@ describe('ClockPage', () => {
       await open('VELM');
       clock.current = new Date(2025, 2, 5, 9, 0, 0);
       server.saveTimeStamp.mockResolvedValueOnce({ ...STAMP_OK, date_server: serverTime });
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(text('.velm-attendance-message-time')).toBe(shown);
     });
   });
@@ -604,7 +751,7 @@ describe('ClockPage', () => {
         await open(flavour);
         arrange();
         server.checkIPInRange.mockResolvedValueOnce(refusal);
-        await actions.Clock();
+        await finished(actions.Clock());
         await vi.advanceTimersByTimeAsync(300);
         expect([state.systemMessage(), state.hasError(), state.clockIn()]).toEqual([
           'Permission Error:Outside the permitted areas',
@@ -623,9 +770,9 @@ describe('ClockPage', () => {
       await flush();
       expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
       await requirement(noConnection);
-      await action;
+      await finished(action);
       expect([state.systemMessage(), state.hasError(), state.clockIn()]).toEqual([
-        'No connection to the attendance server. Your time was not recorded.',
+        'The attendance server cannot be reached. Your time was not recorded.',
         true,
         false,
       ]);
@@ -639,7 +786,7 @@ describe('ClockPage', () => {
       const checkFailure = new ServerError('POST', '/hrql/CheckAuthorize', 'timeout');
       server.checkIPInRange.mockRejectedValueOnce(checkFailure);
       server.hasVerifyPhoto.mockRejectedValueOnce(noConnection);
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(state.systemMessage()).toBe(
         'The attendance server did not answer in time. Your time was not recorded.',
       );
@@ -655,7 +802,7 @@ describe('ClockPage', () => {
     it('stays hidden until a result, and never shows an earlier success for an overtime action that failed', async () => {
       await open('VELM');
       expect(shown()).toBe(false);
-      await actions.Clock_OT();
+      await finished(actions.Clock_OT());
       expect([shown(), text('.velm-attendance-message-text')]).toEqual([true, 'Clock success']);
       expect(server.checkIPInRange.mock.calls[0][0]).toContain('"StampType":"O"');
 
@@ -664,7 +811,7 @@ describe('ClockPage', () => {
       await flush();
       expect(shown()).toBe(false);
       await device({ state: 'X', message: '' });
-      await ending;
+      await finished(ending);
       expect([shown(), text('.velm-attendance-message-text'), text('.velm-attendance-message-area')]).toEqual(
         [
           true,
@@ -677,14 +824,14 @@ describe('ClockPage', () => {
     it('after a failure, shows the panel in the success style as soon as the next device check passes', async () => {
       await open('VELM');
       server.registerDevice.mockResolvedValueOnce({ state: 'F', message: 'No' });
-      await actions.Clock();
+      await finished(actions.Clock());
       const check = holdNext(server.checkIPInRange);
       const action = actions.Clock();
       await flush();
       expect([shown(), state.hasError(), text('.velm-attendance-message-text')]).toEqual([true, false, '']);
       expect(element('.velm-attendance-message').classList).toContain('velm-attendance-message-success');
       await check({ Result: 'True' });
-      await action;
+      await finished(action);
     });
 
     it('marks each round button while its action runs', async () => {
@@ -698,6 +845,9 @@ describe('ClockPage', () => {
         state.clockIn(),
       ]).toEqual([true, true, false]);
       await device({ state: 'P' });
+      // Marked until its result shows and a second has passed since the tap.
+      expect(element('.velm-attendance-ot').classList.contains('active')).toBe(true);
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       expect(element('.velm-attendance-ot').classList.contains('active')).toBe(false);
     });
   });
@@ -733,38 +883,68 @@ describe('ClockPage', () => {
 
     it('VELM: a refusal shows the time of its own check', async () => {
       await open('VELM');
-      await actions.Clock();
+      await finished(actions.Clock());
       clock.current = new Date(2025, 2, 6, 7, 45, 0);
       server.checkIPInRange.mockResolvedValueOnce({ Result: 'False', Message: 'Outside the area' });
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(resultTexts('VELM')).toEqual(['Permission Error:Outside the area', '', '06/03/2025 07:45:00']);
     });
 
     const tapOrClock = async (flavour: BuildFlavour) => {
-      if (flavour === 'VELM') await actions.Clock();
+      if (flavour === 'VELM') await finished(actions.Clock());
       else {
         await tapSwitch();
-        await vi.advanceTimersByTimeAsync(600);
+        await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       }
     };
   });
 
-  describe('one stamp per tap', () => {
-    it('VELM-Digital: a tap while the action runs starts nothing, and the switch says it is busy', async () => {
+  describe('one stamp per intention', () => {
+    // The server answers at once: the action is over long before the second tap.
+    it.each<[BuildFlavour, number]>([
+      ['VELM-Digital', 60],
+      ['VELM-Digital', 250],
+      ['VELM-Digital', 600],
+      ['VELM', 60],
+      ['VELM', 250],
+      ['VELM', 999],
+    ])('%s: a second tap %i ms after a quick action starts nothing', async (flavour, gap) => {
+      await open(flavour);
+      const control = flavour === 'VELM' ? '.velm-attendance-officehours' : '.qlok-toggle-btn';
+      element(control).click();
+      await vi.advanceTimersByTimeAsync(gap);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+      expect(element(control).getAttribute('aria-busy')).toBe('true');
+      element(control).click();
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
+      expect(server.registerDevice).toHaveBeenCalledTimes(1);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+      expect(element(control).getAttribute('aria-busy')).toBe('false');
+
+      // Once the second is over, a tap is a new intention.
+      element(control).click();
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
+      expect(server.saveTimeStamp).toHaveBeenCalledTimes(2);
+    });
+
+    it('VELM-Digital: a slow action keeps the switch busy until its result shows', async () => {
       await open();
       const stamp = holdNext(server.saveTimeStamp);
       await tapSwitch();
+      await vi.advanceTimersByTimeAsync(3000);
       await tapSwitch();
       expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('true');
       expect(element('.qlok-toggle-btn').classList).toContain('qlok-toggle-busy');
       await stamp(STAMP_OK);
-      expect(server.registerDevice).toHaveBeenCalledTimes(1);
-      expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
+      // The answer is in; its result shows 300 ms later, and only then is the switch free.
+      await vi.advanceTimersByTimeAsync(299);
+      expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('true');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(classes('.qlok-loading-panel-data')).toBe('active');
       expect(element('.qlok-toggle-btn').getAttribute('aria-busy')).toBe('false');
-
-      // Once it has ended, the next tap is a new action.
-      await tapSwitch();
-      expect(server.saveTimeStamp).toHaveBeenCalledTimes(2);
+      expect([server.registerDevice.mock.calls.length, server.saveTimeStamp.mock.calls.length]).toEqual([
+        1, 1,
+      ]);
     });
 
     it('VELM: each round button runs one action at a time, the two side by side', async () => {
@@ -780,15 +960,17 @@ describe('ClockPage', () => {
       expect(
         server.saveTimeStamp.mock.calls.map(([body]) => JSON.parse(body).InputParameter.StampType),
       ).toEqual(['O', 'I']);
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       expect([state.clockIn(), state.clockOtIn()]).toEqual([false, false]);
     });
 
-    it('a failed action frees its control for the next tap', async () => {
+    it('a failed action frees its control once its result shows', async () => {
       await open();
       server.registerDevice.mockRejectedValueOnce(
         new ServerError('POST', '/hrql/CheckUserDevicePermission', 'timeout'),
       );
       await tapSwitch();
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
       await tapSwitch();
       expect(server.registerDevice).toHaveBeenCalledTimes(2);
       expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
@@ -804,6 +986,49 @@ describe('ClockPage', () => {
       await tapSwitch();
       expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('a long wait for the server', () => {
+    const WAITING = 'Sending to the attendance server\u2026';
+    const waitingLine = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('#clockWaiting')?.textContent ?? null;
+    };
+    const liveLines = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[aria-live] p')].map(
+        (p) => p.textContent,
+      );
+    };
+
+    it.each<[BuildFlavour, 'registerDevice' | 'saveTimeStamp']>([
+      ['VELM', 'registerDevice'],
+      ['VELM', 'saveTimeStamp'],
+      ['VELM-Digital', 'registerDevice'],
+      ['VELM-Digital', 'saveTimeStamp'],
+    ])(
+      '%s, %s held: after 1.5 s the line and the live region say so, until the answer',
+      async (flavour, held) => {
+        await open(flavour);
+        const answer = holdNext(server[held]);
+        const action = actions.Clock();
+        await vi.advanceTimersByTimeAsync(1499);
+        expect(waitingLine()).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect([waitingLine(), liveLines()]).toEqual([WAITING, [WAITING]]);
+        if (flavour === 'VELM-Digital') {
+          // Waiting is never drawn as a result: armed, no check mark, no data panel.
+          expect(classes('.loading-animation')).not.toContain('active');
+          expect(classes('.qlok-loading-panel-data')).toBe('-');
+        }
+        await answer(held === 'registerDevice' ? { state: 'P', message: '' } : STAMP_OK);
+        expect(waitingLine()).toBeNull();
+        await finished(action);
+        expect(liveLines()[0]).toBe(
+          flavour === 'VELM' ? 'Clock success' : 'You are clocked in Time Attendance',
+        );
+      },
+    );
   });
 
   describe('a fresh position for every check', () => {
@@ -822,11 +1047,11 @@ describe('ClockPage', () => {
         Result: 'False',
         Message: 'Outside the permitted areas',
       });
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(state.systemMessage()).toBe('Permission Error:Outside the permitted areas');
 
       fake(FakePositionService).current = AREA;
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(checkedAt()).toEqual([
         [14.5, 101.5],
         [13.7563, 100.5018],
@@ -843,7 +1068,7 @@ describe('ClockPage', () => {
       await flush();
       expect(server.checkIPInRange).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(5000);
-      await action;
+      await finished(action);
       expect(checkedAt()).toEqual([[13.7563, 100.5018]]);
       expect(diagnostics.lines).toContain('error getting location clock page no position in time');
     });
@@ -873,27 +1098,56 @@ describe('ClockPage', () => {
         Result: 'False',
         Message: 'Outside the permitted areas',
       });
-      await actions.Clock();
+      await finished(actions.Clock());
       expect([state.systemMessage(), state.gisAreaName()]).toEqual([
         'Permission Error:Outside the permitted areas',
         hint,
       ]);
       // Nothing is added to a stamp that the server accepted.
-      await actions.Clock();
+      await finished(actions.Clock());
       expect([state.systemMessage(), state.gisAreaName()]).toEqual(['Clock success', 'Today @ Head Office']);
     });
   });
 
-  it('VELM: under a failure the time line shows the time of this action, not of an earlier stamp', async () => {
-    await open('VELM');
-    await actions.Clock();
-    expect(text('.velm-attendance-message-time')).toBe('05/03/2025 08:59:30');
+  // The time under a result is that of the last check or stamp the server was sent: an action
+  // that ended at the device check, or offline at once, sent neither.
+  it.each<[BuildFlavour, string, () => void, () => Promise<void>]>([
+    [
+      'VELM',
+      'a refused device',
+      () => server.registerDevice.mockResolvedValueOnce({ state: 'F', message: 'Another phone' }),
+      () => actions.Clock(),
+    ],
+    [
+      'VELM-Digital',
+      'a failed device check',
+      () =>
+        server.registerDevice.mockRejectedValueOnce(
+          new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+        ),
+      () => actions.Clock(),
+    ],
+    [
+      'VELM',
+      'an overtime tap offline',
+      () => fake(FakeNetworkStatusService).emit({ connected: false, connectionType: 'none' }),
+      () => actions.Clock_OT(),
+    ],
+  ])('%s: %s shows no new time', async (flavour, _case, arrange, act) => {
+    await open(flavour);
+    await finished(actions.Clock());
+    const time = () =>
+      flavour === 'VELM' ? text('.velm-attendance-message-time') : text('#clockTimeFormatted');
+    const before = time();
+    expect(before).toContain('08:59:30');
     clock.current = new Date(2025, 2, 6, 7, 45, 0);
-    server.registerDevice.mockRejectedValueOnce(
-      new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
-    );
-    await actions.Clock();
-    expect(text('.velm-attendance-message-time')).toBe('06/03/2025 07:45:00');
+    arrange();
+    await flush();
+    await finished(act());
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.hasError()).toBe(true);
+    expect(time()).toBe(before);
+    expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, string]>([
@@ -961,10 +1215,10 @@ describe('ClockPage', () => {
       '%s: another access point of the same kind, with no change reported, goes with the next action',
       async (flavour) => {
         await open(flavour);
-        await actions.Clock();
+        await finished(actions.Clock());
         fake(FakeWifiInfoService).ssid = 'WAREHOUSE';
         fake(FakeNetworkInterfaceService).wifiIp = '10.0.7.7';
-        await actions.Clock();
+        await finished(actions.Clock());
         expect(sentNetwork()).toEqual([
           'wifi OFFICE 10.0.0.8',
           'wifi WAREHOUSE 10.0.7.7',
@@ -985,7 +1239,7 @@ describe('ClockPage', () => {
       expect(fake(FakeNetworkStatusService).callsOf('getStatus')).toHaveLength(statusReads + 1);
       await device({ state: 'P', message: '' });
       expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
-      await action;
+      await finished(action);
     });
 
     it('a reading that hangs: the check goes after 1.5 s with the last known network, the stamp with the late one', async () => {
@@ -1008,14 +1262,14 @@ describe('ClockPage', () => {
       arrive('WAREHOUSE');
       await flush();
       await check({ Result: 'True', Message: '' });
-      await action;
+      await finished(action);
       expect(sentNetwork()).toEqual(['wifi OFFICE 10.0.0.8', 'wifi WAREHOUSE 10.0.7.7']);
     });
 
     it('a status that cannot be read keeps the last known network and is logged', async () => {
       await open();
       fake(FakeNetworkStatusService).fail('getStatus', new Error('no plugin'));
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(sentNetwork()).toEqual(['wifi OFFICE 10.0.0.8', 'wifi OFFICE 10.0.0.8']);
       expect(diagnostics.texts).toContain('error get network status clock page');
     });
@@ -1030,7 +1284,7 @@ describe('ClockPage', () => {
       await flush();
       fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'cellular' });
       arrive('STALE');
-      await action;
+      await finished(action);
       expect(sentNetwork()).toEqual(['cellular  ', 'cellular  ']);
     });
   });
@@ -1045,7 +1299,7 @@ describe('ClockPage', () => {
     );
     expect(text('#placeClock')).toBe('');
     expect(diagnostics.texts).toContain('error getting location clock page');
-    await actions.Clock();
+    await finished(actions.Clock());
     expect(server.checkIPInRange.mock.calls[0][0]).toContain('"Latitude":"","Longitude":""');
   });
 
@@ -1060,7 +1314,7 @@ describe('ClockPage', () => {
     expect(readings()).toBe(before + 1);
     expect(server.checkIPInRange).not.toHaveBeenCalled();
     await answer({ state: 'P', message: '' });
-    await action;
+    await finished(action);
     expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
     expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
 
@@ -1069,7 +1323,7 @@ describe('ClockPage', () => {
     await flush();
     expect(readings()).toBe(before + 2);
     await answer({ state: 'F', message: 'Registered to another phone' });
-    await refused;
+    await finished(refused);
     expect(server.checkIPInRange).toHaveBeenCalledTimes(1);
     expect(server.saveTimeStamp).toHaveBeenCalledTimes(1);
     expect(state.systemMessage()).toBe('Permission Error:Registered to another phone');
@@ -1092,7 +1346,7 @@ describe('ClockPage', () => {
       });
     }
     fake(FakePositionService).current = { latitude: 14.5, longitude: 100.1, accuracy: 8, timestamp: 0 };
-    await actions.Clock();
+    await finished(actions.Clock());
     await flush();
     expect(order).toEqual(['checkIPInRange', 'saveTimeStamp', 'address 14.5']);
 
@@ -1103,7 +1357,7 @@ describe('ClockPage', () => {
       return { Result: 'False', Message: 'Outside the area' };
     });
     fake(FakePositionService).current = { latitude: 15.5, longitude: 100.2, accuracy: 8, timestamp: 0 };
-    await actions.Clock();
+    await finished(actions.Clock());
     await flush();
     expect(order).toEqual(['checkIPInRange', 'address 15.5']);
     expect(text('#placeClock')).toBe('1 Silom Road, Bangkok');
@@ -1184,7 +1438,7 @@ describe('ClockPage', () => {
           'Wi-Fi OFFICE',
         ]);
         fake(FakePositionService).fail('getCurrentPosition', new PositionError('denied', 1));
-        await actions.Clock();
+        await finished(actions.Clock());
         expect(text('#clockPositionStatus')).toBe(
           "Location is off. Turn on location for this app in the phone's settings.",
         );
@@ -1235,7 +1489,7 @@ describe('ClockPage', () => {
     ])('%s: says at once that no time was recorded, and sends nothing', async (_case, flavour, tap) => {
       await open(flavour, () => status({ connected: false, connectionType: 'none' }));
       const readings = fake(FakePositionService).calls.length;
-      await tap();
+      await finished(tap());
       expect([state.systemMessage(), state.gisAreaName(), state.hasError()]).toEqual([
         NOT_RECORDED,
         undefined,
@@ -1253,7 +1507,7 @@ describe('ClockPage', () => {
       // Back online, the next tap goes to the server.
       fake(FakeNetworkStatusService).emit({ connected: true, connectionType: 'wifi' });
       await flush();
-      await tap();
+      await finished(tap());
       expect(calledServer()).toEqual(['registerDevice', 'checkIPInRange', 'hasVerifyPhoto', 'saveTimeStamp']);
     });
   });
@@ -1276,6 +1530,7 @@ describe('ClockPage', () => {
       await tapSwitch();
       expect(history).toHaveBeenCalledTimes(2);
       expect(text('#clockLastStamp')).toBe('Last stamp today 08:59 (Mobile)');
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
 
       // A stamp the server refused is read back as well: the line shows what the server holds.
       server.saveTimeStamp.mockResolvedValueOnce({ Result: 'False', Message: 'No', date_server: '09:01:00' });
@@ -1380,6 +1635,7 @@ describe('ClockPage', () => {
       const lines = ['You are clocked in Time Attendance', 'Today @ Head Office', '08:59:30'];
       expect(liveRegions()[0].lines).toEqual(lines);
       const first = said();
+      await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
 
       await tapSwitch();
       // The next action clears the earlier result at once.
@@ -1414,10 +1670,10 @@ describe('ClockPage', () => {
       await open('VELM');
       expect(liveRegions()).toEqual([{ role: 'status', live: 'polite', lines: [] }]);
       server.checkIPInRange.mockResolvedValueOnce({ Result: 'False', Message: '<b>Outside</b> the area' });
-      await actions.Clock();
+      await finished(actions.Clock());
       expect(liveRegions()[0].lines).toEqual(['Permission Error:Outside the area', '05/03/2025 08:59:07']);
       const first = said();
-      await actions.Clock_OT();
+      await finished(actions.Clock_OT());
       expect(liveRegions()[0].lines).toEqual(['Clock success', 'Today @ Head Office', '05/03/2025 08:59:30']);
       expect(said()).not.toBe(first);
     });

@@ -3,6 +3,7 @@ import { Clock } from '../../core/clock';
 import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
 import { textOf } from '../../core/json/value-text';
 import type { SessionRecord } from '../../core/session/session-record';
+import { ServerWait } from '../../core/server-wait';
 import { StampLock } from '../../core/stamp-lock';
 import type { DeviceInfo } from '../../platform/device-info';
 import type { NetworkStatus } from '../../platform/network-status';
@@ -38,6 +39,10 @@ export class ClockState {
   readonly clockOtIn = signal(false);
   /** The VELM-Digital switch starts nothing now: its action, or the automatic clock-in, is on its way. */
   readonly switchBusy = computed(() => this.clockIn() || this.stampLock.autoRunning());
+  /** The actions' requests to the server, timed for the waiting line. */
+  readonly serverWait = new ServerWait();
+  /** An action has waited long for the server: "Sending to the attendance server…" shows. */
+  readonly waiting = this.serverWait.showing;
 
   // The result shown last.
 
@@ -113,7 +118,10 @@ export class ClockState {
   readonly positionProblem = signal<PositionProblem | undefined>(undefined);
   /** The address of the last position (VELM-Digital `placeClock`). */
   readonly placeClock = signal('');
-  /** The last photo taken here, as its data URL; kept for the next actions. */
+  /**
+   * The last photo taken here, as its data URL, shown beside the user's name. It goes only with
+   * the stamp of the action that took it.
+   */
   readonly photo = signal<string | undefined>(undefined);
 
   // What a stamp would carry, said before the tap.

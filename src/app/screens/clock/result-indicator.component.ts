@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 import { ClockAnnouncementComponent } from './clock-announcement.component';
@@ -7,6 +8,9 @@ import { ClockAnnouncementComponent } from './clock-announcement.component';
  * Draws the shared `ResultIndicator` state: the circle, the data panel with its three text slots
  * and the clock switch. The texts are server markup: only their inline formatting is kept, and
  * Angular's sanitiser checks what is left.
+ *
+ * While an action waits, the circle is armed in a neutral tone, never the green of a success,
+ * and once it has waited long for the server the data panel's place says so.
  */
 @Component({
   selector: 'app-result-indicator',
@@ -17,6 +21,7 @@ import { ClockAnnouncementComponent } from './clock-announcement.component';
 })
 export class ResultIndicatorComponent {
   protected readonly indicator = inject(ResultIndicator);
+  protected readonly waitingText = SERVER_WAIT_TEXT;
 
   /**
    * Colour of the three texts, drawn in the skin's tone of that colour; without it the data

@@ -14,6 +14,9 @@ import { HistoryState } from './history.state';
 })
 export class HistoryVelmDigitalView {
   private readonly history = inject(HistoryState);
+
+  /** Offline: when the history shown was loaded. */
+  protected readonly offlineLine = this.history.offlineLine;
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

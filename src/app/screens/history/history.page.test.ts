@@ -5,6 +5,8 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { BUILD_ENVIRONMENT, type BuildEnvironment, type BuildFlavour } from '../../config/build-environment';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
+import { Clock } from '../../core/clock';
+import { ServerError } from '../../core/http/server-error';
 import { TimestampService } from '../../core/timestamp.service';
 import { HistoryVelmDigitalView } from './history-velm-digital.view';
 import { HistoryPage } from './history.page';
@@ -27,6 +29,10 @@ class HistoryServer {
   fail(index: number): void {
     this.pending[index].reject(new Error('POST /hrql/GetTimeStampHistory: 500 Internal Server Error'));
   }
+
+  failOffline(index: number): void {
+    this.pending[index].reject(new ServerError('POST', '/hrql/GetTimeStampHistory', 'offline'));
+  }
 }
 
 const EMPLOYEE = '{"EmployeeID":"E1","10":"ten","Name":"Ann"}';
@@ -39,13 +45,18 @@ class Host {
   readonly announced = signal<HistoryPage | undefined>(undefined);
 }
 
+/** The phone's clock, set by the test. */
+let now = new Date(2023, 6, 5, 8, 12, 40);
+
 async function setUp(flavour: BuildFlavour) {
+  now = new Date(2023, 6, 5, 8, 12, 40);
   const server = new HistoryServer();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       { provide: BUILD_ENVIRONMENT, useValue: { companyName: flavour } as BuildEnvironment },
       { provide: TimestampService, useValue: server },
+      { provide: Clock, useValue: { now: () => new Date(now) } },
       {
         provide: AuthenticationService,
         useValue: {
@@ -111,6 +122,42 @@ describe('HistoryPage', () => {
     expect(history.days()).toBe(shown);
     expect(shown?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
   });
+
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    '%s offline: keeps the history shown and says when it was loaded, until a load succeeds',
+    async (flavour) => {
+      const { history, server, settle, root } = await setUp(flavour);
+      const line = () => texts(root, '[role=status]');
+      server.failOffline(0);
+      await settle();
+      expect(line()).toEqual(['Offline: your history shows here once you are online.']);
+
+      void history.load();
+      server.answer(1, DAY_5);
+      await settle();
+      expect(line()).toEqual([]);
+
+      now = new Date(2023, 6, 5, 9, 30, 0);
+      void history.load();
+      server.failOffline(2);
+      await settle();
+      expect(history.days()?.map((d) => d.date)).toEqual(['05/07/2023', '04/07/2023']);
+      expect(line()).toEqual(['Offline: as loaded at 08:12']);
+
+      // On a later day, the day too.
+      now = new Date(2023, 6, 6, 7, 0, 0);
+      void history.load();
+      server.failOffline(3);
+      await settle();
+      expect(line()).toEqual(['Offline: as loaded on 05/07/2023 at 08:12']);
+
+      // A server that cannot be reached with a network is no reason for the line.
+      void history.load();
+      server.fail(4);
+      await settle();
+      expect(line()).toEqual([]);
+    },
+  );
 
   it('keeps the answer that arrives last when two loads overlap', async () => {
     const { history, server, settle } = await setUp('VELM-Digital');

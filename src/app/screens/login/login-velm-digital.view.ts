@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { LoginWhereabouts } from './login-whereabouts';
 import { LoginState } from './login.state';
 
@@ -18,6 +19,7 @@ import { LoginState } from './login.state';
 })
 export class LoginVelmDigitalView {
   protected readonly state = inject(LoginState);
+  protected readonly waitingText = SERVER_WAIT_TEXT;
   protected readonly whereabouts = inject(LoginWhereabouts);
   protected readonly form = this.state.loginForm;
 }

@@ -486,7 +486,7 @@ describe('LoginPage submit', () => {
       password: 'ben123',
       answers: { [CHECK]: noUpdate, [CONFIG]: new ServerError('POST', CONFIG, 'no connection') },
       requests: [CHECK, CONFIG],
-      alerts: [['Authentication', 'No connection to the attendance server. Try again when you are online.']],
+      alerts: [['Authentication', 'The attendance server cannot be reached. Try again in a moment.']],
       loggedIn: false,
       loading: false,
     },
@@ -756,6 +756,41 @@ describe('LoginPage: one login at a time', () => {
       h.server.answers.set(CONFIG, ldap(false));
       await submit(h);
       expect(h.server.paths().filter((path) => path === CUSTOM)).toHaveLength(2);
+    },
+  );
+});
+
+describe('LoginPage: a long wait for the server', () => {
+  const CONFIG = '/hrql/getconfig';
+  const WAITING = 'Sending to the attendance server\u2026';
+
+  it.each(['VELM', 'VELM-Digital'] as const)(
+    '%s: after 1.5 s of a login request the line by the button and the live region say so, until the answer',
+    async (skin) => {
+      const h = await open({ skin });
+      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      let answer!: (value: unknown) => void;
+      h.server.answers.set(CONFIG, () => new Promise((resolve) => (answer = resolve)));
+      h.server.answers.set('/hrql/AuthenticateMobile', []);
+      type(h, 'inputUsername', 'ben');
+      type(h, 'inputPassword', 'ben123');
+      if (skin === 'VELM-Digital') choose(h, 'Northwind Logistics');
+      const line = skin === 'VELM' ? '.velm-login-waiting' : '.qlok-login-waiting';
+
+      await submit(h);
+      await vi.advanceTimersByTimeAsync(1499);
+      h.fixture.detectChanges();
+      expect(texts(h, line)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      h.fixture.detectChanges();
+      expect(texts(h, line)).toEqual([WAITING]);
+      expect(texts(h, '[role="status"] > span')).toEqual([WAITING]);
+
+      answer({ ControlValue: 'N' });
+      await settle();
+      h.fixture.detectChanges();
+      expect(texts(h, line)).toEqual([]);
+      expect(texts(h, '[role="status"] > span')).not.toContain(WAITING);
     },
   );
 });

@@ -16,6 +16,7 @@ import { textOf } from '../../core/json/value-text';
 import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
+import { ServerWait } from '../../core/server-wait';
 import { AppUtilService } from '../../shell/app-util.service';
 import { plainText } from '../../shell/markup/plain-text';
 import { AuthGuard } from '../../shell/auth.guard';
@@ -86,6 +87,9 @@ export class LoginState {
 
   /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
   readonly loading = signal(false);
+  private readonly serverWait = new ServerWait();
+  /** A login request has waited long: "Sending to the attendance server…" shows by the button. */
+  readonly waiting = this.serverWait.showing;
   /** The form was submitted at least once; the VELM field messages show only then. */
   readonly submitted = signal(false);
   /** The last failure in words, for the screen's polite live region. */
@@ -184,7 +188,7 @@ export class LoginState {
    * it to the update prompt, which runs it only when the user postpones the update.
    */
   async checkVersionUpdate(companyCode: string, continuation: () => void): Promise<void> {
-    const check = await this.appFeature.checkVersionAtLogin(companyCode);
+    const check = await this.serverWait.during(this.appFeature.checkVersionAtLogin(companyCode));
     this.appVersionNumber = check.installedVersion;
     const prompt = check.prompt;
     if (prompt === null) {
@@ -294,8 +298,10 @@ export class LoginState {
     // The main screen's code comes while the login talks to the server.
     this.preloading.fetchMainScreen();
     try {
-      this.authMode = await this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode);
-      const result = await this.authService.login(credentials, this.authMode);
+      this.authMode = await this.serverWait.during(
+        this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode),
+      );
+      const result = await this.serverWait.during(this.authService.login(credentials, this.authMode));
       if (isLoginRefusal(result)) {
         this.tellFailure(AUTHENTICATION, result.error);
         this.loading.set(false);

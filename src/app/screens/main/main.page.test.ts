@@ -296,8 +296,13 @@ describe('MainPage', () => {
 
     it.each<{ name: string; answer: Answer; text: string }>([
       {
-        name: 'no connection',
+        name: 'no server, with a network',
         answer: { failure: new ServerError('POST', REGISTER, 'no connection') },
+        text: 'The attendance server cannot be reached. Try again in a moment.',
+      },
+      {
+        name: 'the phone offline',
+        answer: { failure: new ServerError('POST', REGISTER, 'offline') },
         text: 'No connection to the attendance server. Try again when you are online.',
       },
       {
@@ -335,6 +340,32 @@ describe('MainPage', () => {
       expect(pages(fixture)).toEqual({ 'app-clock': false, 'app-history': true });
       expect(history.selections).toEqual([]);
     });
+
+    it.each(['VELM', 'VELM-Digital'] as const)(
+      '%s offline: History opens without a notice, to show what was loaded; the report does not',
+      async (skin) => {
+        configure(skin);
+        const fixture = await openMain();
+        await answerEntitlement(fixture, {});
+        const offline = { failure: new ServerError('POST', REGISTER, 'offline') };
+        await tap(fixture, 'Team Report', offline);
+        expect(tabs.currentTab).toBe('clock');
+        expect(TestBed.inject(FakeAppUtilService).alerts).toEqual([
+          { title: '', message: 'No connection to the attendance server. Try again when you are online.' },
+        ]);
+
+        await tap(fixture, 'History', offline);
+        expect(tabs.currentTab).toBe('history');
+        expect(pages(fixture)).toMatchObject({ 'app-clock': false, 'app-history': true });
+        expect(TestBed.inject(FakeAppUtilService).alerts).toHaveLength(1);
+        // Chosen again offline, the page hears of it (and loads, to say when it was loaded).
+        await tap(fixture, skin === 'VELM' ? 'Clock' : 'Time Attendance', true);
+        await tap(fixture, 'History', offline);
+        const history = fixture.debugElement.query((node) => node.name === 'app-history')
+          .componentInstance as StubHistoryPage;
+        expect(history.selections).toEqual(['clock', 'history']);
+      },
+    );
 
     it('a refusal the guard decided itself adds no notice of its own', async () => {
       configure('VELM');

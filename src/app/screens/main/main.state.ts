@@ -4,6 +4,7 @@ import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
+import { failedOffline } from '../../core/http/failure-texts';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { isReportEntitled, reportEntitlementRequest } from '../../core/messages/report-entitlement';
 import { companyLogoUrl } from '../../core/messages/server-assets';
@@ -93,7 +94,10 @@ export class MainState {
       this.diagnostics.log('error selectTab main page', error);
       decision = { allowed: false, failure: error };
     }
-    if (decision.allowed !== true) {
+    // Offline, the history already loaded is still the user's to read: the tab opens and says
+    // when it was loaded, where any other tab could show nothing.
+    const offlineHistory = tab === TABS.history && 'failure' in decision && failedOffline(decision.failure);
+    if (decision.allowed !== true && !offlineHistory) {
       // Quick taps each run their own check; offline, all of them fail, and one notice says it.
       // A screen that is gone (the guard opened the login screen meanwhile) says nothing.
       if ('failure' in decision && tap === this.taps && !this.destroyed) {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ResultIndicator } from './result-indicator';
 
@@ -245,5 +246,40 @@ describe('ResultIndicator', () => {
     ])('%s', async (_case, steps, expected) => {
       expect(await announced(steps)).toEqual(expected);
     });
+  });
+
+  // An owner keeps its control busy until its result shows, and no longer than that.
+  it.each<[string, (i: ResultIndicator) => Promise<void>, number, boolean]>([
+    ['a result by hand', (i) => i.result(false), 300, false],
+    ['the automatic clock-in shown', (i) => i.autoShown(), 1000, false],
+    ['the automatic clock-in failed', (i) => i.autoFailed(), 1000, false],
+    ['a result dropped by a reset', (i) => i.result(true), 0, true],
+  ])('%s settles once it shows', async (_case, transition, after, reset) => {
+    const settled = vi.fn();
+    void transition(indicator).then(settled);
+    if (reset) indicator.reset();
+    else {
+      await vi.advanceTimersByTimeAsync(after - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(indicator.hasDataPanelFlag('active')).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('shows the waiting line while any owner waits long', () => {
+    const first = signal(false);
+    const second = signal(false);
+    const stopFirst = indicator.showWaitingWhile(first);
+    indicator.showWaitingWhile(second);
+    expect(indicator.waiting()).toBe(false);
+    second.set(true);
+    expect(indicator.waiting()).toBe(true);
+    second.set(false);
+    first.set(true);
+    expect(indicator.waiting()).toBe(true);
+    stopFirst();
+    expect(indicator.waiting()).toBe(false);
   });
 });

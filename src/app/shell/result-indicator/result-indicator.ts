@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, type Signal, computed, signal } from '@angular/core';
 
 /** Flags (class words) of the circle. */
 export type CircleFlag = 'start' | 'animate' | 'active' | 'cross' | 'overtime';
@@ -37,9 +37,11 @@ export class ResultIndicator {
   private readonly switchActive = signal(false);
   private readonly textSlots = signal<IndicatorTexts>(NO_TEXTS);
   private readonly tone = signal<'red' | undefined>(undefined);
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  /** Changes waiting on a timer, each with what settles its caller's wait when it is dropped. */
+  private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly announced = signal<IndicatorAnnouncement | undefined>(undefined);
   private announcements = 0;
+  private readonly waits = signal<readonly Signal<boolean>[]>([]);
 
   /** Class words of the circle ("loading-animation" plus these). */
   readonly circle = computed(() => [...this.circleFlags()]);
@@ -59,6 +61,11 @@ export class ResultIndicator {
    * that no earlier result is read out as the current one.
    */
   readonly announcement = this.announced.asReadonly();
+  /**
+   * An owner has waited long for the attendance server: the data panel says so in place of the
+   * result texts, which are those of the result before (see `showWaitingWhile`).
+   */
+  readonly waiting = computed(() => this.waits().some((showing) => showing()));
 
   hasCircleFlag(flag: CircleFlag): boolean {
     return this.circleFlags().has(flag);
@@ -79,6 +86,15 @@ export class ResultIndicator {
     this.textSlots.set({ ...current, ...texts });
   }
 
+  /**
+   * The data panel shows the waiting line while `showing` is true (an owner's `ServerWait`),
+   * until the returned function ends that.
+   */
+  showWaitingWhile(showing: Signal<boolean>): () => void {
+    this.waits.update((waits) => [...waits, showing]);
+    return () => this.waits.update((waits) => waits.filter((wait) => wait !== showing));
+  }
+
   // Transitions of a clock action by hand.
 
   /** Manual start: clear the result, flick the switch; 300 ms later arm the circle. */
@@ -88,7 +104,7 @@ export class ResultIndicator {
     this.changeCircle([], ['active', 'start', 'overtime', 'cross']);
     this.changePanel([], ['active', 'active-overtime']);
     this.switchActive.set(true);
-    this.later(300, () => {
+    void this.later(300, () => {
       this.switchActive.set(false);
       this.changeCircle(['start'], []);
     });
@@ -99,10 +115,13 @@ export class ResultIndicator {
     this.changeCircle(['animate'], []);
   }
 
-  /** Result: stop the arc, mark failure or success; 300 ms later show the result and its texts. */
-  result(failure: boolean): void {
+  /**
+   * Result: stop the arc, mark failure or success; 300 ms later show the result and its texts.
+   * Settles once the result shows (or `reset` dropped it).
+   */
+  result(failure: boolean): Promise<void> {
     this.changeCircle(failure ? ['cross'] : [], failure ? ['animate'] : ['animate', 'cross']);
-    this.later(300, () => {
+    return this.later(300, () => {
       this.changeCircle(['active'], []);
       this.changePanel(['active'], []);
       this.announce();
@@ -113,12 +132,12 @@ export class ResultIndicator {
 
   /** Auto waiting: arm the circle and run the arc. */
   autoWaiting(): void {
-    this.later(1000, () => this.changeCircle(['start', 'animate'], []));
+    void this.later(1000, () => this.changeCircle(['start', 'animate'], []));
   }
 
-  /** Auto reset: back to rest. */
-  autoReset(): void {
-    this.later(1000, () => {
+  /** Auto reset: back to rest; settles once it is made. */
+  autoReset(): Promise<void> {
+    return this.later(1000, () => {
       this.tone.set(undefined);
       this.announced.set(undefined);
       this.changeCircle([], ['active', 'start', 'overtime', 'cross', 'animate']);
@@ -128,10 +147,11 @@ export class ResultIndicator {
 
   /**
    * Auto failed: the cross on red with the data panel, as a failed clock action by hand ends, so
-   * that a clock-in that did not happen never looks like one that was not due.
+   * that a clock-in that did not happen never looks like one that was not due. Settles once it
+   * shows.
    */
-  autoFailed(): void {
-    this.later(1000, () => {
+  autoFailed(): Promise<void> {
+    return this.later(1000, () => {
       this.tone.set('red');
       this.changeCircle(['start', 'cross', 'active'], ['animate', 'overtime']);
       this.changePanel(['active'], ['active-overtime']);
@@ -139,9 +159,9 @@ export class ResultIndicator {
     });
   }
 
-  /** Auto shown: the check mark on green with the data panel. */
-  autoShown(): void {
-    this.later(1000, () => {
+  /** Auto shown: the check mark on green with the data panel; settles once it shows. */
+  autoShown(): Promise<void> {
+    return this.later(1000, () => {
       this.changeCircle(['start', 'active'], []);
       this.changePanel(['active'], []);
       this.announce();
@@ -154,7 +174,10 @@ export class ResultIndicator {
    * earlier result shows through.
    */
   reset(): void {
-    for (const timer of this.pending) clearTimeout(timer);
+    for (const [timer, dropped] of this.pending) {
+      clearTimeout(timer);
+      dropped();
+    }
     this.pending.clear();
     this.circleFlags.set(new Set());
     this.panelFlags.set(new Set());
@@ -171,12 +194,16 @@ export class ResultIndicator {
     this.announced.set({ id: ++this.announcements, lines });
   }
 
-  private later(delay: number, change: () => void): void {
-    const timer = setTimeout(() => {
-      this.pending.delete(timer);
-      change();
-    }, delay);
-    this.pending.add(timer);
+  /** Makes the change after the delay; settles once it is made, or dropped by `reset`. */
+  private later(delay: number, change: () => void): Promise<void> {
+    return new Promise((settled) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(timer);
+        change();
+        settled();
+      }, delay);
+      this.pending.set(timer, settled);
+    });
   }
 
   private changeCircle(add: CircleFlag[], remove: CircleFlag[]): void {

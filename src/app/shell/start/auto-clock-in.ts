@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
-import { clockFailureText } from '../../core/http/failure-texts';
+import { STAMP_UNCERTAIN_TEXT, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { automaticStampRequest, stampEnvelope } from '../../core/messages/stamp-request';
+import { ServerWait } from '../../core/server-wait';
+import { StampReadBack, UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
 import { WifiService } from '../../core/wifi.service';
@@ -26,7 +28,9 @@ const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
 /**
  * The automatic clock-in at start, once the main screen is open and both the company and the user
  * want it. The stamp carries the moment the app was started (`Launch`), not the moment it is sent.
- * Its outcome shows in the clock screen's indicator as that of a clock action by hand.
+ * Its outcome shows in the clock screen's indicator as that of a clock action by hand: a stamp
+ * without an answer the app can read is looked for in the history before anything is said, and
+ * a long wait for the server says so in the indicator.
  */
 @Injectable({ providedIn: 'root' })
 export class AutoClockIn {
@@ -39,16 +43,24 @@ export class AutoClockIn {
   private readonly clock = inject(Clock);
   private readonly launch = inject(Launch);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly readBack = inject(StampReadBack);
+  private readonly serverWait = new ServerWait();
   /** The time the indicator shows: the start time; after a stamp, the server's `date_server`. */
   private timeFormatted = formatStampTime(this.launch.startedAt);
   /** The last position read; a later stamp whose read fails sends it again. */
   private latitude: number | undefined;
   private longitude: number | undefined;
 
+  constructor() {
+    // For the whole run: the indicator lives as long.
+    this.indicator.showWaitingWhile(this.serverWait.showing);
+  }
+
   /**
    * Asks the server whether to clock in automatically today, and does so. A clock action by hand
-   * that already runs takes its place (the two never stamp in the same second), and while this
-   * runs the clock controls start nothing. A failure is shown as a failed clock action by hand is.
+   * that already runs takes its place (the two never stamp in the same second), and until its
+   * outcome shows the clock controls start nothing. A failure is shown as a failed clock action by
+   * hand is.
    */
   async clockIn(): Promise<void> {
     const release = this.stampLock.begin('auto');
@@ -60,22 +72,26 @@ export class AutoClockIn {
       this.indicator.autoWaiting();
       let answer: unknown;
       try {
-        answer = await this.timestamps.autoSaveTimeStamp(
-          autoClockRequest(employeeRef(this.launch.session), this.clock.now()),
+        answer = await this.serverWait.during(
+          this.timestamps.autoSaveTimeStamp(
+            autoClockRequest(employeeRef(this.launch.session), this.clock.now()),
+          ),
         );
       } catch (error) {
         this.diagnostics.log('error check auto clock', error);
-        this.showFailure(clockFailureText(error), '');
+        await this.showFailure(clockFailureText(error), '');
         return;
       }
-      if (autoClockDue(answer)) await this.stamp();
-      else this.indicator.autoReset();
+      await (autoClockDue(answer) ? this.stamp() : this.indicator.autoReset());
     } finally {
       release();
     }
   }
 
-  /** Sends the automatic stamp: the start time, Wi-Fi values whatever the connection, no photo. */
+  /**
+   * Sends the automatic stamp: the start time, Wi-Fi values whatever the connection, no photo.
+   * Settles once its outcome shows.
+   */
   private async stamp(): Promise<void> {
     let connectionType = '';
     try {
@@ -101,45 +117,72 @@ export class AutoClockIn {
       latitude: this.latitude,
       longitude: this.longitude,
     });
+    const sentAt = this.clock.now();
     let answer: unknown;
     try {
-      answer = await this.timestamps.saveTimeStamp(
-        stampEnvelope(request, this.launch.session?.currentUser?.EmployeeData),
+      answer = await this.serverWait.during(
+        this.timestamps.saveTimeStamp(stampEnvelope(request, this.launch.session?.currentUser?.EmployeeData)),
       );
     } catch (error) {
       this.diagnostics.log('error save auto clock', error);
-      this.showFailure(clockFailureText(error), '');
+      await (stampMayBeRecorded(error)
+        ? this.afterLostAnswer(sentAt, error)
+        : this.showFailure(clockFailureText(error), ''));
       return;
     }
     const result = member(answer, 'Result');
+    if (typeof result !== 'string') {
+      this.diagnostics.log('error save auto clock: the stamp answer has no Result');
+      await this.afterLostAnswer(sentAt, UNREADABLE_STAMP_ANSWER);
+      return;
+    }
     const area = textOf(member(answer, 'GisAreaName'));
     this.timeFormatted = textOf(member(answer, 'date_server'));
     if (result !== 'True') {
-      this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
+      await this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
       return;
     }
-    // Scheduled before the display below with the same delay, so it runs first.
-    this.indicator.autoReset();
-    this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
+    await this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
   }
 
-  /** Shows a successful automatic stamp in the clock screen's indicator. */
-  private showClocked(message: string, area: string): void {
+  /**
+   * The stamp got no answer the app can read: the history says whether it was recorded (shown
+   * with the history's time), was not, or cannot tell.
+   */
+  private async afterLostAnswer(sentAt: Date, failure: unknown): Promise<void> {
+    const { outcome } = await this.serverWait.during(
+      this.readBack.read(this.launch.session?.currentUser?.EmployeeData, { stampType: 'I', since: sentAt }),
+    );
+    switch (outcome.recorded) {
+      case 'yes':
+        this.timeFormatted = outcome.date === '' ? outcome.time : `${outcome.date} ${outcome.time}`;
+        return this.showClocked(AUTO_CLOCK_MESSAGE, 'Today');
+      case 'no':
+        return this.showFailure(clockFailureText(failure), '');
+      case 'unknown':
+        return this.showFailure(STAMP_UNCERTAIN_TEXT, '');
+    }
+  }
+
+  /** Shows a successful automatic stamp in the clock screen's indicator; settles once it shows. */
+  private showClocked(message: string, area: string): Promise<void> {
+    // Scheduled before the display below with the same delay, so it runs first.
+    void this.indicator.autoReset();
     this.indicator.writeTexts({
       clockSystemMessage: message,
       clockGisAreaName: area,
       clockTimeFormatted: this.timeFormatted,
     });
-    this.indicator.autoShown();
+    return this.indicator.autoShown();
   }
 
   /** Shows a failed automatic clock-in: the cross on red with the texts, one second later. */
-  private showFailure(message: string, second: string): void {
+  private showFailure(message: string, second: string): Promise<void> {
     this.indicator.writeTexts({
       clockSystemMessage: message,
       clockGisAreaName: second,
       clockTimeFormatted: this.timeFormatted,
     });
-    this.indicator.autoFailed();
+    return this.indicator.autoFailed();
   }
 }

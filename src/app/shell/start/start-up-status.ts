@@ -17,6 +17,7 @@ export function stalledText(failure: unknown): string {
   if (failure === undefined) return STALLED_UNKNOWN_ANSWER;
   if (!(failure instanceof ServerError)) return STALLED_UNREACHABLE;
   switch (failure.failure) {
+    case 'offline':
     case 'no connection':
     case 'timeout':
       return STALLED_UNREACHABLE;
