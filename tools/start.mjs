@@ -10,6 +10,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
+import { spawnDemoServer } from './demo-server-launcher.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const velm = process.argv.includes('--velm');
@@ -32,33 +33,18 @@ function command(variable, words) {
   return replaced;
 }
 
-const commands = [
-  {
-    name: 'The demo server',
-    words: command('VELM_START_SERVER', [
-      'npx',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      process.env.VELM_DEMO_PORT ?? '8787',
-      ...(reset ? ['--reset'] : []),
-    ]),
-  },
-  {
-    name: 'The app (ng serve)',
-    words: command('VELM_START_APP', [
-      'npx',
-      'ng',
-      'serve',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      appPort,
-      '--configuration',
-      velm ? 'development-velm' : 'development',
-    ]),
-  },
-];
+const appWords = command('VELM_START_APP', [
+  'npx',
+  'ng',
+  'serve',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  appPort,
+  '--configuration',
+  velm ? 'development-velm' : 'development',
+]);
+const serverWords = process.env.VELM_START_SERVER ? command('VELM_START_SERVER', []) : undefined;
 
 // Each child leads a process group of its own: one signal to the group reaches every process the child
 // started, even those whose parent has already ended. The terminal's Ctrl+C then reaches this script
@@ -155,12 +141,31 @@ process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);
 process.on('SIGHUP', onSignal);
 
-for (const { name, words } of commands) {
-  const child = spawn(words[0], words.slice(1), {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: ownGroups,
-  });
+/** Output of both children goes to this script's; neither reads the terminal. */
+const CHILD_STDIO = ['ignore', 'inherit', 'inherit'];
+
+const starts = [
+  {
+    name: 'The demo server',
+    start: () =>
+      serverWords
+        ? spawnWords(serverWords)
+        : spawnDemoServer({
+            port: process.env.VELM_DEMO_PORT ?? '8787',
+            reset,
+            stdio: CHILD_STDIO,
+            detached: ownGroups,
+          }).child,
+  },
+  { name: 'The app (ng serve)', start: () => spawnWords(appWords) },
+];
+
+function spawnWords(words) {
+  return spawn(words[0], words.slice(1), { cwd: root, stdio: CHILD_STDIO, detached: ownGroups });
+}
+
+for (const { name, start } of starts) {
+  const child = start();
   children.push(child);
   running.add(child);
   child.once('error', (err) => {
