@@ -185,6 +185,10 @@ export function pairedRatioRow(rounds, figure, of, against, { target, limit, gra
       target,
     );
   }
+  if (paired.n === 0) {
+    const why = rounds.failures.get(against.name) ?? 'not measured';
+    return unavailable(figure, `nothing to compare with, ${against.name}: ${why}`, target);
+  }
   return row(figure, {
     value: ms(paired.value),
     reference: ms(paired.reference),
