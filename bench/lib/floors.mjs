@@ -8,7 +8,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { phoneContext } from './browser.mjs';
+import { quietContext } from './browser.mjs';
 import { logIn } from './flows.mjs';
 import { ROOT } from './paths.mjs';
 import { timeOrigin, usableTime } from './usable.mjs';
@@ -123,11 +123,7 @@ async function dailyStartPlan(ctx, skinPage) {
   const { skin } = skinPage;
   const requests = DAILY_START_REQUESTS[skin.name];
   skinPage.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: skinPage.stored,
-    origin: new URL(skinPage.url).origin,
-    probe: false,
-  });
+  const context = await quietContext(ctx.browser, skinPage);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -153,11 +149,7 @@ async function dailyStartPlan(ctx, skinPage) {
  */
 async function checkFloor(ctx, floor, plan, control) {
   floor.use();
-  const context = await phoneContext(ctx.browser, {
-    stored: floor.stored,
-    origin: new URL(floor.url).origin,
-    probe: false,
-  });
+  const context = await quietContext(ctx.browser, floor);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@
  * Times are read over the protocol (`usable.mjs`); no bench script enters the pages. A round's
  * ratios pair pages of the same round, so a busy moment of the machine slows both sides of one.
  */
-import { CPU_SLOWDOWN, emulateNetwork, phoneContext, throttle } from './browser.mjs';
+import { CPU_SLOWDOWN, emulateNetwork, quietContext, throttle } from './browser.mjs';
 import { dailyStartFloorPage, loginFloorPage } from './floors.mjs';
 import { logIn } from './flows.mjs';
 import { passFail, row, unavailable } from './rows.mjs';
@@ -111,7 +111,7 @@ async function measureRounds(ctx, pages, network) {
  * navigation start → `submit` usable, in ms. The context stays open for the caller, who closes it.
  */
 export async function coldLoad(browser, { url, stored, submit }, network) {
-  const context = await phoneContext(browser, { stored, origin: new URL(url).origin, probe: false });
+  const context = await quietContext(browser, { url, stored });
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, CPU_SLOWDOWN, network);
