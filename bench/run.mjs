@@ -3,7 +3,8 @@
 // figures say (2 only when the run itself cannot start); the last line sums up.
 //
 // Options: --only a,b    run only these figures (ids: bytes, grouping, cold-start, returning-user,
-//                        daily-start, lighthouse, clock-action, team-report, team-load, memory)
+//                        daily-start, lighthouse, clock-action, team-report, team-load, large-data,
+//                        memory)
 //          --no-build    reuse the builds of an earlier run (bench/.out, dist/demo)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,13 +20,12 @@ import { startStaticServer } from './lib/static-server.mjs';
 import { formatTable, summary } from './lib/table.mjs';
 import bytes from './figures/bytes.mjs';
 import grouping from './figures/grouping.mjs';
-import coldStart from './figures/cold-start.mjs';
-import returningUser from './figures/returning-user.mjs';
-import dailyStart from './figures/daily-start.mjs';
+import { coldStart, dailyStart, returningUser } from './figures/start-up.mjs';
 import lighthouse from './figures/lighthouse.mjs';
 import clockAction from './figures/clock-action.mjs';
 import teamReport from './figures/team-report.mjs';
 import teamLoad from './figures/team-load.mjs';
+import largeData from './figures/large-data.mjs';
 import memory from './figures/memory.mjs';
 
 const FIGURES = [
@@ -38,6 +38,7 @@ const FIGURES = [
   clockAction,
   teamReport,
   teamLoad,
+  largeData,
   memory,
 ];
 /** Figures that need a browser and the servers. */
@@ -50,6 +51,7 @@ const BROWSER_FIGURES = new Set([
   'clock-action',
   'team-report',
   'team-load',
+  'large-data',
   'memory',
 ]);
 

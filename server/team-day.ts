@@ -1,6 +1,8 @@
 // The generated part of a team's day: where each member worked and when they clocked. It depends only
 // on the team, the member and the day, so every request for the same day gives the same picture.
 
+import { seededRandom } from './seeded-random';
+
 export type WorkStatus = 'OFFICE' | 'W@H' | 'LEAVE' | 'N/A';
 
 export interface MemberDay {
@@ -19,17 +21,6 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** mulberry32: a small seeded generator of numbers in [0, 1). */
-function randomFrom(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 function timeBetween(next: () => number, fromMinute: number, toMinute: number): string {
@@ -38,7 +29,7 @@ function timeBetween(next: () => number, fromMinute: number, toMinute: number): 
 }
 
 export function generatedMemberDay(teamKey: string, memberId: string, dayKey: string): MemberDay {
-  const next = randomFrom(hash(`${teamKey}|${dayKey}|${memberId}`));
+  const next = seededRandom(hash(`${teamKey}|${dayKey}|${memberId}`));
   const r = next();
   const status: WorkStatus = r < 0.55 ? 'OFFICE' : r < 0.75 ? 'W@H' : r < 0.85 ? 'LEAVE' : 'N/A';
   if (status === 'LEAVE' || status === 'N/A') return { status, times: [] };

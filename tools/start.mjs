@@ -15,6 +15,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { constants } from 'node:os';
 import { join } from 'node:path';
+import { demoServerOptions, spawnDemoServer } from './demo-server-launcher.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const velm = process.argv.includes('--velm');
@@ -42,32 +43,20 @@ function program(variable, words) {
   return replaced;
 }
 
-const commands = [
-  {
-    name: 'The demo server',
-    words: [
-      ...program('VELM_START_SERVER', ['npx', 'tsx', 'server/main.ts']),
-      '--port',
-      process.env.VELM_DEMO_PORT ?? '8787',
-      ...(reset ? ['--reset'] : []),
-      ...(velm ? ['--company', velmCompany() ?? ''] : []),
-    ],
-    // The server's start banner lists the demo log-ins; the hint where to open the app follows it.
-    banner: true,
-  },
-  {
-    name: 'The app (ng serve)',
-    words: [
-      ...program('VELM_START_APP', ['npx', 'ng', 'serve']),
-      '--host',
-      '127.0.0.1',
-      '--port',
-      appPort,
-      '--configuration',
-      velm ? 'development-velm' : 'development',
-    ],
-  },
+const appWords = [
+  ...program('VELM_START_APP', ['npx', 'ng', 'serve']),
+  '--host',
+  '127.0.0.1',
+  '--port',
+  appPort,
+  '--configuration',
+  velm ? 'development-velm' : 'development',
 ];
+const server = {
+  port: process.env.VELM_DEMO_PORT ?? '8787',
+  reset,
+  company: velm ? (velmCompany() ?? '') : undefined,
+};
 
 // Each child leads a process group of its own: one signal to the group reaches every process the child
 // started, even those whose parent has already ended. The terminal's Ctrl+C then reaches this script
@@ -164,6 +153,11 @@ process.on('SIGINT', onSignal);
 process.on('SIGTERM', onSignal);
 process.on('SIGHUP', onSignal);
 
+/** Neither child reads the terminal; the app's output goes to this script's. */
+const CHILD_STDIO = ['ignore', 'inherit', 'inherit'];
+/** The server's output is passed on here, so that the hint can follow its list of log-ins. */
+const SERVER_STDIO = ['ignore', 'pipe', 'inherit'];
+
 /** Once the server has listed the demo log-ins: where to open the app, right below them. */
 function openHint() {
   console.log(
@@ -187,13 +181,25 @@ function passOnBanner(output) {
   });
 }
 
-for (const { name, words, banner } of commands) {
-  const child = spawn(words[0], words.slice(1), {
-    cwd: root,
-    stdio: ['ignore', banner ? 'pipe' : 'inherit', 'inherit'],
-    detached: ownGroups,
-  });
-  if (banner) passOnBanner(child.stdout.setEncoding('utf8'));
+function startServer() {
+  const child = process.env.VELM_START_SERVER
+    ? spawnWords([...program('VELM_START_SERVER', []), ...demoServerOptions(server)], SERVER_STDIO)
+    : spawnDemoServer({ ...server, stdio: SERVER_STDIO, detached: ownGroups }).child;
+  passOnBanner(child.stdout.setEncoding('utf8'));
+  return child;
+}
+
+const starts = [
+  { name: 'The demo server', start: startServer },
+  { name: 'The app (ng serve)', start: () => spawnWords(appWords, CHILD_STDIO) },
+];
+
+function spawnWords(words, stdio) {
+  return spawn(words[0], words.slice(1), { cwd: root, stdio, detached: ownGroups });
+}
+
+for (const { name, start } of starts) {
+  const child = start();
   children.push(child);
   running.add(child);
   child.once('error', (err) => {

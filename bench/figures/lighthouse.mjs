@@ -7,13 +7,15 @@ import { median, ms, ratio, times } from '../lib/stats.mjs';
 import { pageTargets } from '../lib/targets.mjs';
 
 const RUNS = 3;
-const MIN_SCORE = 85;
+/** The time to interactive may be a tenth above the bare page's, the score no lower than its. */
+const TTI_LIMIT = 1.1;
 const CLI = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 
 /**
  * Lighthouse's performance score (mobile, perf preset) of the login screen, files served gzip, and
- * beside it its time to interactive: the score weighs the first paints, which a splash picture in
- * the page wins at once, while the time to interactive waits for the page's start-up work to end.
+ * beside it its time to interactive, each against the bare page's in the same run: the score weighs
+ * the first paints, which a splash picture in the page wins at once, while the time to interactive
+ * waits for the page's start-up work to end.
  */
 export default {
   id: 'lighthouse',
@@ -45,21 +47,23 @@ export default {
     ];
     for (const skin of ctx.skins) {
       const figure = `lighthouse: ${skin.name} login screen score, time to interactive (median of ${RUNS})`;
-      const target = `≥ ${MIN_SCORE}`;
+      const target = `score ≥ the bare page's, TTI ≤ ${TTI_LIMIT}x`;
       const values = scores.get(skin.name);
-      if (!values) {
-        rows.push(unavailable(figure, skip.get(skin.name) ?? failures.get(skin.name), target));
+      if (!values || !Number.isFinite(reference)) {
+        const why = values ? 'no bare page to compare with' : (skip.get(skin.name) ?? failures.get(skin.name));
+        rows.push(unavailable(figure, why, target));
         continue;
       }
       const value = scoreOf(skin.name);
       const tti = ttiOf(skin.name);
+      const ttiRatio = ratio(tti, referenceTti);
       rows.push(
         row(figure, {
           value: `${value.toFixed(0)}, TTI ${ms(tti)}`,
-          reference: Number.isFinite(reference) ? `${reference.toFixed(0)}, TTI ${ms(referenceTti)}` : '—',
-          ratio: `score ${times(ratio(value, reference))}, TTI ${times(ratio(tti, referenceTti))}`,
+          reference: `${reference.toFixed(0)}, TTI ${ms(referenceTti)}`,
+          ratio: `score ${times(ratio(value, reference))}, TTI ${times(ttiRatio)}`,
           target,
-          status: passFail(value >= MIN_SCORE),
+          status: passFail(value >= reference && ttiRatio <= TTI_LIMIT),
         }),
       );
     }

@@ -42,6 +42,14 @@ export async function phoneContext(browser, { stored = {}, origin, watch = {}, p
   return context;
 }
 
+/**
+ * A phone context for the page `target` ({ url, stored }), into which no script of the bench goes
+ * (the page is timed over the protocol).
+ */
+export function quietContext(browser, target) {
+  return phoneContext(browser, { stored: target.stored, origin: new URL(target.url).origin, probe: false });
+}
+
 /** Slows the page's CPU the way a mid-range phone is slower than this machine. */
 export async function throttle(page, rate = CPU_SLOWDOWN, network = NETWORKS.local) {
   const cdp = await page.context().newCDPSession(page);

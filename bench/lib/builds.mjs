@@ -57,7 +57,8 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, 
 
 /**
  * The builds of a run, one after the other (they share the build cache): the bare reference page
- * in both import styles and with plain inputs, then the demo build of each skin. The skins are built with their demo
+ * in both import styles and with plain inputs, the floors built from it, then the demo build of each
+ * skin. The skins are built with their demo
  * configurations into bench/.out/app/ rather than dist/demo/, so that a run never replaces files
  * that someone else is serving from dist/ at the time (and their builds never change ours midway).
  * A failed build is reported, not thrown.
@@ -76,6 +77,17 @@ export async function buildAll({ skip = false, say }) {
     path.join(OUT, 'reference-plain-inputs'),
     { skip, say },
   );
+  // The floors: the bare page doing the same work as the app's login, daily start and clock action.
+  for (const [key, configuration] of [
+    ['loginFloor', 'login-floor'],
+    ['dailyFloor', 'daily-floor'],
+    ['clockFloor', 'clock-floor'],
+  ]) {
+    builds[key] = await ngBuild(configuration, refCwd, configuration, path.join(OUT, configuration), {
+      skip,
+      say,
+    });
+  }
   builds.referenceRootImport = await ngBuild(
     'reference-root-import',
     refCwd,

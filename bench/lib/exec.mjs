@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { LOGS, ROOT } from './paths.mjs';
 
 /**
@@ -37,6 +38,6 @@ export function runLogged(logName, command, args, { cwd = ROOT, env = {} } = {})
 
 /** The first line of a build's output that names an error, for the table. */
 export function firstError(tail) {
-  const lines = tail.split('\n').map((l) => l.replace(/\x1b\[[0-9;]*m/g, '').trim());
+  const lines = tail.split('\n').map((l) => stripVTControlCharacters(l).trim());
   return lines.find((l) => /error|✘/i.test(l)) ?? lines.filter(Boolean).at(-1) ?? 'unknown failure';
 }

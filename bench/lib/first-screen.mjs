@@ -1,4 +1,4 @@
-import { phoneContext } from './browser.mjs';
+import { quietContext } from './browser.mjs';
 import { usableTime } from './usable.mjs';
 
 /** Files of a page, as against its requests to the server. */
@@ -22,11 +22,7 @@ const QUIET_MS = 1500;
  */
 export async function firstScreenLoad(browser, target, control) {
   target.use();
-  const context = await phoneContext(browser, {
-    stored: target.stored,
-    origin: new URL(target.url).origin,
-    probe: false,
-  });
+  const context = await quietContext(browser, target);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

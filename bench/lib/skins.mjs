@@ -23,6 +23,7 @@ export const SKINS = [
     clockControl: { css: 'button.qlok-toggle-btn, .qlok-toggle-btn', name: 'Submit' },
     tabList: '#qlokNavTab',
     tabs: { clock: 'Time Attendance', report: 'Team Report', history: 'History' },
+    historyRows: '.list-history-overflow [role="row"]',
     clockSources: { dir: 'src/app/screens/clock', marker: 'qlok-toggle-btn' },
   },
   {
@@ -35,6 +36,7 @@ export const SKINS = [
     clockControl: { css: '.velm-attendance-officehours' },
     tabList: '#bottomTabMenu',
     tabs: { clock: 'Clock', report: 'Team Report', history: 'History' },
+    historyRows: '.velm-history-card',
     clockSources: { dir: 'src/app/screens/clock', marker: 'velm-attendance-officehours' },
   },
 ];

@@ -3,13 +3,16 @@
  * round takes every page once, in an order that moves by one page each round (so no page always
  * follows the same one), in a fresh context at 4x CPU on the given network:
  * - the bare page: cold load → form usable, then a reload (files cached) → form usable again;
- * - the bare page with plain inputs and the static form: cold load → form usable;
+ * - the bare page with plain inputs, the static form and the login floor: cold load → form usable;
  * - each skin: cold load → login usable, then logged in (at full speed, not counted), then a reload
- *   of the logged-in employee → clock control usable (the biometric stand-in passes at once).
+ *   of the logged-in employee → clock control usable (the biometric stand-in passes at once);
+ * - each skin's daily start floor: cold load → its clock control usable, then a reload (files
+ *   cached) → usable again.
  * Times are read over the protocol (`usable.mjs`); no bench script enters the pages. A round's
  * ratios pair pages of the same round, so a busy moment of the machine slows both sides of one.
  */
-import { CPU_SLOWDOWN, emulateNetwork, phoneContext, throttle } from './browser.mjs';
+import { CPU_SLOWDOWN, emulateNetwork, quietContext, throttle } from './browser.mjs';
+import { dailyStartFloorPage, loginFloorPage } from './floors.mjs';
 import { logIn } from './flows.mjs';
 import { passFail, row, unavailable } from './rows.mjs';
 import { median, ms, reason } from './stats.mjs';
@@ -21,17 +24,39 @@ import { traceStart } from './trace-breakdown.mjs';
 export const ROUNDS = Number(process.env.BENCH_ROUNDS) || 20;
 
 /**
- * The pages of the rounds: the references first, then the skins that can be measured (`skinTargets`
- * from targets.mjs, each with `canLogIn` when its main screen and clock exist).
+ * The pages of the rounds: the references and the login floor first, then the skins that can be
+ * measured (`skinTargets` from targets.mjs, each with `canLogIn` when its main screen and clock
+ * exist), each followed by its daily start floor. A page says what is usable after its cold load
+ * (`cold`) and, if it is reloaded, after the reload (`reload`); a skin's page logs in between
+ * (`logIn`); a floor is prepared before the rounds (`prepare`).
  */
 export function startUpPages(ctx, skinTargets) {
   const pages = [];
-  const ref = (name, server, { reload = false } = {}) =>
-    server && pages.push({ name, url: `${server.url}/`, stored: {}, use: () => {}, reference: true, reload });
-  ref('bare page', ctx.referenceServer, { reload: true });
-  ref('plain inputs', ctx.plainServer);
-  ref('static form', ctx.staticFormServer);
-  return [...pages, ...skinTargets];
+  const reference = (name, server, { reload = false } = {}) =>
+    server &&
+    pages.push({
+      name,
+      url: `${server.url}/`,
+      stored: {},
+      use: () => {},
+      cold: REFERENCE_SUBMIT,
+      reload: reload ? REFERENCE_SUBMIT : undefined,
+    });
+  reference('bare page', ctx.referenceServer, { reload: true });
+  reference('plain inputs', ctx.plainServer);
+  reference('static form', ctx.staticFormServer);
+  if (ctx.builds.loginFloor?.ok && ctx.demo) pages.push(loginFloorPage(ctx, REFERENCE_SUBMIT));
+  for (const target of skinTargets) {
+    const { skin, canLogIn } = target;
+    pages.push({
+      ...target,
+      cold: skin.loginSubmit,
+      reload: canLogIn ? skin.clockControl : undefined,
+      logIn: canLogIn ? skin : undefined,
+    });
+    if (canLogIn && ctx.builds.dailyFloor?.ok) pages.push(dailyStartFloorPage(ctx, target));
+  }
+  return pages;
 }
 
 /** Runs the rounds once per network and run; later figures reuse them. */
@@ -42,15 +67,32 @@ export async function startUpRounds(ctx, pages, network) {
 }
 
 async function measureRounds(ctx, pages, network) {
-  const samples = new Map(pages.map((p) => [p.name, []]));
   const failures = new Map();
   for (const page of pages) {
-    if (!page.skin || !page.canLogIn) continue;
+    if (!page.logIn) continue;
     await ctx.demo.reset();
-    await ctx.demo.clearDevice(page.skin.account.companyCode, page.skin.account.username);
+    await ctx.demo.clearDevice(page.logIn.account.companyCode, page.logIn.account.username);
   }
+  // A floor is prepared once (the app's bodies do not change between networks); one that cannot be
+  // is left out of the rounds, and its rows say why.
+  const measured = [];
+  for (const page of pages) {
+    if (page.prepare) {
+      page.prepared ??= page.prepare().then(
+        () => undefined,
+        (error) => reason(error),
+      );
+      const failed = await page.prepared;
+      if (failed) {
+        failures.set(page.name, failed);
+        continue;
+      }
+    }
+    measured.push(page);
+  }
+  const samples = new Map(pages.map((p) => [p.name, []]));
   for (let round = 0; round < ROUNDS; round++) {
-    const order = pages.map((_, i) => pages[(i + round) % pages.length]);
+    const order = measured.map((_, i) => measured[(i + round) % measured.length]);
     for (const page of order) {
       try {
         samples.get(page.name)[round] = await startUp(ctx, page, network);
@@ -69,7 +111,7 @@ async function measureRounds(ctx, pages, network) {
  * navigation start → `submit` usable, in ms. The context stays open for the caller, who closes it.
  */
 export async function coldLoad(browser, { url, stored, submit }, network) {
-  const context = await phoneContext(browser, { stored, origin: new URL(url).origin, probe: false });
+  const context = await quietContext(browser, { url, stored });
   try {
     const page = await context.newPage();
     const cdp = await throttle(page, CPU_SLOWDOWN, network);
@@ -85,29 +127,27 @@ export async function coldLoad(browser, { url, stored, submit }, network) {
 /** One page's cold start and, where it has one, its reload: `{ cold, reload }` in ms. */
 async function startUp(ctx, target, network, { trace } = {}) {
   target.use();
-  const submit = target.reference ? REFERENCE_SUBMIT : target.skin.loginSubmit;
   const { context, page, cdp, cold } = await coldLoad(
     ctx.browser,
-    { url: target.url, stored: target.stored, submit },
+    { url: target.url, stored: target.stored, submit: target.cold },
     network,
   );
   try {
     let reload = Number.NaN;
     let traced;
-    if (target.reload || target.canLogIn) {
-      const control = target.reference ? REFERENCE_SUBMIT : target.skin.clockControl;
-      if (target.canLogIn) {
+    if (target.reload) {
+      if (target.logIn) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await emulateNetwork(cdp, undefined);
-        await logIn(page, target.skin, target.skin.account);
-        await usableTime(cdp, control, { timeout: 30_000 });
+        await logIn(page, target.logIn, target.logIn.account);
+        await usableTime(cdp, target.reload, { timeout: 30_000 });
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await emulateNetwork(cdp, network);
       }
       const before = await timeOrigin(cdp);
       const stopTrace = trace ? await traceStart(ctx.browser, page) : undefined;
       await page.reload({ waitUntil: 'commit' });
-      reload = await usableTime(cdp, control, { staleOrigin: before });
+      reload = await usableTime(cdp, target.reload, { staleOrigin: before });
       if (stopTrace) traced = await stopTrace(cdp, reload);
     }
     return { cold, reload, traced };
@@ -116,7 +156,7 @@ async function startUp(ctx, target, network, { trace } = {}) {
   }
 }
 
-/** One more daily start of `target` with a trace of it: where the time goes (trace-breakdown.mjs). */
+/** One more daily start of `target` (a skin's page of the rounds) with a trace of it: where the time goes. */
 export async function tracedDailyStart(ctx, target, network) {
   await ctx.demo.reset();
   await ctx.demo.clearDevice(target.skin.account.companyCode, target.skin.account.username);
@@ -184,6 +224,10 @@ export function pairedRatioRow(rounds, figure, of, against, { target, limit, gra
       `${ROUNDS - paired.measured} of ${ROUNDS} ${failed} failed: ${rounds.failures.get(of.name)}`,
       target,
     );
+  }
+  if (paired.n === 0) {
+    const why = rounds.failures.get(against.name) ?? 'not measured';
+    return unavailable(figure, `nothing to compare with, ${against.name}: ${why}`, target);
   }
   return row(figure, {
     value: ms(paired.value),

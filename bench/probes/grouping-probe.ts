@@ -8,23 +8,13 @@
 import '@angular/compiler';
 import { pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { seededRandom } from '../../server/seeded-random';
 
 type Shape = 'history' | 'team';
 type Grouper = (entries: readonly unknown[]) => unknown;
 type KeyedGrouper = (entries: readonly unknown[], keyOf: (entry: unknown) => string) => unknown;
 
 const SIZES = [10_000, 100_000];
-
-/** A small seeded generator, so that every run groups the same entries. */
-function seeded(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,7 +36,7 @@ function historyEntries(count: number, slice = 0): unknown[] {
 
 /** A team answer: three stamps per member, members shuffled, some keys that are not numbers. */
 function teamEntries(count: number, slice = 0): unknown[] {
-  const next = seeded(count + slice);
+  const next = seededRandom(count + slice);
   const members = Math.ceil(count / 3);
   const ids = Array.from({ length: members }, (_, m) => {
     const i = m + slice * members;
