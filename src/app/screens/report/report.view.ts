@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { SKIN } from '../../config/skin';
 import { ListHeightDirective } from '../shared/list-height.directive';
-import { KnownHeightsScrollDirective } from './known-heights-scroll.directive';
+import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY } from './member-row-geometry';
 import { chartCounts } from './report-chart';
 import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';

@@ -39,10 +39,11 @@ export function rowsToRender(
 }
 
 /**
- * Virtual scrolling for rows whose heights are known from their data (a collapsed member row, or
- * an expanded one with more lines). Every row is placed exactly without being measured, so a list
- * of thousands renders only the few rows in view, and expanding a row moves the rest at once.
- * A blank space of `trailingSpace` pixels follows the last row.
+ * Virtual scrolling for rows whose heights are known from their data (a team member's row,
+ * collapsed or expanded; a day's header or a stamp's card in the history). Every row is placed
+ * exactly without being measured, so a list of tens of thousands renders only the few rows in
+ * view, and a row that grows moves the rest at once. A blank space of `trailingSpace` pixels
+ * follows the last row.
  */
 export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
