@@ -46,6 +46,26 @@ describe('JsonExchange', () => {
     await expect(answer).rejects.toMatchObject({ failure, message: line });
   });
 
+  describe('a large answer, decoded in slices', () => {
+    const entry = '{"date_server":"05/07/2023","stamp_type":"I","time_server_max":"08:00:15"}';
+    const history = `[${Array.from({ length: 20_000 }, () => entry).join(',')}]`;
+
+    it('comes back whole, with its exact text', async () => {
+      const answer = exchange.send('POST', SERVER, '/hrql/GetTimeStampHistory', '{}');
+      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush(history);
+      const { text, value } = await answer;
+      expect(text).toBe(history);
+      expect(value).toHaveLength(20_000);
+      expect((value as unknown[])[19_999]).toEqual(JSON.parse(entry));
+    });
+
+    it('fails as "not JSON" when it breaks off after its first slices', async () => {
+      const answer = exchange.send('POST', SERVER, '/hrql/GetTimeStampHistory', '{}');
+      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush(history.slice(0, -2));
+      await expect(answer).rejects.toMatchObject({ failure: 'not JSON' });
+    });
+  });
+
   describe('time limit', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

@@ -3,6 +3,7 @@ import { type HttpAnswer, HttpTransport, TimedOutError, isSuccess } from '../../
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { NetworkStatusService } from '../../platform/network-status';
 import { JsonDecodeError, decodeJson } from '../json/json-codec';
+import { decodeJsonInSlices, isLargeJson } from '../json/sliced-json';
 import { ServerError } from './server-error';
 
 /** A 2xx answer: its status, its exact text and the value decoded from it (null for no body). */
@@ -21,6 +22,9 @@ export interface JsonAnswer {
  * A request that got no connection is told apart by what the phone says of its network: with
  * none ("offline") the user is to wait until the phone is online again; with one, it is the
  * server that cannot be reached, and going online would not help.
+ *
+ * A large answer (a long history, a big team) is decoded a slice at a time, each in a task of
+ * its own, so that the screen goes on drawing and answering while it is read.
  */
 @Injectable({ providedIn: 'root' })
 export class JsonExchange {
@@ -44,7 +48,10 @@ export class JsonExchange {
     }
     if (!isSuccess(answer)) throw new ServerError(method, path, 'status', answer.status, answer.statusText);
     try {
-      return { status: answer.status, text: answer.text, value: decodeJson(answer.text) };
+      const value = isLargeJson(answer.text)
+        ? await decodeJsonInSlices(answer.text, nextTask)
+        : decodeJson(answer.text);
+      return { status: answer.status, text: answer.text, value };
     } catch (error) {
       if (error instanceof JsonDecodeError) throw new ServerError(method, path, 'not JSON', answer.status);
       throw error;
@@ -59,4 +66,9 @@ export class JsonExchange {
       return false;
     }
   }
+}
+
+/** Lets the tasks that wait (a frame to draw, a tap) run before the next slice is decoded. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
