@@ -4,6 +4,7 @@ import { findingsAtRest, WCAG22_AA, wcag22Findings } from './support/axe';
 import { A_WORKING_MORNING, setPhoneClock } from './support/dates';
 import type { DemoServer } from './support/demo-server';
 import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtures';
+import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
 import {
   alertMessage,
   answerBiometric,
@@ -281,10 +282,11 @@ const SCREENS: Screen[] = [
     async open(visit) {
       const { page, skin } = visit;
       await clocked(visit);
+      const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
       await mainTab(page, skin, 'History').click();
-      await expect(
-        page.locator(skin === 'velm' ? '.velm-history-day' : '.list-history-overflow [role="row"]'),
-      ).toHaveCount(6);
+      const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
+      expect(historyByDay(stamps)).toHaveLength(6);
+      await expectHistoryShows(page, skin, stamps);
     },
   },
   {

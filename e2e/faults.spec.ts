@@ -3,6 +3,15 @@ import { ACCOUNTS, setStandIns, type Account, type Skin } from './support/fixtur
 import type { DemoServer } from './support/demo-server';
 import { expectClockTab, logIn, mainTab, openSettings } from './support/flows';
 import {
+  type HistoryStamp,
+  TOLD_SIZE,
+  drawnHistoryRows,
+  expectHistoryShows,
+  historyByDay,
+  historySizeOf,
+  toldHistorySize,
+} from './support/history';
+import {
   REPORT,
   STAMP_TEXTS,
   alertText,
@@ -198,18 +207,20 @@ const historyOffline = reaction(
   },
 );
 
-const historyRows = (page: Page, skin: Skin) =>
-  page.locator(skin === 'velm' ? '.velm-history-day' : '.list-history-overflow .qlok-history-row');
+// The list draws the rows at its top (the same ones for the same stamps) and tells its size.
+const historyRows = drawnHistoryRows;
 const historyKept = reaction('the history keeps what it showed', async ({ page, skin, memo }) => {
   await expect(page.locator('app-history')).toBeVisible();
   await expect(historyRows(page, skin)).toHaveText(memo.history as string[]);
+  await expect(toldHistorySize(page, skin)).toHaveAttribute(TOLD_SIZE[skin], memo.historySize as string);
 });
 const historyEmpty = reaction('an empty history', async ({ page, skin }) => {
   await expect(page.locator('app-history')).toBeVisible();
   await expect(historyRows(page, skin)).toHaveCount(0);
 });
 const historyShown = reaction('the stamps by day', async ({ page, skin }) => {
-  await expect(historyRows(page, skin)).toHaveCount(5);
+  await expect(historyRows(page, skin).first()).toBeVisible();
+  await expect(toldHistorySize(page, skin)).toHaveAttribute(TOLD_SIZE[skin], /^[1-9]\d*$/);
 });
 
 const reportTab = (present: boolean) =>
@@ -537,9 +548,13 @@ const OPERATIONS = {
     prepare: async (scope) => {
       const { page, skin } = scope;
       await clockScreen(employeeOf)(scope);
+      const answer = page.waitForResponse('**/hrql/GetTimeStampHistory');
       await mainTab(page, skin, 'History').click();
-      await expect(historyRows(page, skin)).toHaveCount(5);
+      const stamps = (await (await answer).json()) as HistoryStamp[];
+      expect(historyByDay(stamps)).toHaveLength(5);
+      await expectHistoryShows(page, skin, stamps);
       scope.memo.history = await historyRows(page, skin).allTextContents();
+      scope.memo.historySize = String(historySizeOf(skin, stamps));
     },
     reset: async ({ page, skin }) => {
       await mainTab(page, skin, clockTabName(skin)).click();

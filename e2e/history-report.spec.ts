@@ -9,6 +9,7 @@ import {
   type PhoneMoment,
 } from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab, requestBody } from './support/flows';
+import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 const WAREHOUSE = { latitude: 13.69, longitude: 100.7501 };
@@ -111,23 +112,24 @@ test.describe('history', () => {
 
     const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
     await mainTab(page, skin, 'History').click();
-    const entries = (await (await history).json()) as { date_server: string }[];
-    const days = new Set(entries.map((entry) => entry.date_server));
-    expect(days.size).toBe(6);
+    const entries = (await (await history).json()) as HistoryStamp[];
+    const days = historyByDay(entries);
+    expect(days).toHaveLength(6);
+    await expectHistoryShows(page, skin, entries);
 
     if (skin === 'velm-digital') {
-      const rows = page.locator('.list-history-overflow [role="row"]');
-      await expect(rows).toHaveCount(6);
-      await expect(rows.first().locator('.qlok-history-date')).toHaveText(day);
+      const first = page.locator('.list-history-overflow [role="row"][aria-rowindex="2"]');
+      await expect(first.locator('.qlok-history-date')).toHaveText(day);
       // The newest time of a day comes first.
-      await expect(rows.first().locator('.qlok-history-time').first()).toHaveText(time);
+      await expect(first.locator('.qlok-history-time').first()).toHaveText(time);
       await expect(page.locator('.list-history-overflow')).toBeInViewport();
     } else {
-      const heading = historyHeading(day);
-      const sections = page.locator('.velm-history-day');
-      await expect(sections).toHaveCount(6);
-      await expect(sections.first().locator('.velm-history-day-header')).toHaveText(heading);
-      const card = sections.first().locator('.velm-history-card').last();
+      // The day's header, then its stamps in the answer's order: the new one is the day's last.
+      const list = page.locator('.velm-history-list');
+      await expect(list.locator('[aria-posinset="1"] .velm-history-day-header')).toHaveText(
+        historyHeading(day),
+      );
+      const card = list.locator(`[aria-posinset="${1 + days[0].stamps.length}"] .velm-history-card`);
       await expect(card).toHaveText(`Mobile|${time}`);
       await expect(card.getByRole('img', { name: 'Office hours' })).toBeVisible();
     }

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import type { DemoServer } from './support/demo-server';
 import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtures';
 import { expectClockTab, logIn, mainTab, openSettings } from './support/flows';
+import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
 import { areaOf, closeAlert, currentTab, openLogin } from './support/security/app-flows';
 
 /**
@@ -74,14 +75,9 @@ test('the next user finds no page, tab or request of the user before', async ({
     (response) => pathOf(response.request()) === HISTORY && employeeOf(response.request()) === nextId,
   );
   await mainTab(page, skin, 'History').click();
-  const entries = (await (await history).json()) as { date_server: string }[];
-  const days = new Set(entries.map((entry) => entry.date_server)).size;
-  expect(days).toBeGreaterThan(0);
-  const rows =
-    skin === 'velm'
-      ? page.locator('app-history .velm-history-day')
-      : page.locator('app-history .list-history-overflow [role="row"]');
-  await expect(rows).toHaveCount(days);
+  const entries = (await (await history).json()) as HistoryStamp[];
+  expect(historyByDay(entries).length).toBeGreaterThan(0);
+  await expectHistoryShows(page, skin, entries);
 
   expect(after.filter((request) => pathOf(request) === TEAM)).toEqual([]);
   expect(after.filter((request) => pathOf(request) === HISTORY).map(employeeOf)).toEqual(

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
-import { historyHeading } from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab } from './support/flows';
+import { type HistoryStamp, historyScroller, lastHistoryRow } from './support/history';
 import { keyedOrder } from './support/keyed-order';
-import { swipeUp } from './support/touch';
+import { swipeToEnd } from './support/touch';
 import { capture } from './support/screens';
 
 // A small phone, the usual phone and the usual phone held sideways: on each, every control a
@@ -117,24 +117,6 @@ async function expectVersionLabelClear(page: Page, skin: Skin, screen: string): 
   expect(await contentUnderVersionLabel(page), `content under the version label on ${screen}`).toEqual([]);
 }
 
-/** Whether the list is scrolled to its very end. */
-function atEnd(list: Locator): Promise<boolean> {
-  return list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-}
-
-/**
- * Swipes the list up by touch, as a finger does, until it shows its end, then waits until it has
- * drawn the row it must end with and answers that row. A long list draws only the rows in view,
- * and the rows a scroll brings only in the frame after it: the row is waited for by what it
- * shows, never taken as whatever happens to be drawn last at that moment.
- */
-async function swipeToEnd(page: Page, list: Locator, lastRow: Locator): Promise<Locator> {
-  for (let swipe = 0; swipe < 100 && !(await atEnd(list)); swipe++) await swipeUp(page, list);
-  await expect.poll(() => atEnd(list), 'the list is scrolled to its end by swipes').toBe(true);
-  await expect(lastRow, 'the list has drawn its last row').toHaveCount(1);
-  return lastRow;
-}
-
 /** The member list of the skin's team report. */
 const memberList = (page: Page, skin: Skin) =>
   page.locator(skin === 'velm' ? '#velmReportUserGroup' : '#reportUserGroup');
@@ -222,20 +204,9 @@ for (const size of SIZES) {
       await expectReachable(page, history, 'the History tab');
       const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
       await history.tap();
-      const stamps = (await (await historyAnswer).json()) as { date_server: string }[];
-      const lastDay = keyedOrder(stamps.map((stamp) => stamp.date_server)).at(-1)!;
-      const days = page.locator(skin === 'velm' ? '.velm-history' : '.list-history-overflow');
-      const lastDayRow =
-        skin === 'velm'
-          ? days
-              .locator('.velm-history-day')
-              .filter({ has: page.locator('.velm-history-day-header', { hasText: historyHeading(lastDay) }) })
-              .locator('.velm-history-card')
-              .last()
-          : days
-              .locator('[role="row"]')
-              .filter({ has: page.locator('.qlok-history-date', { hasText: lastDay }) });
-      await expect(lastDayRow).toBeAttached();
+      const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
+      const days = historyScroller(page, skin);
+      const lastDayRow = lastHistoryRow(page, skin, stamps);
       await expectReachable(page, await swipeToEnd(page, days, lastDayRow), 'the last day of the history');
       await expectVersionLabelClear(page, skin, 'the history screen');
       await capture(page, skin, `${tag}-history`);

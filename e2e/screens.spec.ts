@@ -1,5 +1,6 @@
 import { A_WORKING_MORNING, setPhoneClock } from './support/dates';
 import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtures';
+import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
 import {
   alertMessage,
   answerBiometric,
@@ -102,10 +103,11 @@ test.describe('screens', () => {
       await capture(page, skin, 'clock-overtime', { rest: [message] });
     }
 
+    const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
     await mainTab(page, skin, 'History').click();
-    await expect(
-      page.locator(skin === 'velm' ? '.velm-history-day' : '.list-history-overflow [role="row"]'),
-    ).toHaveCount(6);
+    const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
+    expect(historyByDay(stamps)).toHaveLength(6);
+    await expectHistoryShows(page, skin, stamps);
     await capture(page, skin, 'history');
 
     if (skin === 'velm-digital') {

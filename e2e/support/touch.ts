@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Drags a finger up across the element, from near the bottom to near the top of the part of it
@@ -34,4 +34,27 @@ export async function swipeUp(page: Page, element: Locator): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Whether the list is scrolled to its very end. */
+export function atEnd(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+}
+
+/**
+ * Swipes the list up by touch, as a finger does, until it shows its end, then waits until it has
+ * drawn the row it must end with and answers that row. A long list draws only the rows in view,
+ * and the rows a scroll brings only in the frame after it: the row is waited for by what it
+ * shows, never taken as whatever happens to be drawn last at that moment.
+ */
+export async function swipeToEnd(
+  page: Page,
+  list: Locator,
+  lastRow: Locator,
+  swipes = 100,
+): Promise<Locator> {
+  for (let swipe = 0; swipe < swipes && !(await atEnd(list)); swipe++) await swipeUp(page, list);
+  await expect.poll(() => atEnd(list), 'the list is scrolled to its end by swipes').toBe(true);
+  await expect(lastRow, 'the list has drawn its last row').toHaveCount(1);
+  return lastRow;
 }

@@ -1,5 +1,5 @@
 import type { HistoryEntry } from '../../core/messages/history-request';
-import { dayHeading, displayDate, historyDays, latestFirstTimes, stampCardText } from './history-day';
+import { dayHeading, displayDate, historyDays, stampCardText } from './history-day';
 
 const stamp = (date_server: unknown, time_server_max: unknown, stamp_type: unknown = 'I'): HistoryEntry => ({
   date_server,
@@ -64,21 +64,12 @@ describe('historyDays', () => {
   });
 });
 
-describe('the texts of a day', () => {
-  it('lists the latest stamp of the answer first in the table', () => {
-    const [day] = historyDays([
-      stamp('05/07/2023', '08:00'),
-      stamp('05/07/2023', '12:00'),
-      stamp('05/07/2023', '17:00'),
-    ]);
-    expect(latestFirstTimes(day)).toEqual(['17:00', '12:00', '08:00']);
-    expect(day.timestamp.map((e) => e.time_server_max)).toEqual(['08:00', '12:00', '17:00']);
-  });
-
+describe('the texts of a card', () => {
   it.each([
     [{ source_info_mapping: 'Mobile', time_server_max: '08:00:15' }, ' Mobile|08:00:15 '],
     [{ source_info_mapping: null, time_server_max: '08:00' }, ' |08:00 '],
     [{ source_info_mapping: 'Web', time_server_max: 815 }, ' Web|815 '],
+    [{ source_info_mapping: '\u202eeliboM', time_server_max: '\u202608:00' }, ' eliboM|\u202608:00 '],
   ])('card of %j reads %j', (entry, expected) => {
     expect(stampCardText(entry)).toBe(expected);
   });

@@ -1,8 +1,7 @@
 import { englishDayHeading } from '../../core/dates/english-dates';
 import type { HistoryEntry } from '../../core/messages/history-request';
-import { textOf } from '../../core/json/value-text';
-import { keyText } from '../shared/keyed-grouping';
-import { groupByKey } from '../shared/keyed-grouping';
+import { displayText } from '../../core/text/display-text';
+import { groupByKey, keyText } from '../shared/keyed-grouping';
 
 /** The stamps of one day, in the order of the answer. */
 export interface HistoryDay {
@@ -45,14 +44,15 @@ export function dayHeading(monthFirst: string): string {
   return englishDayHeading(date);
 }
 
-/** The day's times for the VELM-Digital table: the last stamp of the answer first. */
-export function latestFirstTimes(day: HistoryDay): string[] {
-  return day.timestamp.map((entry) => textOf(entry.time_server_max, 'shown')).reverse();
+/** The two server texts of a VELM card: where the stamp came from, and its time. */
+export function stampCard(entry: HistoryEntry): { readonly source: string; readonly time: string } {
+  return { source: displayText(entry.source_info_mapping), time: displayText(entry.time_server_max) };
 }
 
 /** The text of a VELM card: a blank, the source, "|", the time and a blank. */
 export function stampCardText(entry: HistoryEntry): string {
-  return ` ${textOf(entry.source_info_mapping, 'shown')}|${textOf(entry.time_server_max, 'shown')} `;
+  const { source, time } = stampCard(entry);
+  return ` ${source}|${time} `;
 }
 
 /** True for an office-hours stamp ("I"); every other kind is shown as overtime. */

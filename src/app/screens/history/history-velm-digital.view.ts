@@ -1,13 +1,26 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, computed, inject } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { listHeightToPageBottom } from '../shared/list-height';
 import { ListHeightDirective } from '../shared/list-height.directive';
-import { latestFirstTimes } from './history-day';
+import { TABLE_DAY_BORDER, TABLE_DAY_PADDING, TABLE_LINE_HEIGHT, historyTableRows } from './history-rows';
 import { HistoryState } from './history.state';
 
-/** The VELM-Digital history: a table of days and their times, the latest time of a day first. */
+/**
+ * The VELM-Digital history: a table of days and their times, the latest time of a day first.
+ * The table draws only the rows in view, so that a history of any length opens at once.
+ */
 @Component({
   selector: 'app-history-velm-digital',
-  imports: [ListHeightDirective],
+  imports: [ScrollingModule, KnownHeightsScrollDirective, ListHeightDirective],
   templateUrl: './history-velm-digital.view.html',
   styleUrl: './history-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,10 +32,12 @@ export class HistoryVelmDigitalView {
   protected readonly offlineLine = this.history.offlineLine;
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  protected readonly rows = computed(() =>
-    (this.history.days() ?? []).map((day) => ({ date: day.date, times: latestFirstTimes(day) })),
-  );
+  protected readonly rows = computed(() => historyTableRows(this.history.days() ?? []));
+  protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
+  /** The height of a day with one stamp. */
+  protected readonly oneTimeRowHeight = TABLE_LINE_HEIGHT + 2 * TABLE_DAY_PADDING + TABLE_DAY_BORDER;
 
   /**
    * Height in pixels that lets the list of days reach the bottom of the page; undefined without
@@ -30,4 +45,9 @@ export class HistoryVelmDigitalView {
    */
   readonly listHeight = (): number | undefined =>
     listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.list-history-overflow'));
+
+  /** The list's height was set anew: the virtual list measures its window again. */
+  protected listResized(): void {
+    this.viewport()?.checkViewportSize();
+  }
 }

@@ -48,8 +48,15 @@ class Host {
 /** The phone's clock, set by the test. */
 let now = new Date(2023, 6, 5, 8, 12, 40);
 
+/**
+ * The height of every box, as the screen lays it out (jsdom lays out nothing): the lists draw the
+ * rows that this much of a window shows, and a few more.
+ */
+let windowHeight = 2000;
+
 async function setUp(flavour: BuildFlavour) {
   now = new Date(2023, 6, 5, 8, 12, 40);
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(() => windowHeight);
   const server = new HistoryServer();
   TestBed.configureTestingModule({
     providers: [
@@ -91,6 +98,11 @@ const texts = (root: HTMLElement, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent ?? '');
 
 describe('HistoryPage', () => {
+  afterEach(() => {
+    windowHeight = 2000;
+    vi.restoreAllMocks();
+  });
+
   it('announces itself and loads with the whole employee record', async () => {
     const { page, server } = await setUp('VELM-Digital');
     expect(page).toBeInstanceOf(HistoryPage);
@@ -216,6 +228,52 @@ describe('HistoryPage', () => {
       );
     },
   );
+
+  describe('a history of many stamps', () => {
+    /** Three days of 2,000 stamps each, one second apart from 08:00:00. */
+    const MANY = ['05/07/2023', '04/07/2023', '03/07/2023'].flatMap((date_server) =>
+      Array.from({ length: 2000 }, (_, i) => ({
+        date_server,
+        stamp_type: 'I',
+        source_info_mapping: 'Mobile',
+        time_server_max: `08:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      })),
+    );
+
+    it('VELM-Digital draws only the rows a phone shows, and tells the table its size', async () => {
+      windowHeight = 600;
+      const { root, server, settle } = await setUp('VELM-Digital');
+      server.answer(0, MANY);
+      await settle();
+      const rows = [...root.querySelectorAll('.list-history-overflow [role=row]')];
+      // 12 times a row: a day of 2,000 stamps goes on in 167 rows.
+      expect(root.querySelector('[role=table]')?.getAttribute('aria-rowcount')).toBe(String(3 * 167 + 1));
+      expect(rows.length).toBeGreaterThan(1);
+      expect(rows.length).toBeLessThan(10);
+      expect(rows.map((row) => row.getAttribute('aria-rowindex'))).toEqual(rows.map((_, i) => String(i + 2)));
+      expect(root.querySelectorAll('.qlok-history-time').length).toBeLessThan(100);
+      expect(texts(rows[0] as HTMLElement, '.qlok-history-time').slice(0, 2)).toEqual([
+        '08:33:19',
+        '08:33:18',
+      ]);
+    });
+
+    it('VELM draws only the headers and cards a phone shows, each with its place in the list', async () => {
+      windowHeight = 600;
+      const { root, server, settle } = await setUp('VELM');
+      server.answer(0, MANY);
+      await settle();
+      const items = [...root.querySelectorAll('[role=list] [role=listitem]')];
+      expect(items.length).toBeGreaterThan(5);
+      expect(items.length).toBeLessThan(30);
+      expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(items.map(() => '6003'));
+      expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+        items.map((_, i) => String(i + 1)),
+      );
+      expect(texts(root, '.velm-history-day-header')).toEqual(['Wednesday 05 July 2023']);
+      expect(texts(root, '.velm-history-card-text')[0]).toBe(' Mobile|08:00:00 ');
+    });
+  });
 
   it('sizes the VELM-Digital list to reach the bottom of the page, anew after a resize', async () => {
     const { root, fixture } = await setUp('VELM-Digital');

@@ -1,0 +1,125 @@
+import type { HistoryEntry } from '../../core/messages/history-request';
+import { displayText } from '../../core/text/display-text';
+import { type HistoryDay, dayHeading } from './history-day';
+
+// The rows of the two history lists. Both lists draw only the rows in view, so every row's
+// height is known from its data (the style sheets hold the same sizes), and a row is cheap to
+// make: its texts are read only when it is drawn.
+
+/** VELM-Digital: the height of one line of times. */
+export const TABLE_LINE_HEIGHT = 26;
+/** VELM-Digital: the space above a day's first line and below its last. */
+export const TABLE_DAY_PADDING = 14;
+/** VELM-Digital: the line under each day. */
+export const TABLE_DAY_BORDER = 1;
+/**
+ * VELM-Digital: at most this many of a day's times make one row of the table. A day has a few
+ * stamps, and is one row as it always was; a day with more (a thousand stamps from a terminal
+ * gone wrong) goes on in further rows that look like the same one, so that the table never
+ * draws more lines than fill the screen.
+ */
+export const TIMES_PER_TABLE_ROW = 12;
+
+/** One row of the VELM-Digital table: some of a day's times, the latest first. */
+export class HistoryTableRow {
+  private times?: readonly string[];
+
+  constructor(
+    private readonly day: HistoryDay,
+    /** Where the row's times begin among the day's, counted from its latest. */
+    private readonly from: number,
+    private readonly to: number,
+  ) {}
+
+  /** The day's text as received. */
+  get date(): string {
+    return displayText(this.day.date);
+  }
+
+  /** The first row of its day, which shows the date. */
+  get dayStart(): boolean {
+    return this.from === 0;
+  }
+
+  /** The last row of its day, with the line under it. */
+  get dayEnd(): boolean {
+    return this.to === this.day.timestamp.length;
+  }
+
+  get height(): number {
+    return (
+      (this.to - this.from) * TABLE_LINE_HEIGHT +
+      (this.dayStart ? TABLE_DAY_PADDING : 0) +
+      (this.dayEnd ? TABLE_DAY_PADDING + TABLE_DAY_BORDER : 0)
+    );
+  }
+
+  /** The row's times, the latest of the answer first. */
+  get timeTexts(): readonly string[] {
+    if (this.times === undefined) {
+      const stamps = this.day.timestamp;
+      const times: string[] = [];
+      for (let i = this.from; i < this.to; i++)
+        times.push(displayText(stamps[stamps.length - 1 - i].time_server_max));
+      this.times = times;
+    }
+    return this.times;
+  }
+}
+
+/** The rows of the VELM-Digital table, day after day. A day without stamps has none. */
+export function historyTableRows(days: readonly HistoryDay[]): HistoryTableRow[] {
+  const rows: HistoryTableRow[] = [];
+  for (const day of days) {
+    const count = day.timestamp.length;
+    for (let from = 0; from < count; from += TIMES_PER_TABLE_ROW)
+      rows.push(new HistoryTableRow(day, from, Math.min(count, from + TIMES_PER_TABLE_ROW)));
+  }
+  return rows;
+}
+
+/** VELM: the height of a day's header; the space above it parts it from the day before. */
+export const DAY_HEADER_HEIGHT = 28;
+/** VELM: the space above the header of every day but the first. */
+export const DAY_HEADER_GAP = 10;
+/** VELM: the height of a stamp's card, with the space below it. */
+export const CARD_ROW_HEIGHT = 68;
+
+/** VELM: the header of a day, written "EEEE dd LLLL yyyy". */
+export class HistoryDayHeader {
+  constructor(
+    private readonly day: HistoryDay,
+    /** The first day of the list. */
+    readonly first: boolean,
+  ) {}
+
+  get heading(): string {
+    return displayText(dayHeading(this.day.displayDate));
+  }
+
+  get height(): number {
+    return this.first ? DAY_HEADER_HEIGHT : DAY_HEADER_HEIGHT + DAY_HEADER_GAP;
+  }
+}
+
+/** A row of the VELM list: a day's header, or one of its stamps (the answer's own entry). */
+export type HistoryListRow = HistoryDayHeader | HistoryEntry;
+
+/** The rows of the VELM list: each day's header, then one row per stamp in the answer's order. */
+export function historyListRows(days: readonly HistoryDay[]): HistoryListRow[] {
+  const rows: HistoryListRow[] = [];
+  days.forEach((day, i) => {
+    rows.push(new HistoryDayHeader(day, i === 0));
+    for (const entry of day.timestamp) rows.push(entry);
+  });
+  return rows;
+}
+
+export function isDayHeader(row: HistoryListRow): row is HistoryDayHeader {
+  return row instanceof HistoryDayHeader;
+}
+
+/** The height of a row of the VELM list. */
+export function historyListRowHeight(row: HistoryListRow): number {
+  return isDayHeader(row) ? row.height : CARD_ROW_HEIGHT;
+}
