@@ -1,9 +1,9 @@
-import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
 import { memberRowHeight } from './member-row-geometry';
 import type { CounterUnderlines } from './report-skin';
 import type { ReportState } from './report.state';
 import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
-import { type TeamMember, type TimeLine, hasPhone, timeLines } from './team-member';
+import { type TeamMember, type TimeLine, boxedTimes, hasPhone, timeLines } from './team-member';
 
 /** One entry of the counter bar as a view draws it. */
 export interface CounterEntry {
@@ -29,7 +29,7 @@ export function counterEntries(
     return {
       word,
       id: ids[i],
-      qty: textOf(count?.qty, 'shown'),
+      qty: displayText(count?.qty),
       color: displayColor(count),
       selected,
       underline: selected ? underlines.selected : underlines.other,
@@ -40,12 +40,17 @@ export function counterEntries(
 /** One member row as a view draws it. */
 export interface MemberRow {
   readonly member: TeamMember;
+  /** The member's number as the server wrote it: the id of the row's times. */
   readonly id: string;
+  /** The member's number as shown. */
+  readonly code: string;
   readonly name: string;
   readonly status: string;
   /** The status word's colour; null for the text colour. */
   readonly statusColor: string | null;
   readonly lines: readonly TimeLine[];
+  /** The times in the box of an expanded member with very many; none for the others. */
+  readonly boxTimes: readonly string[];
   readonly hasPhone: boolean;
   readonly photo: string;
   readonly height: number;
@@ -56,10 +61,12 @@ export function memberRows(report: ReportState, narrow = false): MemberRow[] {
   return report.teamData().map((member) => ({
     member,
     id: member.EmployeeID,
-    name: textOf(member.fullname, 'shown'),
-    status: textOf(member.Ess_work_status, 'shown'),
+    code: displayText(member.EmployeeID),
+    name: displayText(member.fullname),
+    status: displayText(member.Ess_work_status),
     statusColor: report.statusColor(member),
     lines: timeLines(member),
+    boxTimes: boxedTimes(member),
     hasPhone: hasPhone(member),
     photo: report.photoOf(member),
     height: memberRowHeight(member, narrow),

@@ -419,6 +419,35 @@ describe('ReportPage', () => {
       expect(picture()).toEqual([['08:01 - 17:30'], 'Show all times']);
     });
 
+    it('expands a member with thousands of times into their number and a box that draws a few', async () => {
+      const { root, server, settle, fixture } = await setUp();
+      const stamps = Array.from({ length: 3000 }, (_, i) => {
+        const [m, s] = [Math.floor(i / 60), i % 60];
+        return stamp('7', 'Busy', 'OFFICE', `00:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`);
+      });
+      server.answer(0, { InfoEmployee: stamps, QtyOfStatus: QTY });
+      await settle();
+      const times = () => root.querySelector<HTMLElement>('[id="7"]')!;
+      expect(texts(times(), '.qlok-report-time-text')).toEqual(['00:00 - 00:49']);
+      times().querySelector<HTMLButtonElement>('.qlok-report-chevron')!.click();
+      fixture.detectChanges();
+      await settle();
+      expect(texts(times(), ':scope > .qlok-report-time')).toEqual(['3,000 times']);
+      expect(times().querySelector('.qlok-report-chevron')?.getAttribute('aria-label')).toBe(
+        'Show first and last time',
+      );
+      const box = times().querySelector('[role=list]')!;
+      expect(box.getAttribute('aria-label')).toBe('Times of Busy');
+      const drawn = [...box.querySelectorAll('[role=listitem]')];
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(50);
+      expect(drawn.map((item) => item.getAttribute('aria-setsize'))).toEqual(drawn.map(() => '3000'));
+      expect(texts(drawn[0], '.qlok-report-time-text')).toEqual(['00:00']);
+      expect(root.querySelector('.qlok-report-member')?.getAttribute('style')).toContain(
+        `height: ${80 + 6 * 22}px`,
+      );
+    });
+
     it.each(['VELM', 'VELM-Digital'] as const)(
       '%s: a member whose number cannot be a path segment gets the default avatar and no photo request',
       async (flavour) => {

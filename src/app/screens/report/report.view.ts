@@ -15,7 +15,7 @@ import {
 import { SKIN } from '../../config/skin';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
-import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY } from './member-row-geometry';
+import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY, TIME_BOX_LINES, timeLineHeight } from './member-row-geometry';
 import { chartCounts } from './report-chart';
 import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
 import { reportSkin } from './report-skin';
@@ -58,6 +58,9 @@ export class ReportView {
   private readonly narrow = signal(false);
   protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.narrow()));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
+  /** A line of times, and the box of a member with very many (see `memberRowHeight`). */
+  protected readonly timeLineHeight = computed(() => timeLineHeight(this.narrow()));
+  protected readonly timeBoxHeight = computed(() => TIME_BOX_LINES * this.timeLineHeight());
   /** A short reading of the chart for screen readers. */
   protected readonly chartSummary = computed(() => {
     const chart = this.report.doughnutChart();

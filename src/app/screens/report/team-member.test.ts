@@ -1,5 +1,6 @@
 import type { TeamEntry } from '../../core/messages/team-stamps';
-import { type TeamMember, groupBy, hasPhone, timeLines } from './team-member';
+import { memberRowHeight } from './member-row-geometry';
+import { LISTED_TIMES_LIMIT, type TeamMember, boxedTimes, groupBy, hasPhone, timeLines } from './team-member';
 
 const entry = (EmployeeID: unknown, time_server_max: unknown, more: Partial<TeamEntry> = {}): TeamEntry => ({
   EmployeeID,
@@ -48,6 +49,22 @@ describe('groupBy', () => {
     const [member] = groupBy(input, '');
     expect(member.timestamp.map((e) => e.fullname)).toEqual(['b', 'a', 'c']);
     expect(input).toEqual(before);
+  });
+
+  it.each([
+    ["times of the server's form", ['17:30:00', '08:01', '08:01:00', '12:00:00', '08:01']],
+    ['times of other forms, in the collation', ['9:00', '10:00', '08:00', 'later', 'Early', '', '1:00']],
+  ])('sorts %s as the collation does', (_, stamps) => {
+    const [member] = groupBy(
+      stamps.map((t, i) => entry('1', t, { fullname: String(i) })),
+      'en',
+    );
+    const collator = new Intl.Collator('en');
+    const expected = stamps
+      .map((t, i) => ({ t, i }))
+      .sort((a, b) => collator.compare(a.t, b.t))
+      .map(({ i }) => String(i));
+    expect(member.timestamp.map((e) => e.fullname)).toEqual(expected);
   });
 
   it('groups numbers and texts of the same spelling together', () => {
@@ -113,6 +130,45 @@ describe('timeLines', () => {
     },
   ])('$name', ({ stamps, expanded, lines }) => {
     expect(timeLines(member(stamps, expanded)).map((l) => [l.text, l.chevron])).toEqual(lines);
+  });
+
+  it("gives the server's times of a line apart, without their direction controls", () => {
+    expect(timeLines(member(['\u202e17:30:00', '08:01:00', '12:00:00'])).map((l) => l.times)).toEqual([
+      ['08:01', '17:30'],
+    ]);
+  });
+
+  describe('a member with very many times', () => {
+    /** One second apart from midnight. */
+    const many = (count: number) =>
+      Array.from({ length: count }, (_, i) => {
+        const [m, s] = [Math.floor(i / 60), i % 60];
+        return `00:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+      });
+
+    it('lists up to the limit one under the other, as every member', () => {
+      const expanded = member(many(LISTED_TIMES_LIMIT), true);
+      expect(timeLines(expanded)).toHaveLength(LISTED_TIMES_LIMIT);
+      expect(boxedTimes(expanded)).toEqual([]);
+      expect(memberRowHeight(expanded)).toBe(80 + (LISTED_TIMES_LIMIT - 1) * 22);
+    });
+
+    it('past the limit, expanded: their number with the collapse control, and the times in a box of six lines', () => {
+      const expanded = member(many(2500), true);
+      expect(timeLines(expanded)).toEqual([{ text: '2,500 times', times: [], chevron: 'collapse' }]);
+      expect(boxedTimes(expanded)).toEqual(many(2500).map((t) => t.slice(0, 5)));
+      expect(memberRowHeight(expanded)).toBe(80 + 6 * 22);
+      expect(memberRowHeight(expanded, true)).toBe(80 + 13 * 22);
+    });
+
+    it('collapsed: the first and last time, as every member', () => {
+      const collapsed = member(many(2500));
+      expect(timeLines(collapsed)).toEqual([
+        { text: '00:00 - 00:41', times: ['00:00', '00:41'], chevron: 'expand' },
+      ]);
+      expect(boxedTimes(collapsed)).toEqual([]);
+      expect(memberRowHeight(collapsed)).toBe(80);
+    });
   });
 });
 
