@@ -84,6 +84,44 @@ describe('FetchHttpTransport', () => {
     await expect(answer).rejects.toThrow('no answer from https://srv.test/p');
   });
 
+  it.each([
+    [
+      'a body in pieces, a character split between them',
+      [
+        [0x5b, 0x22, 0xe0, 0xb8],
+        [0x81, 0x22, 0x5d],
+      ],
+      '["ก"]',
+    ],
+    ['a byte-order mark, dropped as text() drops it', [[0xef, 0xbb, 0xbf, 0x5b, 0x5d]], '[]'],
+    ['a broken sequence, replaced', [[0x22, 0xff, 0x22]], '"\ufffd"'],
+    ['no body', [], ''],
+  ])('reads %s', async (_, pieces, text) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const piece of pieces) controller.enqueue(new Uint8Array(piece));
+        controller.close();
+      },
+    });
+    fetchMock.mockResolvedValue(new Response(body, { status: 200, statusText: 'OK' }));
+    await expect(
+      transport.send({ method: 'GET', url: 'https://srv.test/p', timeLimitMs: LIMIT }),
+    ).resolves.toEqual({ status: 200, statusText: 'OK', text });
+  });
+
+  it('fails with no answer when the body breaks off in the middle', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array([0x5b, 0x31]));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    await expect(
+      transport.send({ method: 'GET', url: 'https://srv.test/p', timeLimitMs: LIMIT }),
+    ).rejects.toBeInstanceOf(NoAnswerError);
+  });
+
   describe('time limit', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

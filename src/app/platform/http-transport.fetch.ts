@@ -15,6 +15,10 @@ const ACCEPT = 'application/json, text/plain, */*';
  * sends plain JSON texts and reads texts back, and this is all of that, without a framework HTTP
  * layer on the first load. Each request is aborted when its time limit passes, body included:
  * `fetch` itself waits as long as the server keeps the connection open.
+ *
+ * The body is read as it arrives, a piece at a time: read whole, a large answer (a long history
+ * is several megabytes) is turned into text in one go when its last byte arrives, which holds the
+ * screen still for a moment on a slow phone.
  */
 @Injectable()
 export class FetchHttpTransport extends HttpTransport {
@@ -33,10 +37,39 @@ export class FetchHttpTransport extends HttpTransport {
         signal,
       });
       // A connection that drops while the body arrives is no answer either.
-      const text = await response.text();
+      const text = await bodyText(response);
       return { status: response.status, statusText: response.statusText, text };
     } catch {
       throw new NoAnswerError(request.url);
+    }
+  }
+}
+
+/**
+ * How many bytes of a body are decoded before the screen gets its turn again: a body that has
+ * arrived whole (a fast network) would otherwise be decoded in one go all the same.
+ */
+const BYTES_BETWEEN_PAUSES = 256 * 1024;
+
+/**
+ * The body as text, decoded as UTF-8 piece by piece as `Response.text()` decodes it whole (a
+ * leading byte-order mark dropped, a broken sequence replaced). Without a readable stream (some
+ * web views) the body is read whole.
+ */
+async function bodyText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let sincePause = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+    sincePause += value.byteLength;
+    if (sincePause >= BYTES_BETWEEN_PAUSES) {
+      sincePause = 0;
+      await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
 }

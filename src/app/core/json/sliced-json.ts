@@ -5,7 +5,7 @@ import { JsonDecodeError, decodeJson } from './json-codec';
  * few milliseconds on a slow phone; the whole of a history of 70,000 stamps (some 8 MB) would
  * hold the screen still for a third of a second.
  */
-export const JSON_SLICE_CHARS = 512 * 1024;
+export const JSON_SLICE_CHARS = 256 * 1024;
 
 /** Whether a text is large enough to be decoded in slices. */
 export function isLargeJson(text: string, sliceChars = JSON_SLICE_CHARS): boolean {

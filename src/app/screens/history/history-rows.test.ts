@@ -4,7 +4,7 @@ import {
   CARD_ROW_HEIGHT,
   TIMES_PER_TABLE_ROW,
   historyListRowHeight,
-  historyListRows,
+  historyList,
   historyTableRows,
   isDayHeader,
 } from './history-rows';
@@ -52,14 +52,14 @@ describe('historyTableRows (VELM-Digital)', () => {
   });
 });
 
-describe('historyListRows (VELM)', () => {
+describe('historyList (VELM)', () => {
   it("puts each day's header before its stamps, in the answer's order", () => {
     const entries = [
       stamp('05/07/2023', '08:00'),
       stamp('04/07/2023', '19:30'),
       stamp('05/07/2023', '17:00'),
     ];
-    const rows = historyListRows(historyDays(entries));
+    const { rows, heights } = historyList(historyDays(entries));
     expect(rows.map((row) => (isDayHeader(row) ? row.heading : row.time_server_max))).toEqual([
       'Wednesday 05 July 2023',
       '08:00',
@@ -68,22 +68,17 @@ describe('historyListRows (VELM)', () => {
       '19:30',
     ]);
     expect(rows[1]).toBe(entries[0]);
-    expect(rows.map(historyListRowHeight)).toEqual([
-      28,
-      CARD_ROW_HEIGHT,
-      CARD_ROW_HEIGHT,
-      38,
-      CARD_ROW_HEIGHT,
-    ]);
+    expect(heights).toEqual([28, CARD_ROW_HEIGHT, CARD_ROW_HEIGHT, 38, CARD_ROW_HEIGHT]);
+    expect(rows.map(historyListRowHeight)).toEqual(heights);
   });
 
   it('shows a day text that is not a calendar day as it is, without its direction controls', () => {
-    const [header] = historyListRows(historyDays([stamp('\u202e32/13/2023', '08:00')]));
+    const [header] = historyList(historyDays([stamp('\u202e32/13/2023', '08:00')])).rows;
     expect(isDayHeader(header) && header.heading).toBe('13/32/2023');
   });
 
   it('gives no rows for no stamps', () => {
-    expect(historyListRows([])).toEqual([]);
+    expect(historyList([])).toEqual({ rows: [], heights: [] });
     expect(historyTableRows([])).toEqual([]);
   });
 });

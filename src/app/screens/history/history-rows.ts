@@ -105,14 +105,29 @@ export class HistoryDayHeader {
 /** A row of the VELM list: a day's header, or one of its stamps (the answer's own entry). */
 export type HistoryListRow = HistoryDayHeader | HistoryEntry;
 
-/** The rows of the VELM list: each day's header, then one row per stamp in the answer's order. */
-export function historyListRows(days: readonly HistoryDay[]): HistoryListRow[] {
+/** The rows of the VELM list and their heights. */
+export interface HistoryList {
+  readonly rows: readonly HistoryListRow[];
+  readonly heights: readonly number[];
+}
+
+/**
+ * The rows of the VELM list: each day's header, then one row per stamp in the answer's order;
+ * with their heights, worked out in the same pass.
+ */
+export function historyList(days: readonly HistoryDay[]): HistoryList {
   const rows: HistoryListRow[] = [];
+  const heights: number[] = [];
   days.forEach((day, i) => {
-    rows.push(new HistoryDayHeader(day, i === 0));
-    for (const entry of day.timestamp) rows.push(entry);
+    const header = new HistoryDayHeader(day, i === 0);
+    rows.push(header);
+    heights.push(header.height);
+    for (const entry of day.timestamp) {
+      rows.push(entry);
+      heights.push(CARD_ROW_HEIGHT);
+    }
   });
-  return rows;
+  return { rows, heights };
 }
 
 export function isDayHeader(row: HistoryListRow): row is HistoryDayHeader {

@@ -1,11 +1,16 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
+  Injector,
+  PendingTasks,
+  afterNextRender,
   computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
@@ -20,7 +25,9 @@ import { HistoryState } from './history.state';
  */
 @Component({
   selector: 'app-history-velm-digital',
-  imports: [ScrollingModule, KnownHeightsScrollDirective, ListHeightDirective],
+  // The directives one by one: the scrolling module would bring the direction directive onto
+  // every element with a `dir` of its own.
+  imports: [CdkVirtualForOf, CdkVirtualScrollViewport, KnownHeightsScrollDirective, ListHeightDirective],
   templateUrl: './history-velm-digital.view.html',
   styleUrl: './history-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +40,25 @@ export class HistoryVelmDigitalView {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
+  /**
+   * The list is made in a task after the one that draws the screen first: opening the tab then
+   * draws the screen at once, and the virtual list, the costlier part, a moment later (it has
+   * nothing to show before the first answer anyway). Until then the screen is not stable.
+   */
+  protected readonly listShown = signal(false);
+
+  constructor() {
+    const done = inject(PendingTasks).add();
+    const timer = setTimeout(() => {
+      this.listShown.set(true);
+      done();
+    }, 0);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      done();
+    });
+  }
 
   protected readonly rows = computed(() => historyTableRows(this.history.days() ?? []));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
@@ -46,8 +72,11 @@ export class HistoryVelmDigitalView {
   readonly listHeight = (): number | undefined =>
     listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.list-history-overflow'));
 
-  /** The list's height was set anew: the virtual list measures its window again. */
+  /**
+   * The list's height was set anew: the virtual list measures its window again, after the next
+   * render rather than at once, which would lay the page out a second time in the same task.
+   */
   protected listResized(): void {
-    this.viewport()?.checkViewportSize();
+    afterNextRender(() => this.viewport()?.checkViewportSize(), { injector: this.injector });
   }
 }

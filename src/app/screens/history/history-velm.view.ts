@@ -1,18 +1,27 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
+  Injector,
+  PendingTasks,
+  afterNextRender,
   computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { listHeightToPageBottom } from '../shared/list-height';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { isOfficeStamp, stampCard } from './history-day';
-import { CARD_ROW_HEIGHT, historyListRowHeight, historyListRows, isDayHeader } from './history-rows';
+import { CARD_ROW_HEIGHT, historyList, historyListRowHeight, isDayHeader } from './history-rows';
 import { HistoryState } from './history.state';
 
 /**
@@ -22,7 +31,15 @@ import { HistoryState } from './history.state';
  */
 @Component({
   selector: 'app-history-velm',
-  imports: [ScrollingModule, KnownHeightsScrollDirective, ListHeightDirective],
+  // The directives one by one: the scrolling module would bring the direction directive onto
+  // every element with a `dir` of its own.
+  imports: [
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
+    CdkVirtualScrollableElement,
+    KnownHeightsScrollDirective,
+    ListHeightDirective,
+  ],
   templateUrl: './history-velm.view.html',
   styleUrl: './history-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,9 +52,29 @@ export class HistoryVelmView {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
+  /**
+   * The screen, a virtual list, is made in the task after the one that opens the tab, so that
+   * opening it and making it never hold the phone still together (it has nothing to show before
+   * the first answer anyway). Until then the screen is not stable.
+   */
+  protected readonly listShown = signal(false);
 
-  protected readonly rows = computed(() => historyListRows(this.history.days() ?? []));
-  protected readonly rowHeights = computed(() => this.rows().map(historyListRowHeight));
+  constructor() {
+    const done = inject(PendingTasks).add();
+    const timer = setTimeout(() => {
+      this.listShown.set(true);
+      done();
+    }, 0);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(timer);
+      done();
+    });
+  }
+
+  private readonly list = computed(() => historyList(this.history.days() ?? []));
+  protected readonly rows = computed(() => this.list().rows);
+  protected readonly rowHeights = computed(() => this.list().heights);
   protected readonly cardRowHeight = CARD_ROW_HEIGHT;
   protected readonly rowHeight = historyListRowHeight;
   protected readonly isDayHeader = isDayHeader;
@@ -48,8 +85,11 @@ export class HistoryVelmView {
   protected readonly screenHeight = () =>
     listHeightToPageBottom(this.document, this.host.nativeElement.querySelector('.velm-history'));
 
-  /** The screen's height was set anew: the virtual list measures its window again. */
+  /**
+   * The screen's height was set anew: the virtual list measures its window again, after the next
+   * render rather than at once, which would lay the page out a second time in the same task.
+   */
   protected listResized(): void {
-    this.viewport()?.checkViewportSize();
+    afterNextRender(() => this.viewport()?.checkViewportSize(), { injector: this.injector });
   }
 }

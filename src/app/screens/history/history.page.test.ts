@@ -276,7 +276,8 @@ describe('HistoryPage', () => {
   });
 
   it('sizes the VELM-Digital list to reach the bottom of the page, anew after a resize', async () => {
-    const { root, fixture } = await setUp('VELM-Digital');
+    const { root, fixture, settle } = await setUp('VELM-Digital');
+    await settle();
     const view = fixture.debugElement.query(By.directive(HistoryVelmDigitalView))
       .componentInstance as HistoryVelmDigitalView;
     const list = root.querySelector<HTMLElement>('.list-history-overflow')!;

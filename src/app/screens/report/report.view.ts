@@ -1,10 +1,17 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   DestroyRef,
   type ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -38,7 +45,17 @@ const FOLD_BELOW_ROWS = 4;
  */
 @Component({
   selector: 'app-report-view',
-  imports: [ScrollingModule, KnownHeightsScrollDirective, ListHeightDirective, SrcWhenSeenDirective],
+  // The directives one by one: the scrolling module would bring the direction directive onto
+  // every element with a `dir` of its own.
+  imports: [
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
+    CdkVirtualScrollableElement,
+    KnownHeightsScrollDirective,
+    ListHeightDirective,
+    SrcWhenSeenDirective,
+  ],
   templateUrl: './report.view.html',
   styleUrls: ['./report-velm.css', './report-velm-digital.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,6 +101,7 @@ export class ReportView {
   );
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
   private readonly reportElement = viewChild.required<ElementRef<HTMLElement>>('reportRoot');
 
   constructor() {
@@ -94,8 +112,10 @@ export class ReportView {
       narrowList.addEventListener('change', follow);
       inject(DestroyRef).onDestroy(() => narrowList.removeEventListener('change', follow));
     }
+    // A new list starts at its top; the first (before any request) is there already, and a
+    // scroll to where it is would only lay the page out once more while the screen opens.
     effect(() => {
-      this.report.listTopRequests();
+      if (this.report.listTopRequests() === 0) return;
       untracked(() => this.viewport()?.scrollToOffset(0));
     });
     effect((onCleanup) => {
@@ -143,8 +163,11 @@ export class ReportView {
     return target instanceof Node && day !== null && day.contains(target);
   }
 
-  /** The list's height was set anew: the virtual list measures its window again. */
+  /**
+   * The list's height was set anew: the virtual list measures its window again, after the next
+   * render rather than at once, which would lay the page out a second time in the same task.
+   */
   protected listResized(): void {
-    this.viewport()?.checkViewportSize();
+    afterNextRender(() => this.viewport()?.checkViewportSize(), { injector: this.injector });
   }
 }

@@ -7,6 +7,10 @@ describe('rowOffsets and rowAt', () => {
     expect(offsets).toEqual([0, 80, 204, 284]);
   });
 
+  it('gives rows without a height the default one', () => {
+    expect(rowOffsets([80], 3, 22)).toEqual([0, 80, 102, 124]);
+  });
+
   it.each([
     [-10, 0],
     [0, 0],

@@ -2,11 +2,14 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
-/** Start offsets of rows of the given heights, and the end of the last one (length n + 1). */
-export function rowOffsets(heights: readonly number[]): number[] {
-  const offsets = new Array<number>(heights.length + 1);
+/**
+ * Start offsets of `length` rows of the given heights (a row without one takes `defaultHeight`),
+ * and the end of the last one (length + 1 in all).
+ */
+export function rowOffsets(heights: readonly number[], length = heights.length, defaultHeight = 0): number[] {
+  const offsets = new Array<number>(length + 1);
   offsets[0] = 0;
-  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  for (let i = 0; i < length; i++) offsets[i + 1] = offsets[i] + (heights[i] ?? defaultHeight);
   return offsets;
 }
 
@@ -54,6 +57,11 @@ export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
   private defaultHeight = 0;
   private trailingSpace = 0;
   private offsets: number[] = [0];
+  /** What `offsets` were worked out from. */
+  private placed: { heights?: readonly number[]; length: number; defaultHeight: number } = {
+    length: 0,
+    defaultHeight: 0,
+  };
 
   constructor(private readonly buffer = 240) {}
 
@@ -96,12 +104,25 @@ export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(offset, behavior);
   }
 
+  /**
+   * Places the rows anew. The offsets are worked out again only when the heights or the number
+   * of rows changed (new data reaches the strategy twice: its heights, and the list's length),
+   * in one pass over the rows: a history of 70,000 stamps has as many.
+   */
   private refresh(): void {
-    if (this.viewport === null) return;
-    const length = this.viewport.getDataLength();
-    const heights = Array.from({ length }, (_, i) => this.heights[i] ?? this.defaultHeight);
-    this.offsets = rowOffsets(heights);
-    this.viewport.setTotalContentSize(this.offsets[length] + this.trailingSpace);
+    const viewport = this.viewport;
+    if (viewport === null) return;
+    const length = viewport.getDataLength();
+    const placed = this.placed;
+    if (
+      placed.heights !== this.heights ||
+      placed.length !== length ||
+      placed.defaultHeight !== this.defaultHeight
+    ) {
+      this.offsets = rowOffsets(this.heights, length, this.defaultHeight);
+      this.placed = { heights: this.heights, length, defaultHeight: this.defaultHeight };
+    }
+    viewport.setTotalContentSize(this.offsets[length] + this.trailingSpace);
     this.updateRange();
   }
 
