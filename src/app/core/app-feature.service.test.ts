@@ -124,7 +124,15 @@ describe('AppFeatureService', () => {
       const result = await check;
       expect(result.installedVersion).toBe(installed);
       expect(result.prompt).toEqual(
-        prompts ? { title: 'T', message: 'Get 1.0.10 now', url: 'https://u', force: true } : null,
+        prompts
+          ? {
+              title: 'T',
+              message: 'Get 1.0.10 now',
+              messageParts: { firstDescription: 'Get ', version: '1.0.10', secondDescription: 'now' },
+              url: 'https://u',
+              force: true,
+            }
+          : null,
       );
     });
 

@@ -78,7 +78,7 @@ describe('AppUtilService', () => {
         'VELM',
         {
           header: 'Permission Error',
-          message: 'Device <b>in use</b>',
+          message: '<bdi>Device <b>in use</b></bdi>',
           buttons: ['Ok'],
         },
       ],
@@ -88,7 +88,7 @@ describe('AppUtilService', () => {
           cssClass: 'alertCustomCss',
           message:
             '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>' +
-            '<div class="qlok-modal-text">Device <b>in use</b></div>',
+            '<div class="qlok-modal-text"><bdi>Device <b>in use</b></bdi></div>',
           buttons: [],
           htmlAttributes: { role: 'alertdialog', 'aria-label': 'Permission Error' },
         },
@@ -139,7 +139,23 @@ describe('AppUtilService', () => {
         const { util, alerts } = setUp(VELM_DIGITAL);
         util.showAlert(title, message);
         await settle();
-        expect(alerts.last!.options.message).toContain(`<div class="qlok-modal-text">${shown}</div>`);
+        expect(alerts.last!.options.message).toContain(
+          `<div class="qlok-modal-text"><bdi>${shown}</bdi></div>`,
+        );
+      },
+    );
+
+    it.each([['VELM'], [VELM_DIGITAL]] as const)(
+      '%s shows a server message and title without their direction controls, the message set apart',
+      async (skin) => {
+        const { util, alerts } = setUp(skin);
+        util.showAlert('\u202eNot allowed', '\u202eeciffO daeH mleV &#x202e;refused you');
+        await settle();
+        const { header, message, htmlAttributes } = alerts.last!.options;
+        expect(message).toContain('<bdi>eciffO daeH mleV refused you</bdi>');
+        expect(`${header ?? ''}${JSON.stringify(htmlAttributes ?? {})}${String(message)}`).not.toMatch(
+          /[\u202a-\u202e\u2066-\u2069]|&#/i,
+        );
       },
     );
 
@@ -175,7 +191,7 @@ describe('AppUtilService', () => {
         await settle();
         expect(alerts.last!.options).toMatchObject({
           header: 'Confirm to use device',
-          message: 'Use this phone?',
+          message: '<bdi>Use this phone?</bdi>',
         });
         expect(alerts.last!.options.cssClass).toBeUndefined();
         expect(alerts.last!.options.buttons![0]).toMatchObject({ role: 'cancel', cssClass: 'secondary' });
@@ -210,7 +226,7 @@ describe('AppUtilService', () => {
         expect(alerts.last!.buttonTexts).toEqual(buttons);
         expect(alerts.last!.options).toMatchObject({
           header: 'New version',
-          message: 'Install 1.2.0 now',
+          message: '<bdi>Install 1.2.0 now</bdi>',
           backdropDismiss: false,
         });
         expect(alerts.last!.options.cssClass).toBe(cssClass);
@@ -218,6 +234,25 @@ describe('AppUtilService', () => {
         expect(alerts.last!.dismissedWith).toBeUndefined();
       },
     );
+
+    it("an update decision's message sets each of the server's texts apart from the others", async () => {
+      const { util, alerts } = setUp(VELM_DIGITAL);
+      await util.presentUpdatePrompt({
+        title: '\u202eNew version',
+        message: 'unused',
+        messageParts: {
+          firstDescription: '\u202eInstall <b>now</b>: ',
+          version: '1.2.0',
+          secondDescription: 'a & b',
+        },
+        url: 'https://store.test/app',
+        force: false,
+      });
+      expect(alerts.last!.options).toMatchObject({
+        header: 'New version',
+        message: '<bdi>Install <b>now</b>: </bdi><bdi>1.2.0</bdi> <bdi>a &amp; b</bdi>',
+      });
+    });
 
     it('"Later" runs the continuation once and opens nothing', async () => {
       const { util, alerts, browser } = setUp();
@@ -280,7 +315,7 @@ describe('AppUtilService', () => {
       const [prompt, notice, again] = alerts.created.map((alert) => alert.options);
       expect(prompt.buttons).toHaveLength(1);
       expect(notice.message).toContain(UPDATE_NOT_OPENED_TEXT);
-      expect(again).toMatchObject({ header: 'New version', message: 'm', backdropDismiss: false });
+      expect(again).toMatchObject({ header: 'New version', message: '<bdi>m</bdi>', backdropDismiss: false });
       expect(alerts.last!.buttonTexts).toEqual(['Install Now']);
     });
 
@@ -303,7 +338,7 @@ describe('AppUtilService', () => {
         expect(alerts.last!.presented).toBe(true);
         expect(alerts.last!.options).toMatchObject({
           header: 'New version',
-          message: 'm',
+          message: '<bdi>m</bdi>',
           backdropDismiss: false,
         });
         expect(alerts.last!.buttonTexts).toEqual(buttons);

@@ -5,6 +5,7 @@ import { BiometricService } from '../platform/biometric';
 import { AlertDialogs } from './dialogs/alert-dialogs';
 import { UpdatePromptDialog } from './dialogs/update-prompt';
 import { OverlayControllers } from './overlays/overlay-controllers';
+import { appWords, outsideText } from './markup/text-parts';
 
 /** The inputs of the result modal, all optional. */
 export interface ModalInputs {
@@ -94,11 +95,15 @@ export class AppUtilService {
     return this.updatePrompt.present(title, message, url, force, continuation);
   }
 
-  /** `presentUpdateApp` for an update decision. */
+  /**
+   * `presentUpdateApp` for an update decision; the message shows each of the server's texts in
+   * it (descriptions and version) set apart from the others.
+   */
   presentUpdatePrompt(prompt: UpdatePrompt, continuation?: () => void): Promise<void> {
-    return this.presentUpdateApp(
+    const { firstDescription, version, secondDescription } = prompt.messageParts;
+    return this.updatePrompt.present(
       prompt.title,
-      prompt.message,
+      [outsideText(firstDescription), outsideText(version), appWords(' '), outsideText(secondDescription)],
       prompt.url,
       prompt.force ? 'Y' : 'N',
       continuation,

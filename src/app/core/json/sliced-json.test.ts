@@ -76,7 +76,8 @@ describe('decodeJsonInSlices', () => {
   });
 
   it('pauses between the slices of a large history, and between those only', async () => {
-    const entry = '{"date_server":"05/07/2023","stamp_type":"I","source_info_mapping":"Mobile","time_server_max":"08:00:15"}';
+    const entry =
+      '{"date_server":"05/07/2023","stamp_type":"I","source_info_mapping":"Mobile","time_server_max":"08:00:15"}';
     const text = `[${Array.from({ length: 10_000 }, () => entry).join(',')}]`;
     let pauses = 0;
     const value = (await decodeJsonInSlices(text, async () => void pauses++, 100_000)) as unknown[];
@@ -88,7 +89,10 @@ describe('decodeJsonInSlices', () => {
   });
 
   it('pauses inside the team report list of a member of the answer', async () => {
-    const entries = Array.from({ length: 2_000 }, (_, i) => `{"EmployeeID":"E${i}","time_server_max":"08:00:00"}`);
+    const entries = Array.from(
+      { length: 2_000 },
+      (_, i) => `{"EmployeeID":"E${i}","time_server_max":"08:00:00"}`,
+    );
     const text = `{"InfoEmployee":[${entries.join(',')}],"QtyOfStatus":{"qty_work_total":1}}`;
     let pauses = 0;
     const value = await decodeJsonInSlices(text, async () => void pauses++, 10_000);

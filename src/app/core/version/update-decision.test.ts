@@ -30,6 +30,11 @@ describe('updateDecision', () => {
     expect(updateDecision(offer, '1.0.9')).toEqual({
       title: 'New version',
       message: 'Please install version 1.0.10 now.',
+      messageParts: {
+        firstDescription: 'Please install version ',
+        version: '1.0.10',
+        secondDescription: 'now.',
+      },
       url: 'https://store.test/app',
       force: false,
     });

@@ -7,6 +7,12 @@ export interface UpdatePrompt {
   readonly title: string;
   /** `firstDescription`, the offered version, " ", `secondDescription`. */
   readonly message: string;
+  /** The server's texts of the message, each to be shown set apart from the others. */
+  readonly messageParts: {
+    readonly firstDescription: string;
+    readonly version: string;
+    readonly secondDescription: string;
+  };
   /** Where the prompt sends the user to install. */
   readonly url: string;
   /** True when the user may not postpone ("Later" is not offered). */
@@ -27,13 +33,12 @@ export function updateDecision(
   if (installedVersion === null || installedVersion === undefined || installedVersion === '') return null;
   const offered = textOf(member(answer, 'currentAppVersion'));
   if (offered === '' || compareVersions(installedVersion, offered) >= 0) return null;
+  const firstDescription = textOf(member(answer, 'firstDescription'));
+  const secondDescription = textOf(member(answer, 'secondDescription'));
   return {
     title: textOf(member(answer, 'Title')),
-    message:
-      textOf(member(answer, 'firstDescription')) +
-      offered +
-      ' ' +
-      textOf(member(answer, 'secondDescription')),
+    message: firstDescription + offered + ' ' + secondDescription,
+    messageParts: { firstDescription, version: offered, secondDescription },
     url: textOf(member(answer, 'Url_Update')),
     force: textOf(member(answer, 'flag_force')) === 'Y',
   };

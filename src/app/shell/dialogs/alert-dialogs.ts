@@ -4,7 +4,8 @@ import { SKIN } from '../../config/skin';
 import { Diagnostics } from '../../platform/diagnostics';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ALERT_LOOK } from './alert-look';
-import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
+import type { TextPart } from '../markup/text-parts';
 
 /** The red cross above every VELM-Digital error notice (a picture class of the skin's share sheet). */
 export const ERROR_ICON_BAR = '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>';
@@ -29,8 +30,8 @@ export class AlertDialogs {
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
   showAlert(title: unknown, message: unknown): void {
-    const header = textOf(title, 'shown');
-    const text = textOf(message, 'shown');
+    const header = displayText(title);
+    const text = displayText(message);
     const options = async () =>
       this.look.errorNotice
         ? {
@@ -59,8 +60,8 @@ export class AlertDialogs {
       const alert = await (
         await this.overlays.alerts()
       ).create({
-        header: textOf(title, 'shown'),
-        message: await this.markup(textOf(message, 'shown')),
+        header: displayText(title),
+        message: await this.markup(displayText(message)),
         buttons: [
           { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
           { text: 'OK', role: 'confirm' },
@@ -76,12 +77,30 @@ export class AlertDialogs {
   }
 
   /**
-   * A server text as an alert's message: its inline formatting kept, checked by Angular's
-   * sanitiser, then (optionally) set in the app's own frame, and handed to the toolkit as is.
+   * A server text as an alert's message: its inline formatting kept, set apart from the text
+   * around it, checked by Angular's sanitiser, then (optionally) set in the app's own frame, and
+   * handed to the toolkit as is.
    */
   async markup(text: string, frame = (shown: string) => shown) {
-    const { cleanServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
-    const shown = this.sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(text)) ?? '';
+    const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
+    const shown = this.sanitizer.sanitize(SecurityContext.HTML, isolatedServerMarkup(text)) ?? '';
     return toolkitMarkup(frame(shown));
   }
+
+  /**
+   * A line of texts as an alert's message: the app's words as text, each server text as in
+   * `markup`, set apart from the others.
+   */
+  async markupOfParts(parts: readonly TextPart[]) {
+    const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
+    const line = parts
+      .map((part) => (part.outside ? isolatedServerMarkup(part.text) : escapedText(part.text)))
+      .join('');
+    return toolkitMarkup(this.sanitizer.sanitize(SecurityContext.HTML, line) ?? '');
+  }
+}
+
+/** A text as markup that shows it as it is. */
+function escapedText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

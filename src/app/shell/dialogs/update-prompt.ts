@@ -10,6 +10,8 @@ import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AlertDialogs } from './alert-dialogs';
 import { ALERT_LOOK } from './alert-look';
 import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
+import { isTextParts } from '../markup/text-parts';
 
 /** Said over the update prompt when its address could not be opened, so the tap is not lost. */
 export const UPDATE_NOT_OPENED_TEXT = 'The update page could not be opened.';
@@ -44,7 +46,10 @@ export class UpdatePromptDialog {
   /** The wait for the user's return from the update page, while one runs. */
   private updateReturn: UpdateReturn | undefined;
 
-  /** Shows the prompt; resolves once it shows, not when the user chooses. */
+  /**
+   * Shows the prompt; resolves once it shows, not when the user chooses. The message is a server
+   * text, or a line of texts (the server's each set apart).
+   */
   async present(
     title: unknown,
     message: unknown,
@@ -69,8 +74,10 @@ export class UpdatePromptDialog {
     const alert = await (
       await this.overlays.alerts()
     ).create({
-      header: textOf(title, 'shown'),
-      message: await this.alerts.markup(textOf(message, 'shown')),
+      header: displayText(title),
+      message: await (isTextParts(message)
+        ? this.alerts.markupOfParts(message)
+        : this.alerts.markup(displayText(message))),
       backdropDismiss: false,
       ...(cssClass === undefined ? {} : { cssClass }),
       buttons: force === 'Y' || force === true ? [install] : [later, install],

@@ -1,4 +1,6 @@
 import DOMPurify from 'dompurify';
+import { withoutDirectionControls } from '../../core/text/display-text';
+import { APP_LEADS } from './app-leads';
 
 /**
  * The formatting a server text may carry: bold, italics, underline, line breaks and coloured
@@ -21,9 +23,11 @@ const RGB_COLOUR = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/i;
 // tables again at start-up. Nothing else in the app uses it, so the hooks below are all it has.
 const purifier = DOMPurify;
 
-// A `font` keeps its colour when it is a plain colour, and nothing else.
+// A `font` keeps its colour when it is a plain colour, and nothing else; what it keeps carries
+// no direction control (one may have come as a character reference).
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName !== 'color') return;
+  data.attrValue = withoutDirectionControls(data.attrValue);
   data.keepAttr = node.nodeName === 'FONT' && FONT_COLOUR.test(data.attrValue.trim());
 });
 
@@ -42,18 +46,44 @@ purifier.addHook('beforeSanitizeAttributes', (node) => {
 
 /**
  * A server text with only inline formatting left (see `ALLOWED_TAGS`), every other element
- * dropped to its text. The result is still meant for Angular's `[innerHTML]`, whose own
- * sanitiser stays in the path.
+ * dropped to its text, and without direction controls: those written as characters and those
+ * written as character references (`&#x202E;`), which are characters once the text is read, in
+ * its words and in the attributes it keeps. The result is still meant for Angular's
+ * `[innerHTML]`, whose own sanitiser stays in the path.
  */
 export function cleanServerMarkup(text: string): string {
   if (text === '') return '';
-  return purifier.sanitize(text, {
+  // Always read as a document, also a text without tags, whose references are decoded then.
+  const fragment = purifier.sanitize(withoutDirectionControls(text), {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ['color'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
   });
+  if (fragment === null) return '';
+  const words = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  for (let node = words.nextNode(); node !== null; node = words.nextNode()) {
+    const shown = withoutDirectionControls(node.nodeValue ?? '');
+    if (shown !== node.nodeValue) node.nodeValue = shown;
+  }
+  const box = document.createElement('div');
+  box.append(fragment);
+  return box.innerHTML;
+}
+
+/**
+ * A line of server markup set apart from the text around it: its cleaned markup in a `<bdi>`,
+ * whose direction is its own (a line in Arabic or Hebrew reads from the right) and which cannot
+ * turn the words outside it around. A line that begins with one of the app's own leads ("Today
+ * @ " before an area's name) keeps the lead outside, so that the line still reads exactly as it
+ * is written: "Today @ Head Office".
+ */
+export function isolatedServerMarkup(text: string): string {
+  const lead = APP_LEADS.find((word) => text.startsWith(word)) ?? '';
+  const server = cleanServerMarkup(text.slice(lead.length));
+  return server === '' ? lead : `${lead}<bdi>${server}</bdi>`;
 }
 
 /** The colour that a style sets, in a form a `font` reads; undefined when it sets none usable. */

@@ -13,7 +13,9 @@ import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
+import { appWords, outsideText } from '../markup/text-parts';
+import { TextPartsDirective } from '../markup/text-parts.directive';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
 
@@ -28,6 +30,7 @@ export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';
 @Component({
   selector: 'app-modal',
   imports: [
+    TextPartsDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -64,15 +67,29 @@ export class ModalPage {
 
   private readonly employee = computed(() => this.shownUser()?.EmployeeData);
   protected readonly hasUser = computed(() => this.shownUser() !== undefined);
-  protected readonly name = computed(() => textOf(member(this.employee(), 'Name'), 'shown'));
-  protected readonly unitLine = computed(
-    () =>
-      ` ${textOf(member(this.employee(), 'OrgUnitName'), 'shown')} ${textOf(member(this.employee(), 'Position'), 'shown')} `,
-  );
+  protected readonly name = computed(() => displayText(member(this.employee(), 'Name')));
+  /** A blank, the unit, a blank, the position and a blank; unit and position each set apart. */
+  protected readonly unitLine = computed(() => [
+    appWords(' '),
+    outsideText(displayText(member(this.employee(), 'OrgUnitName'))),
+    appWords(' '),
+    outsideText(displayText(member(this.employee(), 'Position'))),
+    appWords(' '),
+  ]);
   protected readonly companyLine = computed(() =>
-    textOf(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN'), 'shown'),
+    displayText(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN')),
   );
-  protected readonly addressLine = computed(() => ` ${this.geoAddress() ?? ''} `);
+  /** A blank, the address (the geocoder's, set apart) and a blank. */
+  protected readonly addressLine = computed(() => [
+    appWords(' '),
+    outsideText(this.geoAddress() ?? ''),
+    appWords(' '),
+  ]);
+  /** "You Clocked@Time:" directly followed by the time, set apart. */
+  protected readonly clockedLine = computed(() => [
+    appWords('You Clocked@Time:'),
+    outsideText(this.clocktime()),
+  ]);
 
   constructor() {
     addIcons({ locationOutline });

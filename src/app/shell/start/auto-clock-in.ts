@@ -17,6 +17,7 @@ import { NetworkStatusService } from '../../platform/network-status';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { ResultIndicator } from '../result-indicator/result-indicator';
 import { Launch } from './launch';
+import { TODAY_AT_LEAD } from '../markup/app-leads';
 
 /** The message of a successful automatic clock-in. */
 export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
@@ -142,7 +143,7 @@ export class AutoClockIn {
       await this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
       return;
     }
-    await this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `Today @ ${area}`);
+    await this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`);
   }
 
   /**
