@@ -32,6 +32,7 @@ import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
+import { PERMISSION_ERROR_LEAD, TODAY_AT_LEAD } from '../../shell/markup/app-leads';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
@@ -148,7 +149,7 @@ export class ClockActions {
         return true;
       case 'F':
         this.result.setResultClocked(
-          `Permission Error:${textOf(member(answer, 'message'))}`,
+          `${PERMISSION_ERROR_LEAD}${textOf(member(answer, 'message'))}`,
           undefined,
           true,
         );
@@ -216,7 +217,11 @@ export class ClockActions {
     if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
     if (result === 'True') {
       const area = textOf(member(answer, 'GisAreaName'));
-      this.result.setResultClocked(this.skin.stampSuccess, area === '' ? 'Today' : `Today @ ${area}`, false);
+      this.result.setResultClocked(
+        this.skin.stampSuccess,
+        area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`,
+        false,
+      );
     } else {
       this.result.setResultClocked(this.skin.stampFailure, textOf(member(answer, 'Message')), true);
     }
@@ -299,7 +304,11 @@ export class ClockActions {
       photoRequired.catch(() => undefined);
       const outcome = await authorisation;
       if (!outcome.isAuthorized) {
-        this.result.setResultClocked(`Permission Error:${outcome.errorMessage}`, this.positionHint(), true);
+        this.result.setResultClocked(
+          `${PERMISSION_ERROR_LEAD}${outcome.errorMessage}`,
+          this.positionHint(),
+          true,
+        );
         return;
       }
       if (await photoRequired) {

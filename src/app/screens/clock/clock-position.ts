@@ -13,6 +13,7 @@ import {
 import { CLOCK_SKIN } from './clock-skin';
 import type { PositionProblem } from './clock-status';
 import { ClockState } from './clock.state';
+import { withoutDirectionControls } from '../../core/text/display-text';
 
 /**
  * How long a clock action waits for a fresh position before it goes on with the last known one.
@@ -61,7 +62,8 @@ export class ClockPosition {
   getGeoencoder(latitude: number, longitude: number): void {
     this.geocoder.reverse(latitude, longitude).then(
       (address) => {
-        if (this.showsPlace) this.state.placeClock.set(textOf(member(address, 'Match_addr')));
+        if (this.showsPlace)
+          this.state.placeClock.set(withoutDirectionControls(textOf(member(address, 'Match_addr'))));
       },
       (error: unknown) => this.diagnostics.log('error encode location clock page', error),
     );

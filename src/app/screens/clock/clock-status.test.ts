@@ -4,7 +4,9 @@ import {
   type LastStampReading,
   type PositionReading,
   lastStampOf,
+  lastStampParts,
   lastStampText,
+  networkStatusParts,
   networkStatusText,
   positionStatusText,
 } from './clock-status';
@@ -60,6 +62,13 @@ describe('clock status texts', () => {
     expect(networkStatusText(status, ssid)).toBe(expected);
   });
 
+  it('sets the Wi-Fi name apart, without its direction controls', () => {
+    expect(networkStatusParts({ connected: true, connectionType: 'wifi' }, '\u202eIFIW')).toEqual([
+      { text: 'Wi-Fi ', outside: false },
+      { text: 'IFIW', outside: true },
+    ]);
+  });
+
   it.each<[string, LastStampReading, string]>([
     ['not read yet: no line', 'not read', ''],
     ['read, nothing today', 'none', 'No stamp yet today'],
@@ -73,6 +82,13 @@ describe('clock status texts', () => {
     ['a time in another form, as it came', { time: '8.02', source: 'Web' }, 'Last stamp today 8.02 (Web)'],
   ])('last stamp line: %s', (_case, reading, expected) => {
     expect(lastStampText(reading)).toBe(expected);
+  });
+
+  it("sets the server's time and source of the last stamp apart", () => {
+    expect(lastStampParts({ time: '08:02:59', source: 'Mobile' }).filter((part) => part.outside)).toEqual([
+      { text: '08:02', outside: true },
+      { text: 'Mobile', outside: true },
+    ]);
   });
 
   describe('today’s last stamp in a history answer', () => {
@@ -100,6 +116,11 @@ describe('clock status texts', () => {
         { time: '08:02:15', source: 'Mobile' },
       ],
       ['a source that is no text', [entry(TODAY, '08:02:15', { x: 1 })], { time: '08:02:15', source: '' }],
+      [
+        'texts without their direction controls',
+        [entry(TODAY, '\u202e08:02:15', '\u2067eliboM\u2069')],
+        { time: '08:02:15', source: 'eliboM' },
+      ],
     ])('%s', (_case, entries, expected) => {
       expect(lastStampOf(entries, TODAY)).toEqual(expected);
     });

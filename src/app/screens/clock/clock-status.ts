@@ -1,6 +1,8 @@
 import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
 import type { HistoryEntry } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';
+import { type TextPart, appWords, lineText, outsideText } from '../../shell/markup/text-parts';
 
 /** Why the last reading of the position failed: location switched off or refused, or no fix. */
 export type PositionProblem = 'off' | 'no fix';
@@ -33,18 +35,26 @@ export function positionStatusText({ latitude, accuracy, problem }: PositionRead
   return problem === 'no fix' ? NO_FIX_STATUS : FINDING_STATUS;
 }
 
-/** The network part of the status line: the network a stamp would name; "" before the first reading. */
-export function networkStatusText(status: NetworkStatus | undefined, ssid: string): string {
-  if (status === undefined) return '';
-  if (status.connected !== true) return 'No connection';
+/**
+ * The network part of the status line: the network a stamp would name, the Wi-Fi's name set
+ * apart; nothing before the first reading.
+ */
+export function networkStatusParts(status: NetworkStatus | undefined, ssid: string): TextPart[] {
+  if (status === undefined) return [];
+  if (status.connected !== true) return [appWords('No connection')];
   switch (status.connectionType) {
     case 'wifi':
-      return ssid === '' ? 'Wi-Fi' : `Wi-Fi ${ssid}`;
+      return ssid === '' ? [appWords('Wi-Fi')] : [appWords('Wi-Fi '), outsideText(ssid)];
     case 'cellular':
-      return 'Cellular data';
+      return [appWords('Cellular data')];
     default:
-      return 'Other network';
+      return [appWords('Other network')];
   }
+}
+
+/** The network part of the status line as it reads; "" before the first reading. */
+export function networkStatusText(status: NetworkStatus | undefined, ssid: string): string {
+  return lineText(networkStatusParts(status, ssid));
 }
 
 /**
@@ -63,9 +73,9 @@ export function lastStampOf(entries: readonly HistoryEntry[], today: string): La
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
     if (textOf(entry.date_server) !== today) continue;
-    const time = textOf(entry.time_server_max, 'shown');
+    const time = displayText(entry.time_server_max);
     if (time === '') continue;
-    return { time, source: textOf(entry.source_info_mapping, 'shown') };
+    return { time, source: displayText(entry.source_info_mapping) };
   }
   return 'none';
 }
@@ -73,13 +83,22 @@ export function lastStampOf(entries: readonly HistoryEntry[], today: string): La
 export const NO_STAMP_TODAY = 'No stamp yet today';
 export const LAST_STAMP_UNREADABLE = "Today's last stamp could not be read.";
 
-/** The line under the status line; "" (no line) until the history was first read. */
-export function lastStampText(reading: LastStampReading): string {
-  if (reading === 'not read') return '';
-  if (reading === 'unreadable') return LAST_STAMP_UNREADABLE;
-  if (reading === 'none') return NO_STAMP_TODAY;
+/**
+ * The line under the status line, the server's time and source set apart; nothing until the
+ * history was first read.
+ */
+export function lastStampParts(reading: LastStampReading): TextPart[] {
+  if (reading === 'not read') return [];
+  if (reading === 'unreadable') return [appWords(LAST_STAMP_UNREADABLE)];
+  if (reading === 'none') return [appWords(NO_STAMP_TODAY)];
   // "08:02:15" reads as "08:02": the minute is what the employee looks for.
   const time = /^(\d{2}:\d{2}):\d{2}$/.exec(reading.time)?.[1] ?? reading.time;
   const source = reading.source.trim();
-  return source === '' ? `Last stamp today ${time}` : `Last stamp today ${time} (${source})`;
+  const said = [appWords('Last stamp today '), outsideText(time)];
+  return source === '' ? said : [...said, appWords(' ('), outsideText(source), appWords(')')];
+}
+
+/** The line under the status line as it reads; "" (no line) until the history was first read. */
+export function lastStampText(reading: LastStampReading): string {
+  return lineText(lastStampParts(reading));
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ClockActions } from './clock-action';
 import { ClockState } from './clock.state';
 import { ResultIndicatorComponent } from './result-indicator.component';
+import { TextPartsDirective } from '../../shell/markup/text-parts.directive';
 
 /**
  * The VELM-Digital clock view: live clock, place, user panel and the result indicator. Its two
@@ -10,7 +11,7 @@ import { ResultIndicatorComponent } from './result-indicator.component';
  */
 @Component({
   selector: 'app-clock-velm-digital',
-  imports: [ResultIndicatorComponent],
+  imports: [ResultIndicatorComponent, TextPartsDirective],
   templateUrl: './clock-velm-digital.view.html',
   styleUrl: './clock-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
 import { ClockAnnouncementComponent } from './clock-announcement.component';
 import { ClockState } from './clock.state';
+import { TextPartsDirective } from '../../shell/markup/text-parts.directive';
 
 /**
  * The VELM clock view: what a stamp would carry, two round clock buttons, the message panel and
@@ -12,7 +13,7 @@ import { ClockState } from './clock.state';
  */
 @Component({
   selector: 'app-clock-velm',
-  imports: [ServerMarkupPipe, ClockAnnouncementComponent, InlinePicture],
+  imports: [ServerMarkupPipe, ClockAnnouncementComponent, InlinePicture, TextPartsDirective],
   templateUrl: './clock-velm.view.html',
   styleUrl: './clock-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

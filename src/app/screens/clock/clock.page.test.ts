@@ -261,7 +261,7 @@ describe('ClockPage', () => {
       await tapSwitch();
       await vi.advanceTimersByTimeAsync(300);
       expect(element('.qlok-loading-panel-data').className).toContain('qlok-data-red');
-      expect(element('#clockGisAreaName').innerHTML).toBe('<b>Outside</b> the area');
+      expect(element('#clockGisAreaName').innerHTML).toBe('<bdi><b>Outside</b> the area</bdi>');
       expect(text('#clockTimeFormatted')).toBe('09:00:01');
 
       await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);

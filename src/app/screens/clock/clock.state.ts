@@ -1,18 +1,19 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
-import { textOf } from '../../core/json/value-text';
+import { displayText } from '../../core/text/display-text';
 import type { SessionRecord } from '../../core/session/session-record';
 import { ServerWait } from '../../core/server-wait';
 import { StampLock } from '../../core/stamp-lock';
 import type { DeviceInfo } from '../../platform/device-info';
 import type { NetworkStatus } from '../../platform/network-status';
+import { type TextPart, appWords, lineText, outsideText } from '../../shell/markup/text-parts';
 import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-indicator';
 import {
   type LastStampReading,
   type PositionProblem,
-  lastStampText,
-  networkStatusText,
+  lastStampParts,
+  networkStatusParts,
   positionStatusText,
 } from './clock-status';
 
@@ -59,14 +60,18 @@ export class ClockState {
   /** Colour of the result texts. */
   readonly resultColour = computed(() => (this.hasError() ? ('red' as const) : ('green' as const)));
   /**
-   * VELM: the message panel's date and time. A server time that already carries the date is shown
-   * alone rather than after the same date again.
+   * VELM: the message panel's date and time, each set apart (after a stamp, the time is the
+   * server's). A server time that already carries the date is shown alone rather than after the
+   * same date again.
    */
-  readonly messageTimeLine = computed(() => {
+  readonly messageTimeParts = computed<TextPart[]>(() => {
     const date = this.dateFormatted();
     const time = this.timeFormatted();
-    return time.startsWith(`${date} `) ? time : `${date} ${time}`;
+    return time.startsWith(`${date} `)
+      ? [outsideText(time)]
+      : [outsideText(date), appWords(' '), outsideText(time)];
   });
+  readonly messageTimeLine = computed(() => lineText(this.messageTimeParts()));
 
   // The live clock.
 
@@ -86,9 +91,15 @@ export class ClockState {
   readonly globals = signal<SessionRecord | null>(null);
   readonly deviceInfo = signal<DeviceInfo | undefined>(undefined);
   readonly employeeCode = computed(() =>
-    textOf(this.globals()?.currentUser?.EmployeeData?.EmployeeCode, 'shown'),
+    displayText(this.globals()?.currentUser?.EmployeeData?.EmployeeCode),
   );
-  readonly employeeName = computed(() => textOf(this.globals()?.currentUser?.EmployeeData?.Name, 'shown'));
+  readonly employeeName = computed(() => displayText(this.globals()?.currentUser?.EmployeeData?.Name));
+  /** VELM: the employee line, code and name, each set apart. */
+  readonly employeeParts = computed(() => [
+    outsideText(this.employeeCode()),
+    appWords(' '),
+    outsideText(this.employeeName()),
+  ]);
 
   // The network.
 
@@ -96,16 +107,22 @@ export class ClockState {
   readonly connected = signal(false);
   readonly ssid = signal('');
   readonly ip = signal('');
-  /** The network line of the VELM-Digital view. */
-  readonly connectedName = computed(() => {
+  /** The network line of the VELM-Digital view, the Wi-Fi's name set apart. */
+  readonly connectedNameParts = computed<TextPart[]>(() => {
     const status = this.networkStatus();
-    if (status === undefined) return '';
+    if (status === undefined) return [];
     if (status.connectionType === 'wifi') {
       const ip = this.ip();
-      return `Connected with wifi ${this.ssid()} ${ip === '' ? '' : `IP: ${ip}`}`;
+      return [
+        appWords('Connected with wifi '),
+        outsideText(this.ssid()),
+        appWords(ip === '' ? ' ' : ` IP: ${ip}`),
+      ];
     }
-    return status.connectionType === 'cellular' ? 'Connected with Cellular Data' : '';
+    return status.connectionType === 'cellular' ? [appWords('Connected with Cellular Data')] : [];
   });
+  /** The network line as it reads. */
+  readonly connectedName = computed(() => lineText(this.connectedNameParts()));
 
   // The position and the photo.
 
@@ -135,14 +152,14 @@ export class ClockState {
     }),
   );
   /** The status line's network part; "" before the first network reading. */
-  readonly networkStatusLine = computed(() => networkStatusText(this.networkStatus(), this.ssid()));
+  readonly networkStatusLineParts = computed(() => networkStatusParts(this.networkStatus(), this.ssid()));
   /** Known to be offline: a tap then records nothing and sends nothing. */
   readonly offline = computed(() => this.networkStatus() !== undefined && this.connected() !== true);
 
   /** Today's last stamp, from the server's history. */
   readonly lastStamp = signal<LastStampReading>('not read');
   /** The line of today's last stamp; "" (no line) until the history was first read. */
-  readonly lastStampLine = computed(() => lastStampText(this.lastStamp()));
+  readonly lastStampLineParts = computed(() => lastStampParts(this.lastStamp()));
 
   /** VELM: the result to announce, once per result (VELM-Digital's come from the indicator). */
   readonly announcement = signal<IndicatorAnnouncement | undefined>(undefined);

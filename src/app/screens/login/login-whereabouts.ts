@@ -7,6 +7,7 @@ import { formatStampTime } from '../../core/dates/english-dates';
 import { GeocoderService } from '../../platform/geocoder';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { fullEnglishDate } from '../../core/dates/english-dates';
+import { withoutDirectionControls } from '../../core/text/display-text';
 
 const TICK_MS = 1000;
 
@@ -59,7 +60,7 @@ export class LoginWhereabouts {
   async getGeoencoder(latitude: number, longitude: number): Promise<void> {
     try {
       const address = await this.geocoder.reverse(latitude, longitude);
-      this.place.set(textOf(member(address, 'Match_addr')));
+      this.place.set(withoutDirectionControls(textOf(member(address, 'Match_addr'))));
     } catch (error) {
       this.diagnostics.log('error encode location login page', error);
     }

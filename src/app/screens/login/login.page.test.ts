@@ -30,6 +30,7 @@ import { MAIN_SCREEN_SCRIPTS } from '../../shell/start/first-screen-preloading';
 import { LoginPage } from './login.page';
 import { LoginState } from './login.state';
 import { RecordingDiagnostics, type StandInAddress, settledAddress } from '../../../testing/core-test-setup';
+import type { UpdatePrompt } from '../../core/version/update-decision';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 8, 4, 9);
@@ -116,6 +117,16 @@ class FakeAppUtil {
     this.prompts.push({ title, message, url, force });
     this.pending = continuation;
     if (this.choice === 'later' && force !== 'Y') continuation?.();
+  }
+
+  presentUpdatePrompt(prompt: UpdatePrompt, continuation?: () => void): Promise<void> {
+    return this.presentUpdateApp(
+      prompt.title,
+      prompt.message,
+      prompt.url,
+      prompt.force ? 'Y' : 'N',
+      continuation,
+    );
   }
 }
 

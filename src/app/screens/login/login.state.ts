@@ -24,6 +24,7 @@ import { ThemeSlot } from '../../shell/branding/theme-slot';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { FirstScreenPreloading } from '../../shell/start/first-screen-preloading';
 import { LoginWhereabouts } from './login-whereabouts';
+import { withoutDirectionControls } from '../../core/text/display-text';
 
 /** A failed login told to screen readers; a new id for every failure, so each is told once. */
 export interface LoginNotice {
@@ -34,6 +35,7 @@ export interface LoginNotice {
 /** One entry of the company selector. */
 export interface CompanyOption {
   readonly entry: CompanyListEntry;
+  /** The label: the entry's `Name` as shown, without direction controls. */
   readonly name: string;
 }
 
@@ -107,7 +109,10 @@ export class LoginState {
   /** The companies offered (VELM-Digital). */
   readonly companyList = signal<readonly CompanyListEntry[]>([]);
   readonly companyOptions = computed<readonly CompanyOption[]>(() =>
-    this.companyList().map((entry) => ({ entry, name: textOf(member(entry, 'Name')) })),
+    this.companyList().map((entry) => ({
+      entry,
+      name: withoutDirectionControls(textOf(member(entry, 'Name'))),
+    })),
   );
   /** The login mode last obtained. */
   authMode: LoginMode | undefined;
@@ -195,13 +200,7 @@ export class LoginState {
       continuation();
       return;
     }
-    await this.appUtil.presentUpdateApp(
-      prompt.title,
-      prompt.message,
-      prompt.url,
-      prompt.force ? 'Y' : 'N',
-      continuation,
-    );
+    await this.appUtil.presentUpdatePrompt(prompt, continuation);
   }
 
   /**

@@ -1,5 +1,5 @@
-import { textOf } from '../../core/json/value-text';
 import { STATUS_WORDS, type StatusWord, type TeamCounts, displayColor } from './status-count';
+import { displayText } from '../../core/text/display-text';
 
 /** What the chart shows: the four statuses, their counts and colours. */
 export interface ReportChartData {
@@ -89,7 +89,7 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
  */
 export function chartCounts(data: ReportChartData): string[] {
   return data.labels.map(
-    (label, i) => `${label} ${textOf(data.values[i], 'shown') || '0'} (${data.percentages[i]})`,
+    (label, i) => `${label} ${displayText(data.values[i]) || '0'} (${data.percentages[i]})`,
   );
 }
 
