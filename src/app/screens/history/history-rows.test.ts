@@ -47,7 +47,7 @@ describe('historyTableRows (VELM-Digital)', () => {
         .map((entry) => entry.time_server_max)
         .reverse(),
     );
-    // The date of every row, for a screen reader; the style shows it on the day's first only.
+    // Every row names its day: the first as the day's head, the others quietly.
     expect(rows.map((row) => row.date)).toEqual(['05/07/2023', '05/07/2023', '05/07/2023']);
   });
 });

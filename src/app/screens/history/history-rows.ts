@@ -15,8 +15,9 @@ export const TABLE_DAY_BORDER = 1;
 /**
  * VELM-Digital: at most this many of a day's times make one row of the table. A day has a few
  * stamps, and is one row as it always was; a day with more (a thousand stamps from a terminal
- * gone wrong) goes on in further rows that look like the same one, so that the table never
- * draws more lines than fill the screen.
+ * gone wrong) goes on in further rows without a line between them, each naming the day again in
+ * a quieter type, so that the table never draws more lines than fill the screen and a long day
+ * still tells which day it is.
  */
 export const TIMES_PER_TABLE_ROW = 12;
 
@@ -36,7 +37,7 @@ export class HistoryTableRow {
     return displayText(this.day.date);
   }
 
-  /** The first row of its day, which shows the date. */
+  /** The first row of its day, whose date stands out; the rows after it name the day quietly. */
   get dayStart(): boolean {
     return this.from === 0;
   }
