@@ -117,17 +117,18 @@ export interface HistoryList {
  * with their heights, worked out in the same pass.
  */
 export function historyList(days: readonly HistoryDay[]): HistoryList {
-  const rows: HistoryListRow[] = [];
-  const heights: number[] = [];
-  days.forEach((day, i) => {
-    const header = new HistoryDayHeader(day, i === 0);
-    rows.push(header);
-    heights.push(header.height);
-    for (const entry of day.timestamp) {
-      rows.push(entry);
-      heights.push(CARD_ROW_HEIGHT);
-    }
-  });
+  let count = days.length;
+  for (const day of days) count += day.timestamp.length;
+  // Made at their size in one pass: a history can have tens of thousands of rows.
+  const rows = new Array<HistoryListRow>(count);
+  const heights = new Array<number>(count).fill(CARD_ROW_HEIGHT);
+  let at = 0;
+  for (let i = 0; i < days.length; i++) {
+    const header = new HistoryDayHeader(days[i], i === 0);
+    heights[at] = header.height;
+    rows[at++] = header;
+    for (const entry of days[i].timestamp) rows[at++] = entry;
+  }
   return { rows, heights };
 }
 

@@ -1,3 +1,4 @@
+import { ArrayDataSource } from '@angular/cdk/collections';
 import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
@@ -73,13 +74,16 @@ export class HistoryVelmView {
   }
 
   private readonly list = computed(() => historyList(this.history.days() ?? []));
-  protected readonly rows = computed(() => this.list().rows);
+  /** The rows as a data source, which the virtual list reads as it is (an array it would copy). */
+  protected readonly rowSource = computed(() => new ArrayDataSource(this.list().rows));
   protected readonly rowHeights = computed(() => this.list().heights);
   protected readonly cardRowHeight = CARD_ROW_HEIGHT;
   protected readonly rowHeight = historyListRowHeight;
   protected readonly isDayHeader = isDayHeader;
   protected readonly isOfficeStamp = isOfficeStamp;
   protected readonly stampCard = stampCard;
+  protected readonly officeIcon = 'assets/velm/images/history/history_office.svg';
+  protected readonly overtimeIcon = 'assets/velm/images/history/history_overtime.svg';
 
   /** The screen scrolls on its own, from its top to the bottom of the page (under the tab bar). */
   protected readonly screenHeight = () =>

@@ -404,18 +404,18 @@ describe('ReportPage', () => {
     });
 
     it('expands and collapses a member with the chevrons', async () => {
-      const { root, fixture } = await loaded();
+      const { root, settle } = await loaded();
       const times = () => root.querySelector<HTMLElement>('[id="A12"]')!;
       const chevron = () => times().querySelector<HTMLButtonElement>('.qlok-report-chevron')!;
       const picture = () => [texts(times(), '.qlok-report-time-text'), chevron().getAttribute('aria-label')];
       expect(picture()).toEqual([['08:01 - 17:30'], 'Show all times']);
       chevron().click();
-      fixture.detectChanges();
+      await settle();
       expect(picture()).toEqual([['08:01', '12:00', '17:30'], 'Show first and last time']);
       expect(times().classList).toContain('qlok-report-times-expanded');
       expect(chevron().closest('.qlok-report-time')?.textContent?.trim()).toBe('08:01');
       chevron().click();
-      fixture.detectChanges();
+      await settle();
       expect(picture()).toEqual([['08:01 - 17:30'], 'Show all times']);
     });
 

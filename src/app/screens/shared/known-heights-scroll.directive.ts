@@ -1,5 +1,5 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { Directive, type OnChanges, forwardRef, input } from '@angular/core';
+import { Directive, type OnChanges, PendingTasks, forwardRef, inject, input } from '@angular/core';
 import { KnownHeightsScrollStrategy } from './known-heights-scroll';
 
 /** Makes a virtual scroll viewport place its rows by the heights given here. */
@@ -21,7 +21,22 @@ export class KnownHeightsScrollDirective implements OnChanges {
   /** Blank space after the last row, in pixels. */
   readonly trailingSpace = input(0);
 
-  readonly strategy = new KnownHeightsScrollStrategy();
+  /**
+   * The rows around those in view are drawn in a task after the new rows' first drawing; until
+   * then the view is not stable.
+   */
+  private readonly pendingTasks = inject(PendingTasks);
+  readonly strategy = new KnownHeightsScrollStrategy(240, (task) => {
+    const done = this.pendingTasks.add();
+    const timer = setTimeout(() => {
+      task();
+      done();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      done();
+    };
+  });
 
   ngOnChanges(): void {
     this.strategy.setHeights(this.appRowHeights(), this.defaultRowHeight(), this.trailingSpace());

@@ -1,4 +1,5 @@
-import { rowAt, rowOffsets, rowsToRender } from './known-heights-scroll';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { KnownHeightsScrollStrategy, rowAt, rowOffsets, rowsToRender } from './known-heights-scroll';
 
 describe('rowOffsets and rowAt', () => {
   const offsets = rowOffsets([80, 124, 80]);
@@ -41,5 +42,44 @@ describe('rowsToRender', () => {
 
   it('renders nothing without rows', () => {
     expect(rowsToRender(rowOffsets([]), 0, 600, 240)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('KnownHeightsScrollStrategy', () => {
+  /** A viewport 600 pixels tall at the top of a list of 1,000 rows of 80 pixels. */
+  function viewport() {
+    const ranges: { start: number; end: number }[] = [];
+    return {
+      ranges,
+      getDataLength: () => 1000,
+      getViewportSize: () => 600,
+      measureScrollOffset: () => 0,
+      setTotalContentSize: vi.fn(),
+      setRenderedRange: (range: { start: number; end: number }) => ranges.push(range),
+      setRenderedContentOffset: vi.fn(),
+    };
+  }
+
+  it('draws new rows in view first, and those around them in a later task', () => {
+    const later: (() => void)[] = [];
+    const strategy = new KnownHeightsScrollStrategy(240, (task) => {
+      later.push(task);
+      return () => undefined;
+    });
+    const list = viewport();
+    strategy.setHeights(
+      Array.from({ length: 1000 }, () => 80),
+      80,
+      0,
+    );
+    strategy.attach(list as unknown as CdkVirtualScrollViewport);
+    expect(list.ranges.at(-1)).toEqual({ start: 0, end: 8 });
+    later.at(-1)!();
+    expect(list.ranges.at(-1)).toEqual({ start: 0, end: 11 });
+    // The same rows again: nothing is drawn anew in two steps.
+    const drawn = later.length;
+    strategy.onDataLengthChanged();
+    expect(later).toHaveLength(drawn);
+    expect(list.ranges.at(-1)).toEqual({ start: 0, end: 11 });
   });
 });

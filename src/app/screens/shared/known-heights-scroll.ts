@@ -47,6 +47,10 @@ export function rowsToRender(
  * exactly without being measured, so a list of tens of thousands renders only the few rows in
  * view, and a row that grows moves the rest at once. A blank space of `trailingSpace` pixels
  * follows the last row.
+ *
+ * New rows are drawn in two steps: first those in view, then, in a later task (`later`), the
+ * ones within `buffer` pixels around them, which a scroll brings next. A new list so shows at
+ * once, and no task draws all of it together.
  */
 export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
@@ -63,7 +67,14 @@ export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
     defaultHeight: 0,
   };
 
-  constructor(private readonly buffer = 240) {}
+  /** Only the rows in view are drawn until the rest of the new rows are (see the class). */
+  private inViewOnly = false;
+  private cancelLater: (() => void) | undefined;
+
+  constructor(
+    private readonly buffer = 240,
+    private readonly later: (task: () => void) => () => void = nextTask,
+  ) {}
 
   /** New heights (one per row; a row without one takes `defaultHeight`) and blank space. */
   setHeights(heights: readonly number[], defaultHeight: number, trailingSpace: number): void {
@@ -79,6 +90,7 @@ export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   detach(): void {
+    this.cancelLater?.();
     this.indexChanges.complete();
     this.viewport = null;
   }
@@ -121,18 +133,37 @@ export class KnownHeightsScrollStrategy implements VirtualScrollStrategy {
     ) {
       this.offsets = rowOffsets(this.heights, length, this.defaultHeight);
       this.placed = { heights: this.heights, length, defaultHeight: this.defaultHeight };
+      this.drawInViewFirst();
     }
     viewport.setTotalContentSize(this.offsets[length] + this.trailingSpace);
     this.updateRange();
+  }
+
+  /** The rows in view now, the ones around them in a later task. */
+  private drawInViewFirst(): void {
+    this.cancelLater?.();
+    this.inViewOnly = true;
+    this.cancelLater = this.later(() => {
+      this.cancelLater = undefined;
+      this.inViewOnly = false;
+      this.updateRange();
+    });
   }
 
   private updateRange(): void {
     const viewport = this.viewport;
     if (viewport === null) return;
     const scrollOffset = viewport.measureScrollOffset();
-    const range = rowsToRender(this.offsets, scrollOffset, viewport.getViewportSize(), this.buffer);
+    const buffer = this.inViewOnly ? 0 : this.buffer;
+    const range = rowsToRender(this.offsets, scrollOffset, viewport.getViewportSize(), buffer);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(this.offsets[range.start] ?? 0);
     this.indexChanges.next(Math.max(0, rowAt(this.offsets, scrollOffset)));
   }
+}
+
+/** Runs the task in a task of its own, after the current one; answers how to cancel it. */
+function nextTask(task: () => void): () => void {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
