@@ -72,6 +72,11 @@ describe('historyList (VELM)', () => {
     expect(rows.map(historyListRowHeight)).toEqual(heights);
   });
 
+  it('reads a day with a direction control in it as the calendar day it names', () => {
+    const [header] = historyList(historyDays([stamp('\u202e05/07/2023', '08:00')])).rows;
+    expect(isDayHeader(header) && header.heading).toBe('Wednesday 05 July 2023');
+  });
+
   it('shows a day text that is not a calendar day as it is, without its direction controls', () => {
     const [header] = historyList(historyDays([stamp('\u202e32/13/2023', '08:00')])).rows;
     expect(isDayHeader(header) && header.heading).toBe('13/32/2023');

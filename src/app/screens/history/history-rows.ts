@@ -1,5 +1,5 @@
 import type { HistoryEntry } from '../../core/messages/history-request';
-import { displayText } from '../../core/text/display-text';
+import { displayText, withoutDirectionControls } from '../../core/text/display-text';
 import { type HistoryDay, dayHeading } from './history-day';
 
 // The rows of the two history lists. Both lists draw only the rows in view, so every row's
@@ -95,7 +95,8 @@ export class HistoryDayHeader {
   ) {}
 
   get heading(): string {
-    return displayText(dayHeading(this.day.displayDate));
+    // A day with a direction control in it is still the calendar day it names.
+    return dayHeading(withoutDirectionControls(this.day.displayDate));
   }
 
   get height(): number {
