@@ -80,10 +80,20 @@ function timeField(h: Harness, name: string): HTMLInputElement {
   return h.element.querySelector(`input[aria-label="${name}"]`)!;
 }
 
+/** Each day's button as a screen reader names it, "*" when pressed; the short name is what shows. */
 function days(h: Harness): string[] {
-  return [...h.element.querySelectorAll('.reminder-day')].map(
-    (day) => `${day.getAttribute('aria-label')}${day.getAttribute('aria-pressed') === 'true' ? ' *' : ''}`,
-  );
+  return [...h.element.querySelectorAll('.reminder-day')].map((day) => {
+    const name = day.querySelector('.reminder-day-name')!.textContent!.trim();
+    const shown = day.querySelector('[aria-hidden="true"]')!.textContent!.trim();
+    expect(name.startsWith(shown)).toBe(true);
+    return `${name}${day.getAttribute('aria-pressed') === 'true' ? ' *' : ''}`;
+  });
+}
+
+function dayButton(h: Harness, name: string): HTMLButtonElement {
+  return [...h.element.querySelectorAll<HTMLButtonElement>('.reminder-day')].find(
+    (day) => day.querySelector('.reminder-day-name')!.textContent!.trim() === name,
+  )!;
 }
 
 function alertText(h: Harness): string | null {
@@ -177,8 +187,7 @@ describe('the reminders part of the settings', () => {
       SESSION_JSON,
       '{"start":{"on":true,"time":"08:00"},"end":{"on":false,"time":"17:00"},"days":[2]}',
     );
-    const day = (name: string) =>
-      h.element.querySelector<HTMLButtonElement>(`.reminder-day[aria-label="${name}"]`)!;
+    const day = (name: string) => dayButton(h, name);
     day('Sunday').click();
     await settle(h.fixture);
     expect(days(h).filter((d) => d.endsWith('*'))).toEqual(['Tuesday *', 'Sunday *']);
