@@ -16,6 +16,13 @@ const MONDAY_MORNING: PhoneMoment = '2026-03-02T07:50:00+07:00';
 const START = 'Time to clock in';
 const END = "Don't forget to clock out";
 
+/** What the clock screen says of a recorded stamp. */
+const STAMPED = { velm: 'Clock success', 'velm-digital': 'You are clocked in Time Attendance' } as const;
+
+/** The first line of the clock screen's result. */
+const resultLine = (page: Page, skin: Skin) =>
+  page.locator(skin === 'velm-digital' ? '#clockSystemMessage' : '.velm-attendance-message-text');
+
 /** Each account's company as the reminders name it. */
 const COMPANY = { velm: 'Northwind Logistics', 'velm-digital': 'Velm Head Office' } as const;
 
@@ -149,6 +156,8 @@ test.describe('reminders', () => {
     const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
     await clockControl(page, skin).click();
     expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+    // Shown once the app has taken the answer in.
+    await expect(resultLine(page, skin)).toHaveText(STAMPED[skin]);
 
     // Clocked in before the start of work: only the reminder to clock out comes.
     await page.clock.fastForward('15:00');
@@ -215,32 +224,40 @@ test.describe('reminders', () => {
     ).not.toBeChecked();
   });
 
-  test('the end of the session by the device guard leaves no reminder behind', async ({
-    page,
-    context,
-    skin,
-    demo,
-  }) => {
-    await recordNotifications(context);
-    await startAt(page, skin, MONDAY_MORNING);
-    const panel = await openReminders(page, skin);
-    await switchOn(panel, 'Start of work', '07:55');
-    await closePanel(page, panel);
-    expect(await storedSettings(page)).toHaveLength(1);
+  for (const when of ['at the next tab', 'at the next start'] as const) {
+    test(`the device guard's end of the session ${when} leaves no reminder behind`, async ({
+      page,
+      context,
+      skin,
+      demo,
+    }) => {
+      await recordNotifications(context);
+      await startAt(page, skin, MONDAY_MORNING);
+      const panel = await openReminders(page, skin);
+      await switchOn(panel, 'Start of work', '07:55');
+      await closePanel(page, panel);
+      expect(await storedSettings(page)).toHaveLength(1);
 
-    const account = employeeOf(skin);
-    await demo.control('device', {
-      CompanyCode: account.company,
-      Username: account.user,
-      refused: 'Not this phone.',
+      const account = employeeOf(skin);
+      await demo.control('device', {
+        CompanyCode: account.company,
+        Username: account.user,
+        refused: 'Not this phone.',
+      });
+      if (when === 'at the next tab') {
+        await mainTab(page, skin, 'History').click();
+      } else {
+        await page.goto('/');
+        if (skin === 'velm-digital') await answerBiometric(page, 'Continue');
+      }
+      await expect(page.locator('ion-alert .alert-message')).toContainText('Not this phone.');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect.poll(() => storedSettings(page)).toEqual([]);
+
+      await page.clock.fastForward('10:00');
+      expect(await shownNotices(page)).toEqual([]);
     });
-    await mainTab(page, skin, 'History').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(() => storedSettings(page)).toEqual([]);
-
-    await page.clock.fastForward('10:00');
-    expect(await shownNotices(page)).toEqual([]);
-  });
+  }
 
   test.describe('VELM-Digital', () => {
     test.skip(
@@ -282,6 +299,7 @@ test.describe('reminders', () => {
       await answerBiometric(page, 'Continue');
       await expectClockTab(page, 'velm-digital');
       expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+      await expect(resultLine(page, 'velm-digital')).toHaveText(STAMPED['velm-digital']);
 
       await page.clock.fastForward('15:00');
       await expect.poll(() => shownNotices(page)).toEqual([{ title: END, body: COMPANY['velm-digital'] }]);

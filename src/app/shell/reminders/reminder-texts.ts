@@ -45,6 +45,8 @@ export const REMINDER_TEXTS = {
   /** Said when the question was put aside without an answer. */
   notAnswered:
     'Reminders need notifications. Switch the reminder on again and allow notifications when asked.',
+  /** Said at the opening when a reminder is on but the phone was never asked (a new installation). */
+  notAskedYet: 'Reminders need notifications. Switch a reminder off and on again to allow them.',
   /** Said where notifications cannot be shown at all. */
   unavailable: 'This browser cannot show notifications, so reminders cannot come here.',
   /** Said when the phone would not say whether notifications may be shown. */

@@ -315,6 +315,18 @@ describe('Reminders', () => {
     await expect(reminders.blockedText()).resolves.toMatch(
       /^Reminders need notifications, which are turned off/,
     );
+
+    // A new installation that kept the settings (iOS keeps the Keychain): the phone was never asked.
+    notifications.permission = 'prompt';
+    await expect(reminders.blockedText()).resolves.toBe(
+      'Reminders need notifications. Switch a reminder off and on again to allow them.',
+    );
+    expect(notifications.callsOf('requestPermission')).toEqual([]);
+
+    // Nothing on, nothing to say.
+    await reminders.switchReminder('start', false);
+    await reminders.switchReminder('end', false);
+    await expect(reminders.blockedText()).resolves.toBeUndefined();
   });
 
   describe('a tap on a reminder', () => {

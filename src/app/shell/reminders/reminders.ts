@@ -144,7 +144,7 @@ export class Reminders {
     await this.ready();
     if (!anyReminderOn(this.settings())) return undefined;
     const permission = await this.permission(false);
-    return permission === 'prompt' ? REMINDER_TEXTS.notAnswered : this.refusalText(permission);
+    return permission === 'prompt' ? REMINDER_TEXTS.notAskedYet : this.refusalText(permission);
   }
 
   /**
