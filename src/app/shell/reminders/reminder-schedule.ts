@@ -10,7 +10,7 @@ import {
 } from './reminder-settings';
 import { type CalendarDay, addDays, dayAt, dayText, momentOf, weekdayOf } from './zoned-time';
 
-/** How many working days ahead the reminders are scheduled, today counted when it is one. */
+/** How many working days ahead the reminders are scheduled, today counted while one of its reminders is ahead. */
 export const WORKING_DAYS_AHEAD = 7;
 
 /** One reminder to schedule. */
