@@ -16,6 +16,9 @@ const config: CapacitorConfig = {
   ...SKINS[skin],
   plugins: {
     Keyboard: { resize: 'body' },
+    // The reminders' status-bar icon (android/app/src/main/res/drawable/ic_stat_reminder.xml),
+    // tinted in the green of the reminders' settings.
+    LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#1A7F4B' },
   },
 };
 

@@ -296,6 +296,18 @@ const SCREENS: Screen[] = [
       await toClock(visit);
       const panel = await openSettings(visit.page);
       await expect(panel.getByRole('switch', { name: 'Auto clock' })).toBeVisible();
+      await expect(panel.getByRole('switch', { name: 'Start of work' })).toBeVisible();
+    },
+  },
+  {
+    // VELM's panel of the reminders, from the bell of its clock screen.
+    name: 'reminders',
+    only: 'velm',
+    async open(visit) {
+      await toClock(visit);
+      await visit.page.getByRole('button', { name: 'Reminders' }).click();
+      const panel = visit.page.locator('ion-popover app-reminders-popover');
+      await expect(panel.getByRole('switch', { name: 'End of work' })).toBeVisible();
     },
   },
   {

@@ -86,7 +86,10 @@ test.describe('settings popover', () => {
     await expect((await openSettings(page)).getByRole('switch', { name: 'Auto clock' })).toBeChecked();
   });
 
-  test('a company without automatic clock-in offers only "Log off"', async ({ page, context }) => {
+  test('a company without automatic clock-in offers no "Auto clock": the reminders and "Log off"', async ({
+    page,
+    context,
+  }) => {
     await context.setGeolocation({ latitude: 13.7466, longitude: 100.5393 });
     await logInAs(page, ACCOUNTS.carol);
     const settings = page.waitForResponse('**/hrql/ShowSelectAutoClock');
@@ -94,7 +97,10 @@ test.describe('settings popover', () => {
     expect(((await (await settings).json()) as { ControlByCompany: string }).ControlByCompany).toBe('N');
     await expect(panel.getByRole('button', { name: 'x', exact: true })).toBeVisible();
     await expect(panel.getByText('Log off')).toBeVisible();
-    await expect(panel.getByRole('switch')).toHaveCount(0);
+    await expect(panel.getByRole('switch', { name: 'Auto clock' })).toHaveCount(0);
+    // The employee's own reminders, kept on the phone, whatever the company offers.
+    await expect(panel.getByRole('heading', { name: 'Reminders' })).toBeVisible();
+    await expect(panel.getByRole('switch')).toHaveCount(2);
   });
 
   test('the backdrop closes the panel without saving or logging off', async ({ page }) => {

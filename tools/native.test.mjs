@@ -147,6 +147,26 @@ describe('sync of each skin', { concurrency: false }, () => {
   it('VELM-Digital (last, so the projects end as committed)', () => checkSynced('velm-digital', sync([])));
 });
 
+describe('local notifications', () => {
+  it('is at the major of Capacitor, pinned, with its native package in both projects', () => {
+    const version = pkg.dependencies['@capacitor/local-notifications'];
+    assert.match(version ?? '', /^\d+\.\d+\.\d+$/, 'pinned exactly');
+    assert.equal(version.split('.')[0], pkg.dependencies['@capacitor/core'].split('.')[0]);
+    assert.match(
+      read('android/capacitor.settings.gradle'),
+      /include ':capacitor-local-notifications'\nproject\(':capacitor-local-notifications'\)\.projectDir = new File\('\.\.\/node_modules\/@capacitor\/local-notifications\/android'\)/,
+    );
+    assert.match(
+      read('android/app/capacitor.build.gradle'),
+      /implementation project\(':capacitor-local-notifications'\)/,
+    );
+    assert.match(
+      read('ios/App/Podfile'),
+      /pod 'CapacitorLocalNotifications', :path => '\.\.\/\.\.\/node_modules\/@capacitor\/local-notifications'/,
+    );
+  });
+});
+
 describe('Android manifest', () => {
   let manifest;
   before(() => (manifest = read('android/app/src/main/AndroidManifest.xml')));
@@ -176,6 +196,27 @@ describe('Android manifest', () => {
     const plugins = read('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
     for (const text of [manifest, plugins]) assert.doesNotMatch(text, /<uses-permission[^>]*CALL_PHONE/);
     assert.match(manifest, /CHANGE_WIFI_STATE" tools:node="remove"/);
+  });
+
+  it('shows the reminders as notifications, scheduled without exact alarms', () => {
+    assert.match(manifest, permission('POST_NOTIFICATIONS'));
+    // No exact alarms: neither asked for by the app nor brought in by a plugin's manifest.
+    for (const name of ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM']) {
+      assert.match(
+        manifest,
+        new RegExp(`<uses-permission android:name="android\\.permission\\.${name}" tools:node="remove" />`),
+        name,
+      );
+      assert.doesNotMatch(
+        read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'),
+        new RegExp(name),
+      );
+    }
+    // The status-bar icon the Capacitor configuration names exists.
+    const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    const icon = config.plugins?.LocalNotifications?.smallIcon;
+    assert.ok(icon, 'a small icon for the notifications');
+    assert.ok(existsSync(path.join(ROOT, `android/app/src/main/res/drawable/${icon}.xml`)), icon);
   });
 
   it('keeps the stored session out of backups and transfers', () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../testing/core-test-setup';
-import { TimestampService } from './timestamp.service';
+import { Clock } from './clock';
+import { type StampNews, TimestampService } from './timestamp.service';
 
 describe('TimestampService', () => {
   let bed: CoreTestBed;
@@ -62,5 +63,55 @@ describe('TimestampService', () => {
     const answer = service.getTimeStampedHistory('{}');
     bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush('[]');
     await expect(answer).resolves.toEqual([]);
+  });
+
+  describe('news of the stamps', () => {
+    const NOW = new Date(2027, 2, 1, 7, 40, 5);
+    let news: StampNews[];
+
+    beforeEach(() => {
+      vi.spyOn(TestBed.inject(Clock), 'now').mockReturnValue(NOW);
+      news = [];
+      service.news.subscribe((item) => news.push(item));
+    });
+
+    it.each<[string, string, StampNews[]]>([
+      [
+        'a stamp the server recorded',
+        '{"Result":"True","date_server":"07:40:06"}',
+        [{ kind: 'recorded', at: NOW }],
+      ],
+      ['a stamp it refused', '{"Result":"False","Message":"Outside the area"}', []],
+      ['an answer that says nothing of it', '{"result":"True"}', []],
+      ['no answer at all', 'null', []],
+    ])('%s: %j', async (_case, answer, expected) => {
+      const saved = service.saveTimeStamp('{}');
+      bed.http.expectOne(`${SERVER}/hrql/SetTimeStampValidate`).flush(answer);
+      await saved;
+      expect(news).toEqual(expected);
+    });
+
+    it('every history read, whoever asked for it; an answer that is no list tells nothing', async () => {
+      const read = service.getTimeStampedHistory('{}', 5000);
+      bed.http
+        .expectOne(`${SERVER}/hrql/GetTimeStampHistory`)
+        .flush('[{"date_server":"01/03/2027","time_server_max":"07:35:00"},"odd"]');
+      await read;
+      const notList = service.getTimeStampedHistory('{}');
+      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush('{"error":"x"}');
+      await notList;
+      expect(news).toEqual([
+        { kind: 'history', entries: [{ date_server: '01/03/2027', time_server_max: '07:35:00' }] },
+      ]);
+    });
+
+    it('a failed stamp or read tells nothing', async () => {
+      const saved = service.saveTimeStamp('{}');
+      bed.http
+        .expectOne(`${SERVER}/hrql/SetTimeStampValidate`)
+        .flush('', { status: 502, statusText: 'Bad Gateway' });
+      await expect(saved).rejects.toThrow();
+      expect(news).toEqual([]);
+    });
   });
 });

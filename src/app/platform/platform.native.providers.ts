@@ -20,6 +20,8 @@ import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
 import { SecureKeyValueStore } from './key-value-store.secure';
 import { KeyboardService } from './keyboard';
+import { LocalNotificationsService } from './local-notifications';
+import { NativeLocalNotificationsService } from './local-notifications.native';
 import { NativeKeyboardService } from './keyboard.native';
 import { NetworkInterfaceService } from './network-interface';
 import { NativeNetworkInterfaceService } from './network-interface.native';
@@ -56,6 +58,7 @@ export function providePlatformNative(): EnvironmentProviders {
     { provide: DatePickerService, useClass: NativeDatePickerService },
     { provide: KeyboardService, useClass: NativeKeyboardService },
     { provide: AppLifecycleService, useClass: NativeAppLifecycleService },
+    { provide: LocalNotificationsService, useClass: NativeLocalNotificationsService },
     { provide: PlatformReadyService, useClass: NativePlatformReadyService },
   ]);
 }

@@ -20,6 +20,8 @@ import { FetchHttpTransport } from './http-transport.fetch';
 import { KeyValueStore } from './key-value-store';
 import { WebKeyValueStore } from './key-value-store.web';
 import { KeyboardService } from './keyboard';
+import { LocalNotificationsService } from './local-notifications';
+import { WebLocalNotificationsService } from './local-notifications.web';
 import { WebKeyboardService } from './keyboard.web';
 import { NetworkInterfaceService } from './network-interface';
 import { WebNetworkInterfaceService } from './network-interface.web';
@@ -59,6 +61,7 @@ export function providePlatformWeb(): EnvironmentProviders {
     { provide: DatePickerService, useClass: WebDatePickerService },
     { provide: KeyboardService, useClass: WebKeyboardService },
     { provide: AppLifecycleService, useClass: WebAppLifecycleService },
+    { provide: LocalNotificationsService, useClass: WebLocalNotificationsService },
     { provide: PlatformReadyService, useClass: WebPlatformReadyService },
   ]);
 }

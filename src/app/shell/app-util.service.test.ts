@@ -14,6 +14,7 @@ import { EMPTY_ALERT_TEXT } from './dialogs/alert-dialogs';
 import { UPDATE_NOT_OPENED_TEXT } from './dialogs/update-prompt';
 import { ModalPage } from './modal/modal.page';
 import { FakeOverlayController } from '../../testing/shell/overlay-controllers.fake';
+import { RemindersPopover } from './settings/reminders.popover';
 import { SettingPopover } from './settings/setting.popover';
 
 const VELM_DIGITAL = 'VELM-Digital';
@@ -429,14 +430,17 @@ describe('AppUtilService', () => {
     });
   });
 
-  it('showSetting presents the settings popover centred, without opening animation', async () => {
+  it.each([
+    ['showSetting', 'the settings popover', SettingPopover, 'Setting'],
+    ['showReminders', "VELM's reminders panel", RemindersPopover, 'Reminders'],
+  ] as const)('%s presents %s centred, without opening animation', async (show, _name, component, label) => {
     const { util, popovers } = setUp();
-    await util.showSetting();
+    await util[show]();
     expect(popovers.last!.options).toEqual({
-      component: SettingPopover,
+      component,
       cssClass: 'popover-style',
       animated: false,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Setting' },
+      htmlAttributes: { role: 'dialog', 'aria-label': label },
     });
     expect(popovers.last!.presented).toBe(true);
   });

@@ -142,6 +142,20 @@ export class AppUtilService {
     await popover.present();
   }
 
+  /** Shows the reminders alone in a panel (VELM's clock screen); resolves once it shows. */
+  async showReminders(): Promise<void> {
+    const { RemindersPopover, REMINDERS_PANEL_LABEL } = await import('./settings/reminders.popover');
+    const popover = await (
+      await this.overlays.popovers()
+    ).create({
+      component: RemindersPopover,
+      cssClass: 'popover-style',
+      animated: false,
+      htmlAttributes: { role: 'dialog', 'aria-label': REMINDERS_PANEL_LABEL },
+    });
+    await popover.present();
+  }
+
   /** The value as JSON text, with every null or missing member written as "". */
   replaceNullOrUndefinded(value: unknown): string {
     return JSON.stringify(value, (_name, member: unknown) =>

@@ -19,6 +19,8 @@ import { FakeGeocoderService } from './geocoder.fake';
 import { KeyValueStore } from '../../app/platform/key-value-store';
 import { FakeKeyValueStore } from './key-value-store.fake';
 import { KeyboardService } from '../../app/platform/keyboard';
+import { LocalNotificationsService } from '../../app/platform/local-notifications';
+import { FakeLocalNotificationsService } from './local-notifications.fake';
 import { FakeKeyboardService } from './keyboard.fake';
 import { NetworkInterfaceService } from '../../app/platform/network-interface';
 import { FakeNetworkInterfaceService } from './network-interface.fake';
@@ -50,6 +52,7 @@ const FAKES: [abstract: abstract new () => unknown, fake: Type<unknown>][] = [
   [KeyboardService, FakeKeyboardService],
   [PlatformReadyService, FakePlatformReadyService],
   [AppLifecycleService, FakeAppLifecycleService],
+  [LocalNotificationsService, FakeLocalNotificationsService],
 ];
 
 /**

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SERVER_WAIT_TEXT } from '../../core/server-wait';
+import { Diagnostics } from '../../platform/diagnostics';
+import { AppUtilService } from '../../shell/app-util.service';
+import { REMINDER_TEXTS } from '../../shell/reminders/reminder-texts';
 import { InlinePicture } from '../../shell/branding/inline-picture';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
@@ -10,6 +13,7 @@ import { TextPartsDirective } from '../../shell/markup/text-parts.directive';
 /**
  * The VELM clock view: what a stamp would carry, two round clock buttons, the message panel and
  * the live clock. While an action waits long for the server, the message panel's place says so.
+ * VELM has no settings panel; the bell beside the logo opens the employee's reminders.
  */
 @Component({
   selector: 'app-clock-velm',
@@ -22,4 +26,11 @@ export class ClockVelmView {
   protected readonly state = inject(ClockState);
   protected readonly actions = inject(ClockActions);
   protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly remindersLabel = REMINDER_TEXTS.heading;
+  private readonly util = inject(AppUtilService);
+  private readonly diagnostics = inject(Diagnostics);
+
+  protected openReminders(): void {
+    this.util.showReminders().catch((error: unknown) => this.diagnostics.log('error show reminders', error));
+  }
 }

@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { authGuard } from '../../shell/auth.guard';
 import { provideChildRoutes } from '../../shell/child-routes';
+import { Reminders } from '../../shell/reminders/reminders';
 import { MainPage } from './main.page';
 import { TabBarService } from './tab-bar.service';
 
@@ -10,8 +11,15 @@ const routes: Routes = [{ path: '', component: MainPage, canActivate: [authGuard
 /**
  * The main screen. The router keeps a lazily loaded module for the rest of the run, so the tab
  * state provided here outlives the main screen itself; each new main screen resets it.
+ *
+ * The reminders start watching the session as soon as the module loads, before the device guard
+ * runs: a session the guard ends must not leave reminders behind.
  */
 @NgModule({
-  providers: [provideChildRoutes(routes), TabBarService],
+  providers: [
+    provideChildRoutes(routes),
+    TabBarService,
+    provideEnvironmentInitializer(() => void inject(Reminders)),
+  ],
 })
 export class MainModule {}

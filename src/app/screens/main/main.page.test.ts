@@ -13,6 +13,7 @@ import { ClockPage } from '../clock/clock.page';
 import { HistoryPage } from '../history/history.page';
 import { ReportPage } from '../report/report.page';
 import { FakeAppUtilService, provideFakeAppUtil } from '../../../testing/shell/app-util.fake';
+import { FakeReminders, provideFakeReminders } from '../../../testing/shell/reminders/reminders.fake';
 import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainPagesView } from './main-pages.view';
@@ -145,6 +146,7 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
       { provide: Clock, useValue: { now: () => new Date(NOW) } },
       { provide: Diagnostics, useClass: RecordingDiagnostics },
       provideFakeAppUtil(),
+      provideFakeReminders(),
     ],
   });
   TestBed.overrideComponent(MainPagesView, {
@@ -223,6 +225,30 @@ describe('MainPage', () => {
     expect(auth.entitlementBodies).toEqual([
       '{"CurrentEmployee":{"CompanyCode":"0010","EmployeeID":"E1"},"InputParameter":{"Date":"05-03-2024"}}',
     ]);
+  });
+
+  it("schedules the week's reminders as it opens; a tap on one shows the clock tab once the guard allows", async () => {
+    configure('VELM');
+    const fixture = await openMain();
+    const reminders = TestBed.inject(FakeReminders);
+    expect(reminders.starts).toBe(1);
+    await tap(fixture, 'History');
+
+    reminders.tapReminder();
+    guard.answerAll(false);
+    await settle();
+    expect(tabs.currentTab).toBe('history');
+
+    reminders.tapReminder();
+    guard.answerAll(true);
+    await settle();
+    fixture.detectChanges();
+    expect(tabs.currentTab).toBe('clock');
+    expect(pages(fixture)).toEqual({ 'app-clock': true, 'app-history': false });
+
+    // Gone, the screen shows nothing more: the tap opens the main screen instead.
+    fixture.destroy();
+    expect(reminders.canOpenClock).toBe(false);
   });
 
   it.each<{ answer: unknown; offered: string[] }>([

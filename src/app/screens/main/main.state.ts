@@ -10,6 +10,7 @@ import { isReportEntitled, reportEntitlementRequest } from '../../core/messages/
 import { companyLogoUrl } from '../../core/messages/server-assets';
 import { AppUtilService } from '../../shell/app-util.service';
 import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
+import { Reminders } from '../../shell/reminders/reminders';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { TABS, type Tab, type TabDelegate } from '../shared/tab';
 import { tabFailureText } from '../shared/tab-failure';
@@ -42,6 +43,7 @@ export class MainState {
   private readonly chrome = inject(ShellChrome);
   private readonly diagnostics = inject(Diagnostics);
   private readonly appUtil = inject(AppUtilService);
+  private readonly reminders = inject(Reminders);
   /** The page that announced itself last; it hears of every allowed tab selection. */
   private _tabDelegate: unknown;
   private destroyed = false;
@@ -58,7 +60,12 @@ export class MainState {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // A tap on a reminder shows the clock tab, through the device guard like a tap on the tab.
+    const withdraw = this.reminders.setClockOpener(() => void this.selectTab(TABS.clock));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      withdraw();
+    });
   }
 
   /**
@@ -71,9 +78,13 @@ export class MainState {
     this.tabBarService.currentTab = TABS.clock;
   }
 
-  /** The screen opens: the company logo (VELM-Digital), and the question of the team report. */
+  /**
+   * The screen opens: the company logo (VELM-Digital), the question of the team report, and the
+   * week's reminders scheduled anew.
+   */
   open(): void {
     if (this.skin === 'VELM-Digital') this.showCompanyLogo();
+    void this.reminders.start();
     this.getInfoEmployee().then(
       (answer) => {
         // The tab state outlives this screen: an answer for a screen that is gone (the user

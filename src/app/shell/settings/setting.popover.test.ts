@@ -6,6 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { AuthenticationService } from '../../core/authentication.service';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
+import { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
 import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
 import { FakeServer, failure } from '../../../testing/shell/server.fake';
 import {
@@ -72,8 +73,9 @@ function rows(element: HTMLElement): string[] {
   return [...element.querySelectorAll('ion-item')].map((item) => item.textContent!.trim());
 }
 
+/** The "Auto clock" toggle (the reminders below it have toggles of their own). */
 function toggle(element: HTMLElement): HTMLIonToggleElement {
-  return element.querySelector('ion-toggle')!;
+  return element.querySelector('ion-item ion-toggle')!;
 }
 
 /** The user flips the toggle: the toolkit changes its state and reports the change. */
@@ -212,6 +214,24 @@ describe('SettingPopover', () => {
     await h.server.pump();
     expect(order).toEqual(logsOff ? ['closed {"dismissed":true}', 'logout'] : ['closed {"dismissed":true}']);
     expect(router.url).toBe(logsOff ? '/login' : '/');
+    expect(h.server.paths).toEqual([SETTINGS]);
+  });
+
+  it('offers the reminders between the automatic clock-in and "Log off", which removes them', async () => {
+    const h = await open([{ ControlByCompany: 'Y', ControlByUser: 'Y' }]);
+    const order = [...h.element.querySelectorAll('ion-item, h3')].map((node) => node.textContent!.trim());
+    expect(order).toEqual(['Auto clock', 'Reminders', 'Log off']);
+
+    const start = h.element.querySelector<HTMLIonToggleElement>('ion-toggle[aria-label="Start of work"]')!;
+    start.checked = true;
+    start.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true }, bubbles: true }));
+    await h.server.pump();
+    const store = TestBed.inject(FakeKeyValueStore);
+    expect(store.entries.has('reminders:0010:E042')).toBe(true);
+
+    await h.fixture.componentInstance.dismissPopover(true);
+    await h.server.pump();
+    expect(store.entries.has('reminders:0010:E042')).toBe(false);
     expect(h.server.paths).toEqual([SETTINGS]);
   });
 

@@ -10,13 +10,14 @@ import { saveAutoClockRequest, autoClockSettingsRequest } from '../../core/messa
 import { employeeRef } from '../../core/messages/employee-ref';
 import { member } from '../../core/json/json-members';
 import { OverlayControllers } from '../overlays/overlay-controllers';
+import { ReminderSettingsComponent } from './reminder-settings.component';
 
 /** Said in the panel when the server did not store the user's choice. */
 export const NOT_SAVED_TEXT = 'Your choice was not saved. Please try again.';
 
 /**
  * The settings panel of the top bar: the employee's automatic clock-in choice (only where the
- * company offers it) and logging off. Created anew at each opening, so it always shows the
+ * company offers it), the reminders to clock in and out (kept on the phone), and logging off. Created anew at each opening, so it always shows the
  * server's current choice. The choice takes effect at the next start of the app.
  *
  * The toggle never claims a choice the server does not hold: a save that fails puts it back to
@@ -26,7 +27,7 @@ export const NOT_SAVED_TEXT = 'Your choice was not saved. Please try again.';
  */
 @Component({
   selector: 'app-popover',
-  imports: [IonList, IonItem, IonLabel, IonToggle],
+  imports: [IonList, IonItem, IonLabel, IonToggle, ReminderSettingsComponent],
   templateUrl: './setting.popover.html',
   styleUrl: './setting.popover.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -94,7 +95,7 @@ export class SettingPopover implements OnInit {
   /**
    * Logs out (the company is kept) and opens the login screen, which hides the settings area. The
    * login screen takes the place of the screen the user logged off from, so that Back does not
-   * return to it.
+   * return to it. The end of the session removes the user's reminders (see `Reminders`).
    */
   async logOff(): Promise<void> {
     this.showAutoClock.set(false);
