@@ -1,14 +1,13 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import {
-  DEVICE_STATE_UNKNOWN_TEXT,
-  LOCATION_OFF_TEXT,
-  NO_PHOTO_TEXT,
-  NO_POSITION_TEXT,
-  STAMP_UNCERTAIN_TEXT,
+  STAMP_UNCERTAIN,
   clockFailureText,
+  deviceStateUnknownText,
+  noPhotoText,
   stampMayBeRecorded,
 } from '../../core/http/failure-texts';
 import { ServerError } from '../../core/http/server-error';
@@ -32,7 +31,6 @@ import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
-import { PERMISSION_ERROR_LEAD, TODAY_AT_LEAD } from '../../shell/markup/app-leads';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
@@ -43,11 +41,8 @@ export interface AuthorisationOutcome {
   readonly errorMessage: string;
 }
 
-const DEVICE_TO_CONFIRM =
-  'Permission Error:Please close application and confirm for use this device to stamp time.';
-
-/** A tap offline: the words of an action whose first request found the phone offline. */
-const OFFLINE_TEXT = clockFailureText(new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'));
+/** A tap offline: the failure of an action whose first request found the phone offline. */
+const OFFLINE = new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline');
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the
@@ -92,6 +87,7 @@ export class ClockActions {
   private readonly skin = inject(CLOCK_SKIN);
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly auth = inject(AuthenticationService);
   private readonly timestamps = inject(TimestampService);
   private readonly stampLock = inject(StampLock);
@@ -149,18 +145,22 @@ export class ClockActions {
         return true;
       case 'F':
         this.result.setResultClocked(
-          `${PERMISSION_ERROR_LEAD}${textOf(member(answer, 'message'))}`,
+          `${this.t('clock.permissionError')}${textOf(member(answer, 'message'))}`,
           undefined,
           true,
         );
         return false;
       case 'C':
-        this.result.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
+        this.result.setResultClocked(
+          `${this.t('clock.permissionError')}${this.t('clock.confirmDevice')}`,
+          undefined,
+          true,
+        );
         return false;
       default: {
         this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
         const message = textOf(member(answer, 'message'));
-        this.result.setResultClocked(DEVICE_STATE_UNKNOWN_TEXT, message === '' ? undefined : message, true);
+        this.result.setResultClocked(deviceStateUnknownText(this.t), message === '' ? undefined : message, true);
         return false;
       }
     }
@@ -200,7 +200,7 @@ export class ClockActions {
         await this.readBack(stampType, facts, error);
       } else {
         void this.lastStamp.refresh();
-        this.result.setResultClocked(clockFailureText(error), undefined, true);
+        this.result.setResultClocked(clockFailureText(error, this.t), undefined, true);
       }
       return;
     }
@@ -218,12 +218,12 @@ export class ClockActions {
     if (result === 'True') {
       const area = textOf(member(answer, 'GisAreaName'));
       this.result.setResultClocked(
-        this.skin.stampSuccess,
-        area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`,
+        this.t(this.skin.stampSuccess),
+        area === '' ? this.t('clock.today') : `${this.t('clock.todayAt')}${area}`,
         false,
       );
     } else {
-      this.result.setResultClocked(this.skin.stampFailure, textOf(member(answer, 'Message')), true);
+      this.result.setResultClocked(this.t(this.skin.stampFailure), textOf(member(answer, 'Message')), true);
     }
   }
 
@@ -242,7 +242,7 @@ export class ClockActions {
    */
   private refusedOffline(): boolean {
     if (!this.state.offline()) return false;
-    this.result.setResultClocked(OFFLINE_TEXT, undefined, true);
+    this.result.setResultClocked(clockFailureText(OFFLINE, this.t), undefined, true);
     return true;
   }
 
@@ -272,13 +272,13 @@ export class ClockActions {
     switch (outcome.recorded) {
       case 'yes':
         this.result.setServerDayAndTime(outcome.date, outcome.time);
-        this.result.setResultClocked(this.skin.stampSuccess, 'Today', false);
+        this.result.setResultClocked(this.t(this.skin.stampSuccess), this.t('clock.today'), false);
         return;
       case 'no':
-        this.result.setResultClocked(clockFailureText(failure), undefined, true);
+        this.result.setResultClocked(clockFailureText(failure, this.t), undefined, true);
         return;
       case 'unknown':
-        this.result.setResultClocked(STAMP_UNCERTAIN_TEXT, undefined, true);
+        this.result.setResultClocked(this.t(STAMP_UNCERTAIN), undefined, true);
     }
   }
 
@@ -305,7 +305,7 @@ export class ClockActions {
       const outcome = await authorisation;
       if (!outcome.isAuthorized) {
         this.result.setResultClocked(
-          `${PERMISSION_ERROR_LEAD}${outcome.errorMessage}`,
+          `${this.t('clock.permissionError')}${outcome.errorMessage}`,
           this.positionHint(),
           true,
         );
@@ -314,7 +314,7 @@ export class ClockActions {
       if (await photoRequired) {
         const picture = await this.photo.takePicture();
         if (picture.image === undefined) {
-          this.result.setResultClocked(NO_PHOTO_TEXT, undefined, true);
+          this.result.setResultClocked(noPhotoText(this.t), undefined, true);
           return;
         }
         facts.photo = picture.image;
@@ -324,7 +324,7 @@ export class ClockActions {
       // A failed server call: say in plain words that no stamp was recorded; the request goes to
       // the log.
       this.diagnostics.log('error clock action clock page', error);
-      this.result.setResultClocked(clockFailureText(error), undefined, true);
+      this.result.setResultClocked(clockFailureText(error, this.t), undefined, true);
     } finally {
       // An action that ended before its stamp: the place line still follows the fresh position.
       void reading?.then(() => this.position.lookUpAddress());
@@ -338,8 +338,8 @@ export class ClockActions {
    */
   private positionHint(): string | undefined {
     const problem = this.state.positionProblem();
-    if (problem === 'off') return LOCATION_OFF_TEXT;
-    if (problem === 'no fix' && this.state.geoLatitude() === undefined) return NO_POSITION_TEXT;
+    if (problem === 'off') return this.t('failure.locationOff');
+    if (problem === 'no fix' && this.state.geoLatitude() === undefined) return this.t('failure.noPosition');
     return undefined;
   }
 

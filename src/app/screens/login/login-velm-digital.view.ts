@@ -1,6 +1,6 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { LoginWhereabouts } from './login-whereabouts';
 import { LoginState } from './login.state';
 
@@ -19,7 +19,7 @@ import { LoginState } from './login.state';
 })
 export class LoginVelmDigitalView {
   protected readonly state = inject(LoginState);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly t = inject(Texts).t;
   protected readonly whereabouts = inject(LoginWhereabouts);
   protected readonly form = this.state.loginForm;
 }

@@ -1,6 +1,6 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { LoginState } from './login.state';
 
 /**
@@ -16,7 +16,7 @@ import { LoginState } from './login.state';
 })
 export class LoginVelmView {
   protected readonly state = inject(LoginState);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly t = inject(Texts).t;
   protected readonly form = this.state.loginForm;
 
   /** The field's message shows once the form was submitted and while the field is empty. */

@@ -1,4 +1,6 @@
 import { type BuildFlavour, assetFolder } from '../../config/skin';
+import type { Translate } from '../../core/i18n/texts';
+import type { TextKey } from '../../core/i18n/texts.en';
 import type { Tab } from '../shared/tab';
 
 /** One item of the main screen's tab menu, as the skin's view draws it. */
@@ -13,7 +15,7 @@ export interface MainMenuItem {
 interface MenuLook {
   /** Added to the picture's name for the item of the current tab. */
   readonly currentSuffix: string;
-  readonly items: readonly { tab: Tab; label: string; picture: string }[];
+  readonly items: readonly { tab: Tab; label: TextKey; picture: string }[];
 }
 
 /** Each skin's menu: VELM's bar at the bottom, VELM-Digital's tab list at the top. */
@@ -21,17 +23,17 @@ const LOOKS: Record<BuildFlavour, MenuLook> = {
   VELM: {
     currentSuffix: '_light',
     items: [
-      { tab: 'clock', label: 'Clock', picture: 'menu_clock' },
-      { tab: 'report', label: 'Team Report', picture: 'menu_team_report2' },
-      { tab: 'history', label: 'History', picture: 'menu_history' },
+      { tab: 'clock', label: 'menu.clock', picture: 'menu_clock' },
+      { tab: 'report', label: 'menu.report', picture: 'menu_team_report2' },
+      { tab: 'history', label: 'menu.history', picture: 'menu_history' },
     ],
   },
   'VELM-Digital': {
     currentSuffix: '_active',
     items: [
-      { tab: 'clock', label: 'Time Attendance', picture: 'menu_time' },
-      { tab: 'report', label: 'Team Report', picture: 'menu_report' },
-      { tab: 'history', label: 'History', picture: 'menu_history' },
+      { tab: 'clock', label: 'menu.timeAttendance', picture: 'menu_time' },
+      { tab: 'report', label: 'menu.report', picture: 'menu_report' },
+      { tab: 'history', label: 'menu.history', picture: 'menu_history' },
     ],
   },
 };
@@ -41,6 +43,7 @@ export function mainMenuItems(
   skin: BuildFlavour,
   offered: (tab: Tab) => boolean,
   isCurrent: (tab: Tab) => boolean,
+  t: Translate,
 ): readonly MainMenuItem[] {
   const look = LOOKS[skin];
   const folder = `${assetFolder(skin)}images/menu/`;
@@ -50,7 +53,7 @@ export function mainMenuItems(
       const current = isCurrent(item.tab);
       return {
         tab: item.tab,
-        label: item.label,
+        label: t(item.label),
         icon: `${folder}${item.picture}${current ? look.currentSuffix : ''}.svg`,
         current,
       };

@@ -1,13 +1,16 @@
+import type { Translate } from '../../core/i18n/texts';
 import { displayText } from '../../core/text/display-text';
 import { memberRowHeight } from './member-row-geometry';
 import type { CounterUnderlines } from './report-skin';
 import type { ReportState } from './report.state';
-import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
+import { FILTER_WORDS, type FilterWord, displayColor, isStatusWord } from './status-count';
 import { type TeamMember, type TimeLine, boxedTimes, hasPhone, timeLines } from './team-member';
 
 /** One entry of the counter bar as a view draws it. */
 export interface CounterEntry {
   readonly word: FilterWord;
+  /** The word as the bar shows it, in the app's language. */
+  readonly label: string;
   readonly id: string;
   readonly qty: string;
   readonly color: string;
@@ -21,6 +24,7 @@ export function counterEntries(
   report: ReportState,
   ids: readonly string[],
   underlines: CounterUnderlines,
+  t: Translate,
 ): CounterEntry[] {
   const chosen = report.chartType();
   return FILTER_WORDS.map((word, i) => {
@@ -28,6 +32,7 @@ export function counterEntries(
     const selected = word === chosen;
     return {
       word,
+      label: t(`report.word.${word}`),
       id: ids[i],
       qty: displayText(count?.qty),
       color: displayColor(count),
@@ -57,18 +62,30 @@ export interface MemberRow {
 }
 
 /** The rows of the member list, in list order; `narrow` for a list too narrow for the times. */
-export function memberRows(report: ReportState, narrow = false): MemberRow[] {
+export function memberRows(report: ReportState, t: Translate, narrow = false): MemberRow[] {
   return report.teamData().map((member) => ({
     member,
     id: member.EmployeeID,
     code: displayText(member.EmployeeID),
     name: displayText(member.fullname),
-    status: displayText(member.Ess_work_status),
+    status: statusText(member.Ess_work_status, t),
     statusColor: report.statusColor(member),
-    lines: timeLines(member),
+    lines: timeLines(member).map((line) =>
+      line.count === undefined
+        ? line
+        : { ...line, text: t('report.times', { count: line.count.toLocaleString('en') }) },
+    ),
     boxTimes: boxedTimes(member),
     hasPhone: hasPhone(member),
     photo: report.photoOf(member),
     height: memberRowHeight(member, narrow),
   }));
+}
+
+/**
+ * A member's status as the row shows it: one of the four statuses the counters name, in the
+ * counter's words of the app's language; any other status as the server wrote it.
+ */
+export function statusText(status: unknown, t: Translate): string {
+  return isStatusWord(status) ? t(`report.word.${status}`) : displayText(status);
 }

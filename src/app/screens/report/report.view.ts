@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -62,6 +63,7 @@ const FOLD_BELOW_ROWS = 4;
 })
 export class ReportView {
   protected readonly report = inject(ReportState);
+  protected readonly t = inject(Texts).t;
   protected readonly skin = reportSkin(inject(SKIN));
   /** The class prefix, short for the template. */
   protected readonly c = this.skin.classPrefix;
@@ -69,11 +71,11 @@ export class ReportView {
 
   protected readonly baseRowHeight = MEMBER_ROW_HEIGHT;
   protected readonly counters = computed<CounterEntry[]>(() =>
-    counterEntries(this.report, this.skin.ids.counters, this.skin.underlines),
+    counterEntries(this.report, this.skin.ids.counters, this.skin.underlines, this.t),
   );
   /** Whether the window is too narrow for a member's times beside the status (large zoom). */
   private readonly narrow = signal(false);
-  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.narrow()));
+  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.t, this.narrow()));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   /** A line of times, and the box of a member with very many (see `memberRowHeight`). */
   protected readonly timeLineHeight = computed(() => timeLineHeight(this.narrow()));
@@ -81,13 +83,15 @@ export class ReportView {
   /** A short reading of the chart for screen readers. */
   protected readonly chartSummary = computed(() => {
     const chart = this.report.doughnutChart();
-    if (chart === undefined) return 'Team status chart';
-    return chart.data.labels.map((label, i) => `${label} ${chart.data.percentages[i]}`).join(', ');
+    if (chart === undefined) return this.t('report.chart');
+    return chart.data.labels
+      .map((label, i) => `${this.t(`report.word.${label}`)} ${chart.data.percentages[i]}`)
+      .join(', ');
   });
   /** The chart's description for screen readers: each status with its count and share. */
   protected readonly chartCounts = computed(() => {
     const chart = this.report.doughnutChart();
-    return chart === undefined ? [] : chartCounts(chart.data);
+    return chart === undefined ? [] : chartCounts(chart.data, this.t);
   });
   /** Photos that did not load; their rows show the default avatar. */
   protected readonly failedPhotos = signal<ReadonlySet<string>>(new Set());

@@ -1,3 +1,4 @@
+import { englishTexts } from '../../../testing/core/texts';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { mainMenuItems } from '../../screens/main/main-menu';
@@ -27,6 +28,7 @@ describe('InlinePicture', () => {
           skin,
           () => true,
           () => current,
+          englishTexts,
         ).map((item) => item.icon),
       ),
     );

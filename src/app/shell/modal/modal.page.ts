@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -50,6 +51,8 @@ export class ModalPage {
   private readonly router = inject(Router);
   /** The modal element when shown as a modal; null when opened under the route. */
   private readonly overlay = inject(IonModalToken, { optional: true });
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   readonly header = input('');
   readonly message = input('');
@@ -76,9 +79,12 @@ export class ModalPage {
     outsideText(displayText(member(this.employee(), 'Position'))),
     appWords(' '),
   ]);
-  protected readonly companyLine = computed(() =>
-    displayText(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN')),
-  );
+  /** The company's name: in Thai its Thai name where the record has one, else its English one. */
+  protected readonly companyLine = computed(() => {
+    const detail = member(this.employee(), 'CompanyDetail');
+    const thai = this.texts.language() === 'th' ? displayText(member(detail, 'FullNameTH')) : '';
+    return thai || displayText(member(detail, 'FullNameEN'));
+  });
   /** A blank, the address (the geocoder's, set apart) and a blank. */
   protected readonly addressLine = computed(() => [
     appWords(' '),
@@ -87,7 +93,7 @@ export class ModalPage {
   ]);
   /** "You Clocked@Time:" directly followed by the time, set apart. */
   protected readonly clockedLine = computed(() => [
-    appWords('You Clocked@Time:'),
+    appWords(this.t('modal.clockedAt')),
     outsideText(this.clocktime()),
   ]);
 

@@ -1,3 +1,4 @@
+import type { Language } from '../../core/i18n/language';
 import { textOf } from '../../core/json/value-text';
 import { isJsonObject, member } from '../../core/json/json-members';
 import type { SessionRecord } from '../../core/session/session-record';
@@ -128,7 +129,8 @@ export function reminderKey(record: SessionRecord | null | undefined): string | 
  * The company's name for the reminders' text: as the employee record writes it in English, else as
  * the session names the company (VELM keeps its own name there).
  */
-export function companyNameOf(record: SessionRecord | null | undefined): string {
+export function companyNameOf(record: SessionRecord | null | undefined, language: Language = 'en'): string {
   const detail = record?.currentUser?.EmployeeData?.CompanyDetail;
-  return textOf(member(detail, 'FullNameEN')) || (record?.Company?.CompanyName ?? '');
+  const thai = language === 'th' ? textOf(member(detail, 'FullNameTH')) : '';
+  return thai || textOf(member(detail, 'FullNameEN')) || (record?.Company?.CompanyName ?? '');
 }

@@ -1,7 +1,8 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
-import { STAMP_UNCERTAIN_TEXT, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
+import { STAMP_UNCERTAIN, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
 import { member } from '../../core/json/json-members';
 import { textOf } from '../../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
@@ -17,12 +18,6 @@ import { NetworkStatusService } from '../../platform/network-status';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { ResultIndicator } from '../result-indicator/result-indicator';
 import { Launch } from './launch';
-import { TODAY_AT_LEAD } from '../markup/app-leads';
-
-/** The message of a successful automatic clock-in. */
-export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
-/** The message of an automatic stamp that the server did not record, as for a stamp by hand. */
-export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
 
@@ -44,6 +39,7 @@ export class AutoClockIn {
   private readonly clock = inject(Clock);
   private readonly launch = inject(Launch);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly readBack = inject(StampReadBack);
   private readonly serverWait = new ServerWait();
   /** The time the indicator shows: the start time; after a stamp, the server's `date_server`. */
@@ -80,7 +76,7 @@ export class AutoClockIn {
         );
       } catch (error) {
         this.diagnostics.log('error check auto clock', error);
-        await this.showFailure(clockFailureText(error), '');
+        await this.showFailure(clockFailureText(error, this.t), '');
         return;
       }
       await (autoClockDue(answer) ? this.stamp() : this.indicator.autoReset());
@@ -128,7 +124,7 @@ export class AutoClockIn {
       this.diagnostics.log('error save auto clock', error);
       await (stampMayBeRecorded(error)
         ? this.afterLostAnswer(sentAt, error)
-        : this.showFailure(clockFailureText(error), ''));
+        : this.showFailure(clockFailureText(error, this.t), ''));
       return;
     }
     const result = member(answer, 'Result');
@@ -140,10 +136,13 @@ export class AutoClockIn {
     const area = textOf(member(answer, 'GisAreaName'));
     this.timeFormatted = textOf(member(answer, 'date_server'));
     if (result !== 'True') {
-      await this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
+      await this.showFailure(this.t('clock.clockedFailed'), textOf(member(answer, 'Message')));
       return;
     }
-    await this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`);
+    await this.showClocked(
+      this.t('clock.clockedIn'),
+      area === '' ? this.t('clock.today') : `${this.t('clock.todayAt')}${area}`,
+    );
   }
 
   /**
@@ -157,11 +156,11 @@ export class AutoClockIn {
     switch (outcome.recorded) {
       case 'yes':
         this.timeFormatted = outcome.date === '' ? outcome.time : `${outcome.date} ${outcome.time}`;
-        return this.showClocked(AUTO_CLOCK_MESSAGE, 'Today');
+        return this.showClocked(this.t('clock.clockedIn'), this.t('clock.today'));
       case 'no':
-        return this.showFailure(clockFailureText(failure), '');
+        return this.showFailure(clockFailureText(failure, this.t), '');
       case 'unknown':
-        return this.showFailure(STAMP_UNCERTAIN_TEXT, '');
+        return this.showFailure(this.t(STAMP_UNCERTAIN), '');
     }
   }
 

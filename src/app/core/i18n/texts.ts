@@ -1,0 +1,125 @@
+import {
+  EnvironmentInjector,
+  type EnvironmentProviders,
+  Injectable,
+  Injector,
+  createEnvironmentInjector,
+  inject,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DeviceInfoService } from '../../platform/device-info';
+import { Diagnostics } from '../../platform/diagnostics';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DEFAULT_LANGUAGE, LANGUAGE_KEY, type Language, languageOfTag, storedLanguage } from './language';
+import { EN, type TextKey, type TextTable } from './texts.en';
+
+/** Values put into a text where it names them (`{{name}}`). */
+export type TextParams = Readonly<Record<string, string | number>>;
+
+/** Gives the text of a key in the app's current language. */
+export type Translate = (key: TextKey, params?: TextParams) => string;
+
+/** The other language's table: Thai is fetched only by a phone that speaks it. */
+const TABLES: Record<Language, () => Promise<TextTable>> = {
+  en: async () => EN,
+  th: async () => (await import('./texts.th')).TH,
+};
+
+/**
+ * The app's language and its texts. The phone's first preferred language decides (Thai when it is
+ * Thai, English otherwise) until the person chooses one in the settings; that choice is kept on
+ * the phone, for whoever uses it next, and wins at every later start. A switch shows at once on
+ * every screen: each text read through `t` follows the language, and nothing that is on screen is
+ * reset.
+ *
+ * The language the app starts in is there before the first screen: English is part of the app,
+ * Thai is read before the app starts (a file of the app, fetched while the start-up's own first
+ * requests run).
+ */
+@Injectable({ providedIn: 'root' })
+export class Texts {
+  /** The library's translation service, the app's own: nothing else reads texts from it. */
+  private readonly translations = createEnvironmentInjector(
+    [provideTranslateService({ fallbackLang: 'en' })],
+    inject(EnvironmentInjector),
+    'texts',
+  ).get(TranslateService);
+  // The phone's facilities are asked for when the language is read or chosen, not before.
+  private readonly injector = inject(Injector);
+  private readonly current = signal<Language>(DEFAULT_LANGUAGE);
+  /** Counts switches, so that only the newest one takes effect. */
+  private switches = 0;
+
+  constructor() {
+    this.translations.setTranslation('en', EN);
+    this.translations.use('en');
+  }
+
+  /** The language the app speaks now. */
+  readonly language = this.current.asReadonly();
+
+  /** The text of `key` in the current language, with `params` put in; read in a `computed`, it follows a switch. */
+  readonly t: Translate = (key, params) => {
+    this.current();
+    return this.translations.instant(key, params) as string;
+  };
+
+  /**
+   * Sets the language the app starts in: the stored choice, or else the phone's. A store or a
+   * phone that cannot say starts the app in English; a Thai table that cannot be fetched too.
+   */
+  async start(): Promise<void> {
+    let chosen: Language | undefined;
+    try {
+      chosen = storedLanguage(await this.injector.get(KeyValueStore).get(LANGUAGE_KEY));
+    } catch (error) {
+      this.injector.get(Diagnostics).log(`stored ${LANGUAGE_KEY} unreadable`, error);
+    }
+    if (chosen === undefined) {
+      try {
+        chosen = languageOfTag(await this.injector.get(DeviceInfoService).getLanguageCode());
+      } catch (error) {
+        this.injector.get(Diagnostics).log('error get device language', error);
+      }
+    }
+    await this.show(chosen ?? DEFAULT_LANGUAGE);
+  }
+
+  /**
+   * The person's choice in the settings: shown at once and kept for the next starts. Resolves to
+   * false when the phone did not keep it (the app still speaks it until it ends).
+   */
+  async choose(language: Language): Promise<boolean> {
+    await this.show(language);
+    try {
+      await this.injector.get(KeyValueStore).set(LANGUAGE_KEY, language);
+      return true;
+    } catch (error) {
+      this.injector.get(Diagnostics).log(`writing ${LANGUAGE_KEY} failed`, error);
+      return false;
+    }
+  }
+
+  private async show(language: Language): Promise<void> {
+    const turn = ++this.switches;
+    try {
+      if (!this.translations.getLangs().includes(language)) {
+        this.translations.setTranslation(language, await TABLES[language]());
+      }
+    } catch (error) {
+      this.injector.get(Diagnostics).log(`texts of ${language} could not be loaded`, error);
+      return;
+    }
+    if (turn !== this.switches) return;
+    this.translations.use(language);
+    this.current.set(language);
+    document.documentElement.lang = language;
+  }
+}
+
+/** The app's texts, in the language of the phone or of the person's choice, before the app starts. */
+export function provideTexts(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(Texts).start());
+}

@@ -1,0 +1,54 @@
+import { Texts } from '../../core/i18n/texts';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { LANGUAGES, type Language } from '../../core/i18n/language';
+import type { TextKey } from '../../core/i18n/texts.en';
+
+/** Each language as it names itself, whatever the app speaks now. */
+const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' };
+
+/**
+ * The choice of the app's language, in the settings panels of both skins. A choice shows at once
+ * on every screen and is kept on the phone; where the phone did not keep it, the panel says so
+ * (the app still speaks it until it ends).
+ */
+@Component({
+  selector: 'app-language-choice',
+  template: `
+    <section class="language" aria-labelledby="languageHeading">
+      <h3 id="languageHeading" class="language-heading">{{ t('language.heading') }}</h3>
+      <div class="language-options" role="radiogroup" aria-labelledby="languageHeading">
+        @for (option of languages; track option) {
+          <label class="language-option" [class.language-option-chosen]="language() === option">
+            <input
+              type="radio"
+              name="appLanguage"
+              class="language-radio"
+              [value]="option"
+              [checked]="language() === option"
+              (change)="choose(option)"
+            />
+            <span [attr.lang]="option">{{ t(names[option]) }}</span>
+          </label>
+        }
+      </div>
+      @if (notSaved()) {
+        <p class="language-message" role="alert">{{ t('language.notSaved') }}</p>
+      }
+    </section>
+  `,
+  styleUrl: './language-choice.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LanguageChoiceComponent {
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
+  protected readonly language = this.texts.language;
+  protected readonly languages = LANGUAGES;
+  protected readonly names = NAMES;
+  protected readonly notSaved = signal(false);
+
+  protected async choose(language: Language): Promise<void> {
+    this.notSaved.set(false);
+    this.notSaved.set(!(await this.texts.choose(language)));
+  }
+}
