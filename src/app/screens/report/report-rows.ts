@@ -1,3 +1,4 @@
+import type { Language } from '../../core/i18n/language';
 import type { Translate } from '../../core/i18n/texts';
 import { displayText } from '../../core/text/display-text';
 import { memberRowHeight } from './member-row-geometry';
@@ -61,25 +62,59 @@ export interface MemberRow {
   readonly height: number;
 }
 
-/** The rows of the member list, in list order; `narrow` for a list too narrow for the times. */
-export function memberRows(report: ReportState, t: Translate, narrow = false): MemberRow[] {
-  return report.teamData().map((member) => ({
-    member,
-    id: member.EmployeeID,
-    code: displayText(member.EmployeeID),
-    name: displayText(member.fullname),
-    status: statusText(member.Ess_work_status, t),
-    statusColor: report.statusColor(member),
-    lines: timeLines(member).map((line) =>
-      line.count === undefined
-        ? line
-        : { ...line, text: t('report.times', { count: line.count.toLocaleString('en') }) },
-    ),
-    boxTimes: boxedTimes(member),
-    hasPhone: hasPhone(member),
-    photo: report.photoOf(member),
-    height: memberRowHeight(member, narrow),
-  }));
+/**
+ * Rows made before, by the member record they show. Opening one member's times replaces that
+ * member's record only, so the rows of a large team are made again for that member alone.
+ */
+export type MemberRowCache = WeakMap<
+  TeamMember,
+  { readonly narrow: boolean; readonly language: Language; readonly row: MemberRow }
+>;
+
+/**
+ * The rows of the member list, in list order, in the app's language; `narrow` for a list too
+ * narrow for the times. A row in `cache` is used again when its record, its width, its language,
+ * its photo address and its status colour are those of now.
+ */
+export function memberRows(
+  report: ReportState,
+  texts: { readonly t: Translate; readonly language: Language },
+  narrow = false,
+  cache?: MemberRowCache,
+): MemberRow[] {
+  const { t, language } = texts;
+  return report.teamData().map((member) => {
+    const photo = report.photoOf(member);
+    const statusColor = report.statusColor(member);
+    const made = cache?.get(member);
+    if (
+      made &&
+      made.narrow === narrow &&
+      made.language === language &&
+      made.row.photo === photo &&
+      made.row.statusColor === statusColor
+    )
+      return made.row;
+    const row: MemberRow = {
+      member,
+      id: member.EmployeeID,
+      code: displayText(member.EmployeeID),
+      name: displayText(member.fullname),
+      status: statusText(member.Ess_work_status, t),
+      statusColor,
+      lines: timeLines(member).map((line) =>
+        line.count === undefined
+          ? line
+          : { ...line, text: t('report.times', { count: line.count.toLocaleString('en') }) },
+      ),
+      boxTimes: boxedTimes(member),
+      hasPhone: hasPhone(member),
+      photo,
+      height: memberRowHeight(member, narrow),
+    };
+    cache?.set(member, { narrow, language, row });
+    return row;
+  });
 }
 
 /**

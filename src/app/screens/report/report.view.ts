@@ -25,7 +25,13 @@ import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY, TIME_BOX_LINES, timeLineHeight } from './member-row-geometry';
 import { chartCounts } from './report-chart';
-import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
+import {
+  type CounterEntry,
+  type MemberRow,
+  type MemberRowCache,
+  counterEntries,
+  memberRows,
+} from './report-rows';
 import { reportSkin } from './report-skin';
 import { ReportState } from './report.state';
 import { SrcWhenSeenDirective } from './src-when-seen.directive';
@@ -63,7 +69,8 @@ const FOLD_BELOW_ROWS = 4;
 })
 export class ReportView {
   protected readonly report = inject(ReportState);
-  protected readonly t = inject(Texts).t;
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
   protected readonly skin = reportSkin(inject(SKIN));
   /** The class prefix, short for the template. */
   protected readonly c = this.skin.classPrefix;
@@ -75,7 +82,10 @@ export class ReportView {
   );
   /** Whether the window is too narrow for a member's times beside the status (large zoom). */
   private readonly narrow = signal(false);
-  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.t, this.narrow()));
+  private readonly rowCache: MemberRowCache = new WeakMap();
+  protected readonly rows = computed<MemberRow[]>(() =>
+    memberRows(this.report, { t: this.t, language: this.texts.language() }, this.narrow(), this.rowCache),
+  );
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   /** A line of times, and the box of a member with very many (see `memberRowHeight`). */
   protected readonly timeLineHeight = computed(() => timeLineHeight(this.narrow()));
