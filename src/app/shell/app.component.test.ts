@@ -417,7 +417,11 @@ describe('AppComponent start-up', () => {
   it.each([
     ['no connection', [failure('no connection')], 'The app could not reach the server.'],
     ['an error status', [failure(500)], 'The server reported an error (500).'],
-    ['an unknown state', [{ Result: 'X' }], 'The app cannot go on: the server gave an answer this app does not know.'],
+    [
+      'an unknown state',
+      [{ Result: 'X' }],
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ],
   ])(
     'VELM: a device check with %s stops on the start screen, which says so',
     async (_case, answers, text) => {
@@ -445,7 +449,10 @@ describe('AppComponent start-up', () => {
     // The server answers, but with a state this app does not know: a stop once more, told apart.
     await retryWith(h, status);
     expect(h.router.url).toBe('/');
-    expect([status.stalled(), status.text()]).toEqual([true, 'The app cannot go on: the server gave an answer this app does not know.']);
+    expect([status.stalled(), status.text()]).toEqual([
+      true,
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ]);
     expect(h.server.paths.filter((path) => path === AUTO)).toEqual([]);
 
     await retryWith(h, status);

@@ -55,7 +55,11 @@ describe('dates a person reads', () => {
     ],
   ])('%s: login, clock and history in English, and in Thai', (moment, login, clock, history, thai) => {
     const d = bangkok(moment);
-    expect([loginDate(d, 'en'), clockDate(d, 'en'), historyDayHeading(d, 'en')]).toEqual([login, clock, history]);
+    expect([loginDate(d, 'en'), clockDate(d, 'en'), historyDayHeading(d, 'en')]).toEqual([
+      login,
+      clock,
+      history,
+    ]);
     expect([loginDate(d, 'th'), clockDate(d, 'th'), historyDayHeading(d, 'th')]).toEqual([thai, thai, thai]);
   });
 

@@ -118,7 +118,10 @@ describe('the language of the app', () => {
   });
 
   it('redraws a component on a switch, keeping what it holds', async () => {
-    @Component({ template: `<input [value]="typed" /><p>{{ t('login.password') }}</p>` })
+    @Component({
+      template: `<input [value]="typed" />
+        <p>{{ t('login.password') }}</p>`,
+    })
     class Form {
       readonly t = inject(Texts).t;
       typed = 'half a name';

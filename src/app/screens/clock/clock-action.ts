@@ -160,7 +160,11 @@ export class ClockActions {
       default: {
         this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
         const message = textOf(member(answer, 'message'));
-        this.result.setResultClocked(deviceStateUnknownText(this.t), message === '' ? undefined : message, true);
+        this.result.setResultClocked(
+          deviceStateUnknownText(this.t),
+          message === '' ? undefined : message,
+          true,
+        );
         return false;
       }
     }

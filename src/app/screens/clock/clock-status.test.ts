@@ -64,7 +64,9 @@ describe('clock status texts', () => {
   });
 
   it('sets the Wi-Fi name apart, without its direction controls', () => {
-    expect(networkStatusParts({ connected: true, connectionType: 'wifi' }, '\u202eIFIW', englishTexts)).toEqual([
+    expect(
+      networkStatusParts({ connected: true, connectionType: 'wifi' }, '\u202eIFIW', englishTexts),
+    ).toEqual([
       { text: 'Wi-Fi ', outside: false },
       { text: 'IFIW', outside: true },
     ]);
@@ -102,7 +104,9 @@ describe('clock status texts', () => {
   });
 
   it("sets the server's time and source of the last stamp apart", () => {
-    expect(lastStampParts({ time: '08:02:59', source: 'Mobile' }, englishTexts).filter((part) => part.outside)).toEqual([
+    expect(
+      lastStampParts({ time: '08:02:59', source: 'Mobile' }, englishTexts).filter((part) => part.outside),
+    ).toEqual([
       { text: '08:02', outside: true },
       { text: 'Mobile', outside: true },
     ]);

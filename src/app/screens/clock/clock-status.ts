@@ -36,12 +36,18 @@ export function positionStatusText({ latitude, accuracy, problem }: PositionRead
  * The network part of the status line: the network a stamp would name, the Wi-Fi's name set
  * apart; nothing before the first reading.
  */
-export function networkStatusParts(status: NetworkStatus | undefined, ssid: string, t: Translate): TextPart[] {
+export function networkStatusParts(
+  status: NetworkStatus | undefined,
+  ssid: string,
+  t: Translate,
+): TextPart[] {
   if (status === undefined) return [];
   if (status.connected !== true) return [appWords(t('status.noConnection'))];
   switch (status.connectionType) {
     case 'wifi':
-      return ssid === '' ? [appWords(t('status.wifi'))] : [appWords(t('status.wifiNamed')), outsideText(ssid)];
+      return ssid === ''
+        ? [appWords(t('status.wifi'))]
+        : [appWords(t('status.wifiNamed')), outsideText(ssid)];
     case 'cellular':
       return [appWords(t('status.cellular'))];
     default:

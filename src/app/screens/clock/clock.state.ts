@@ -158,7 +158,9 @@ export class ClockState {
     ),
   );
   /** The status line's network part; "" before the first network reading. */
-  readonly networkStatusLineParts = computed(() => networkStatusParts(this.networkStatus(), this.ssid(), this.texts.t));
+  readonly networkStatusLineParts = computed(() =>
+    networkStatusParts(this.networkStatus(), this.ssid(), this.texts.t),
+  );
   /** Known to be offline: a tap then records nothing and sends nothing. */
   readonly offline = computed(() => this.networkStatus() !== undefined && this.connected() !== true);
 

@@ -352,7 +352,10 @@ export class LoginState {
   /** A failed request: what happened in plain words on screen, the request in the log. */
   private loginFailed(error: unknown): void {
     this.diagnostics.log('error login login page', error);
-    this.tellFailure(this.t('login.authentication'), retryFailureText(error, this.t) ?? this.t('login.notCompleted'));
+    this.tellFailure(
+      this.t('login.authentication'),
+      retryFailureText(error, this.t) ?? this.t('login.notCompleted'),
+    );
     this.loading.set(false);
   }
 

@@ -90,7 +90,8 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
  */
 export function chartCounts(data: ReportChartData, t: Translate): string[] {
   return data.labels.map(
-    (label, i) => `${t(`report.word.${label}`)} ${displayText(data.values[i]) || '0'} (${data.percentages[i]})`,
+    (label, i) =>
+      `${t(`report.word.${label}`)} ${displayText(data.values[i]) || '0'} (${data.percentages[i]})`,
   );
 }
 

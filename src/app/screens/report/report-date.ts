@@ -8,9 +8,11 @@ import { THAI_DATE_LOCALE } from '../../core/dates/screen-dates';
  */
 export function reportDateLabel(date: Date, language: Language): string {
   if (language === 'th') {
-    return new Intl.DateTimeFormat(THAI_DATE_LOCALE, { day: 'numeric', month: 'short', year: 'numeric' }).format(
-      date,
-    );
+    return new Intl.DateTimeFormat(THAI_DATE_LOCALE, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    }).format(date);
   }
   const parts = new Intl.DateTimeFormat('en', {
     day: 'numeric',

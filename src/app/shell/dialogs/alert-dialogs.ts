@@ -84,7 +84,8 @@ export class AlertDialogs {
    */
   async markup(text: string, frame = (shown: string) => shown) {
     const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
-    const shown = this.sanitizer.sanitize(SecurityContext.HTML, isolatedServerMarkup(text, appLeads(this.t))) ?? '';
+    const shown =
+      this.sanitizer.sanitize(SecurityContext.HTML, isolatedServerMarkup(text, appLeads(this.t))) ?? '';
     return toolkitMarkup(frame(shown));
   }
 
@@ -95,7 +96,9 @@ export class AlertDialogs {
   async markupOfParts(parts: readonly TextPart[]) {
     const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
     const line = parts
-      .map((part) => (part.outside ? isolatedServerMarkup(part.text, appLeads(this.t)) : escapedText(part.text)))
+      .map((part) =>
+        part.outside ? isolatedServerMarkup(part.text, appLeads(this.t)) : escapedText(part.text),
+      )
       .join('');
     return toolkitMarkup(this.sanitizer.sanitize(SecurityContext.HTML, line) ?? '');
   }

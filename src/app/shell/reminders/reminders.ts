@@ -39,7 +39,6 @@ export const PHONE_ZONE = new InjectionToken<() => string>('PhoneZone', {
   factory: () => () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 });
 
-
 /**
  * The employee's reminders to clock in and out: their settings, kept on the phone for the user who
  * made them, and the phone's notifications that carry them out.

@@ -10,6 +10,9 @@ export class CalendarDateSheet extends StandInDateSheet {
 
   async pick(options: DatePickerOptions): Promise<Date | null> {
     const { presentDatePickerSheet } = await import('./date-sheet');
-    return presentDatePickerSheet(options, { done: this.t('dateSheet.done'), cancel: this.t('dateSheet.cancel') });
+    return presentDatePickerSheet(options, {
+      done: this.t('dateSheet.done'),
+      cancel: this.t('dateSheet.cancel'),
+    });
   }
 }
