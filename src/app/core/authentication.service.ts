@@ -1,3 +1,4 @@
+import { Texts } from './i18n/texts';
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { AppVersionService } from '../platform/app-version';
@@ -15,7 +16,6 @@ import {
   deviceRegistrationBody,
 } from './messages/device-registration';
 import {
-  DEFAULT_LOGIN_REFUSAL,
   type LoginCredentials,
   type LoginMode,
   type LoginResult,
@@ -45,6 +45,7 @@ export class AuthenticationService {
   private readonly client = inject(ServerClient);
   private readonly appVersion = inject(AppVersionService);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly record = signal<SessionRecord | null>(this.readStoredRecord());
   private readonly changes = new Subject<SessionRecord | null>();
   /**
@@ -154,7 +155,7 @@ export class AuthenticationService {
     const path = mode === 'INHOUSE' ? INHOUSE_LOGIN_PATH : CUSTOM_LOGIN_PATH;
     const answer = await this.client.postForText(path, body);
     if (answer.value === null) throw new ServerError('POST', path, 'empty answer');
-    const refusal = refusalOf(answer.value, mode);
+    const refusal = refusalOf(answer.value, mode, this.t('login.refused'));
     if (refusal !== undefined) return { error: refusal };
     const employee =
       mode === 'INHOUSE'
@@ -247,14 +248,17 @@ export class AuthenticationService {
   }
 }
 
-/** Why the server refused the login, or undefined when it did not. */
-function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
+/**
+ * Why the server refused the login, or undefined when it did not; `unexplained` when it refused
+ * without saying why.
+ */
+function refusalOf(answer: unknown, mode: LoginMode, unexplained: string): string | undefined {
   const message = textOf(member(answer, 'ErrorMessage'));
   if (message !== '') return message;
   // The mobile login refuses with an empty list or text (any answer that is not an object names no
   // user). The workflow login refuses only with its message: a list there is read like an object
   // without an employee record, so "[]" and "{}" end alike.
-  return mode === 'CUSTOM' && !isJsonObject(answer) ? DEFAULT_LOGIN_REFUSAL : undefined;
+  return mode === 'CUSTOM' && !isJsonObject(answer) ? unexplained : undefined;
 }
 
 /**

@@ -76,6 +76,7 @@ export const EN = {
   'login.notCompleted': 'The login could not be completed. Please try again.',
   'login.checkCredentials': 'Check Username/Password',
   'login.checkCompany': 'Check Company',
+  'login.refused': 'Username or password incorrect.',
 
   // Main screen
   'menu.label': 'Main menu',

@@ -68,6 +68,7 @@ export const TH: TextTable = {
   'login.notCompleted': 'เข้าสู่ระบบไม่สำเร็จ โปรดลองอีกครั้ง',
   'login.checkCredentials': 'โปรดตรวจสอบชื่อผู้ใช้และรหัสผ่าน',
   'login.checkCompany': 'โปรดเลือกบริษัท',
+  'login.refused': 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
 
   'menu.label': 'เมนูหลัก',
   'menu.clock': 'ลงเวลา',
