@@ -1,6 +1,7 @@
 import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { LanguageBarComponent } from '../../shell/settings/language-bar.component';
 import { LoginWhereabouts } from './login-whereabouts';
 import { LoginState } from './login.state';
 
@@ -12,7 +13,7 @@ import { LoginState } from './login.state';
  */
 @Component({
   selector: 'app-login-velm-digital',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, LanguageBarComponent],
   templateUrl: './login-velm-digital.view.html',
   styleUrl: './login-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { LanguageBarComponent } from '../../shell/settings/language-bar.component';
 import { LoginState } from './login.state';
 
 /**
@@ -9,7 +10,7 @@ import { LoginState } from './login.state';
  */
 @Component({
   selector: 'app-login-velm',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, LanguageBarComponent],
   templateUrl: './login-velm.view.html',
   styleUrl: './login-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
