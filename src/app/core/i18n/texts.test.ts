@@ -7,8 +7,8 @@ import { FakeDeviceInfoService } from '../../../testing/platform/device-info.fak
 import { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
 import { LANGUAGE_KEY, languageOfTag } from './language';
 import { Texts } from './texts';
-import { EN } from './texts.en';
-import { TH } from './texts.th';
+import { ENGLISH as EN, THAI as TH } from '../../../testing/core/texts';
+import { MAIN_TEXTS } from './main-texts';
 
 function setUp({ phone = 'en' as string | Error, stored = undefined as string | undefined } = {}) {
   const store = new FakeKeyValueStore();
@@ -46,14 +46,14 @@ describe('the language of the app', () => {
   });
 
   it.each([
-    ['a Thai phone', 'th', 'th', 'ล่วงเวลา (OT)'],
-    ['an English phone', 'en', 'en', 'Overtime'],
-  ])('%s starts in its language, with the page marked so', async (_case, phone, language, overtime) => {
+    ['a Thai phone', 'th', 'th', 'เข้าสู่ระบบ'],
+    ['an English phone', 'en', 'en', 'Log in'],
+  ])('%s starts in its language, with the page marked so', async (_case, phone, language, logIn) => {
     const { texts } = setUp({ phone });
     await texts.start();
-    expect([texts.language(), texts.t('clock.overtime'), document.documentElement.lang]).toEqual([
+    expect([texts.language(), texts.t('login.logIn'), document.documentElement.lang]).toEqual([
       language,
-      overtime,
+      logIn,
       language,
     ]);
   });
@@ -91,6 +91,7 @@ describe('the language of the app', () => {
   it('switches at once: what reads a text follows, and the choice is kept on the phone', async () => {
     const { texts, store } = setUp({ phone: 'en-US' });
     await texts.start();
+    texts.add(MAIN_TEXTS);
     const logOff = computed(() => texts.t('settings.logOff'));
     expect(logOff()).toBe('Log off');
     expect(await texts.choose('th')).toBe(true);
@@ -102,6 +103,23 @@ describe('the language of the app', () => {
     expect(await texts.choose('en')).toBe(true);
     expect([logOff(), store.entries.get(LANGUAGE_KEY)]).toEqual(['Log off', 'en']);
   });
+
+  it.each([
+    ['English', 'en-US', 'Log off'],
+    ['Thai', 'th-TH', 'ออกจากระบบ'],
+  ])(
+    'gives the texts of the screens after login, once their code has come, in %s',
+    async (_case, phone, text) => {
+      const { texts } = setUp({ phone });
+      await texts.start();
+      expect(texts.t('settings.logOff')).toBe('settings.logOff');
+      texts.add(MAIN_TEXTS);
+      expect(texts.t('settings.logOff')).toBe(text);
+      // A language read after them has them too.
+      await texts.choose(phone === 'th-TH' ? 'en' : 'th');
+      expect(texts.t('settings.logOff')).toBe(phone === 'th-TH' ? 'Log off' : 'ออกจากระบบ');
+    },
+  );
 
   it('keeps speaking a choice the phone did not keep, and says it was not kept', async () => {
     const { texts, store } = setUp();

@@ -6,6 +6,7 @@ import {
   createEnvironmentInjector,
   inject,
   provideAppInitializer,
+  provideEnvironmentInitializer,
   signal,
 } from '@angular/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -14,6 +15,12 @@ import { Diagnostics } from '../../platform/diagnostics';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DEFAULT_LANGUAGE, LANGUAGE_KEY, type Language, languageOfTag, storedLanguage } from './language';
 import { EN, type TextKey, type TextTable } from './texts.en';
+
+/** The texts of a part of the app that come with its code, in both languages. */
+export interface TextPart {
+  readonly en: Readonly<Record<string, string>>;
+  readonly th: Readonly<Record<string, string>>;
+}
 
 /** Values put into a text where it names them (`{{name}}`). */
 export type TextParams = Readonly<Record<string, string | number>>;
@@ -51,6 +58,8 @@ export class Texts {
   private readonly current = signal<Language>(DEFAULT_LANGUAGE);
   /** Counts switches, so that only the newest one takes effect. */
   private switches = 0;
+  /** The parts whose code has loaded, each merged into every language as it is read. */
+  private readonly parts: TextPart[] = [];
 
   constructor() {
     this.translations.setTranslation('en', EN);
@@ -65,6 +74,18 @@ export class Texts {
     this.current();
     return this.translations.instant(key, params) as string;
   };
+
+  /**
+   * Adds the texts of a part of the app whose code has just loaded (the screens after login),
+   * in the languages read so far; a language read later takes them too.
+   */
+  add(part: TextPart): void {
+    if (this.parts.includes(part)) return;
+    this.parts.push(part);
+    for (const language of this.translations.getLangs()) {
+      this.translations.setTranslation(language, part[language as Language], true);
+    }
+  }
 
   /**
    * Sets the language the app starts in: the stored choice, or else the phone's. A store or a
@@ -107,6 +128,7 @@ export class Texts {
     try {
       if (!this.translations.getLangs().includes(language)) {
         this.translations.setTranslation(language, await TABLES[language]());
+        for (const part of this.parts) this.translations.setTranslation(language, part[language], true);
       }
     } catch (error) {
       this.injector.get(Diagnostics).log(`texts of ${language} could not be loaded`, error);
@@ -117,6 +139,14 @@ export class Texts {
     this.current.set(language);
     document.documentElement.lang = language;
   }
+}
+
+/**
+ * The texts of a part of the app, from the providers of its lazily loaded route, so that they are
+ * there before its first screen shows.
+ */
+export function provideTextPart(part: TextPart): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => inject(Texts).add(part));
 }
 
 /** The app's texts, in the language of the phone or of the person's choice, before the app starts. */

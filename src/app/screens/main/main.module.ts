@@ -1,5 +1,7 @@
 import { NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { authGuard } from '../../shell/auth.guard';
 import { provideChildRoutes } from '../../shell/child-routes';
 import { Reminders } from '../../shell/reminders/reminders';
@@ -17,6 +19,8 @@ const routes: Routes = [{ path: '', component: MainPage, canActivate: [authGuard
  */
 @NgModule({
   providers: [
+    // Its texts first: every screen after login reads them.
+    provideTextPart(MAIN_TEXTS),
     provideChildRoutes(routes),
     TabBarService,
     provideEnvironmentInitializer(() => void inject(Reminders)),

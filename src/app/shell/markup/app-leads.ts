@@ -6,7 +6,7 @@ import { EN, type TextKey } from '../../core/i18n/texts.en';
  * shows the lead as it is and the server text set apart (see `isolatedServerMarkup`). In a file
  * of their own, so that the code that writes the lines does not load the markup cleaner.
  */
-const APP_LEAD_KEYS: readonly TextKey[] = ['clock.permissionError', 'clock.todayAt'];
+const APP_LEAD_KEYS = ['clock.permissionError', 'clock.todayAt'] as const satisfies readonly TextKey[];
 
 /** The leads in English: "Permission Error:", "Today @ ". */
 export const APP_LEADS: readonly string[] = APP_LEAD_KEYS.map((key) => EN[key]);
