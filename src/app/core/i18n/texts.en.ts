@@ -14,6 +14,7 @@ export const EN = {
   'language.th': 'ภาษาไทย',
   'language.en': 'English',
   'language.notSaved': 'Your language was not kept for the next start. Please try again.',
+  'language.notLoaded': 'This language could not be loaded. Please try again.',
 
   // Brand names of the logos (the words the pictures show).
   'brand.velmAttendance': 'VELM Attendance',

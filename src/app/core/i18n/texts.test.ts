@@ -94,13 +94,13 @@ describe('the language of the app', () => {
     texts.add(MAIN_TEXTS);
     const logOff = computed(() => texts.t('settings.logOff'));
     expect(logOff()).toBe('Log off');
-    expect(await texts.choose('th')).toBe(true);
+    expect(await texts.choose('th')).toBe('chosen');
     expect([logOff(), document.documentElement.lang, store.entries.get(LANGUAGE_KEY)]).toEqual([
       'ออกจากระบบ',
       'th',
       'th',
     ]);
-    expect(await texts.choose('en')).toBe(true);
+    expect(await texts.choose('en')).toBe('chosen');
     expect([logOff(), store.entries.get(LANGUAGE_KEY)]).toEqual(['Log off', 'en']);
   });
 
@@ -124,8 +124,15 @@ describe('the language of the app', () => {
   it('keeps speaking a choice the phone did not keep, and says it was not kept', async () => {
     const { texts, store } = setUp();
     store.fail('set', new Error('full'));
-    expect(await texts.choose('th')).toBe(false);
+    expect(await texts.choose('th')).toBe('not kept');
     expect(texts.language()).toBe('th');
+  });
+
+  it('lets a later choice win over one whose texts were still on their way, on screen and on the phone', async () => {
+    const { texts, store } = setUp();
+    const [thai, english] = await Promise.all([texts.choose('th'), texts.choose('en')]);
+    expect([thai, english]).toEqual(['replaced', 'chosen']);
+    expect([texts.language(), store.entries.get(LANGUAGE_KEY)]).toEqual(['en', 'en']);
   });
 
   it('puts values into a text where it names them, in either language', async () => {

@@ -8,6 +8,7 @@ export const TH: TextTable = {
   'language.th': 'ภาษาไทย',
   'language.en': 'English',
   'language.notSaved': 'ไม่สามารถจำภาษาที่เลือกไว้สำหรับการเปิดแอปครั้งถัดไป โปรดลองอีกครั้ง',
+  'language.notLoaded': 'โหลดภาษาที่เลือกไม่ได้ โปรดลองอีกครั้ง',
 
   'brand.velmAttendance': 'VELM Attendance',
   'brand.qlokTimeAttendance': 'QLOK Time Attendance',

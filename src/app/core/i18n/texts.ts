@@ -109,35 +109,40 @@ export class Texts {
   }
 
   /**
-   * The person's choice in the settings: shown at once and kept for the next starts. Resolves to
-   * false when the phone did not keep it (the app still speaks it until it ends).
+   * The person's choice in the settings: shown at once and kept for the next starts. Answers
+   * "not loaded" when its texts could not be fetched (the app stays in its language), "not kept"
+   * when the phone did not keep the choice (the app still speaks it until it ends), "replaced"
+   * when a later choice came first.
    */
-  async choose(language: Language): Promise<boolean> {
-    await this.show(language);
+  async choose(language: Language): Promise<'chosen' | 'not loaded' | 'not kept' | 'replaced'> {
+    const shown = await this.show(language);
+    if (shown !== 'shown') return shown;
     try {
       await this.injector.get(KeyValueStore).set(LANGUAGE_KEY, language);
-      return true;
+      return 'chosen';
     } catch (error) {
       this.injector.get(Diagnostics).log(`writing ${LANGUAGE_KEY} failed`, error);
-      return false;
+      return 'not kept';
     }
   }
 
-  private async show(language: Language): Promise<void> {
+  private async show(language: Language): Promise<'shown' | 'not loaded' | 'replaced'> {
     const turn = ++this.switches;
     try {
       if (!this.translations.getLangs().includes(language)) {
-        this.translations.setTranslation(language, await TABLES[language]());
+        const table = await TABLES[language]();
+        this.translations.setTranslation(language, table);
         for (const part of this.parts) this.translations.setTranslation(language, part[language], true);
       }
     } catch (error) {
       this.injector.get(Diagnostics).log(`texts of ${language} could not be loaded`, error);
-      return;
+      return turn === this.switches ? 'not loaded' : 'replaced';
     }
-    if (turn !== this.switches) return;
+    if (turn !== this.switches) return 'replaced';
     this.translations.use(language);
     this.current.set(language);
     document.documentElement.lang = language;
+    return 'shown';
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { LANGUAGES, type Language } from '../../core/i18n/language';
 import { Texts } from '../../core/i18n/texts';
 import type { TextKey } from '../../core/i18n/texts.en';
@@ -29,6 +29,9 @@ const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' 
         }
       }
     </div>
+    @if (problem(); as key) {
+      <p class="language-bar-message" role="alert">{{ t(key) }}</p>
+    }
   `,
   styles: `
     :host {
@@ -66,6 +69,12 @@ const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' 
     .language-bar-sep {
       opacity: 0.5;
     }
+    .language-bar-message {
+      margin: 4px 0 0;
+      font-size: 14px;
+      line-height: 1.5;
+      text-align: center;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,8 +85,13 @@ export class LanguageBarComponent {
   protected readonly languages = LANGUAGES;
   protected readonly names = NAMES;
 
-  protected choose(language: Language): void {
-    // A choice the phone could not keep still shows until the app ends; the settings say so.
-    void this.texts.choose(language);
+  /** Why the last choice did not take effect fully, until the next one. */
+  protected readonly problem = signal<TextKey | undefined>(undefined);
+
+  protected async choose(language: Language): Promise<void> {
+    this.problem.set(undefined);
+    const outcome = await this.texts.choose(language);
+    if (outcome === 'not loaded') this.problem.set('language.notLoaded');
+    else if (outcome === 'not kept') this.problem.set('language.notSaved');
   }
 }

@@ -8,8 +8,8 @@ const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' 
 
 /**
  * The choice of the app's language, in the settings panels of both skins. A choice shows at once
- * on every screen and is kept on the phone; where the phone did not keep it, the panel says so
- * (the app still speaks it until it ends).
+ * on every screen and is kept on the phone; where the phone did not keep it, or the language's
+ * texts could not be fetched, the panel says so.
  */
 @Component({
   selector: 'app-language-choice',
@@ -31,8 +31,8 @@ const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' 
           </label>
         }
       </div>
-      @if (notSaved()) {
-        <p class="language-message" role="alert">{{ t('language.notSaved') }}</p>
+      @if (problem(); as key) {
+        <p class="language-message" role="alert">{{ t(key) }}</p>
       }
     </section>
   `,
@@ -45,10 +45,13 @@ export class LanguageChoiceComponent {
   protected readonly language = this.texts.language;
   protected readonly languages = LANGUAGES;
   protected readonly names = NAMES;
-  protected readonly notSaved = signal(false);
+  /** Why the last choice did not take effect fully, until the next one. */
+  protected readonly problem = signal<TextKey | undefined>(undefined);
 
   protected async choose(language: Language): Promise<void> {
-    this.notSaved.set(false);
-    this.notSaved.set(!(await this.texts.choose(language)));
+    this.problem.set(undefined);
+    const outcome = await this.texts.choose(language);
+    if (outcome === 'not loaded') this.problem.set('language.notLoaded');
+    else if (outcome === 'not kept') this.problem.set('language.notSaved');
   }
 }
