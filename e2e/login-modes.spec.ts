@@ -1,11 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtures';
 import { alertMessage, expectClockTab, logIn, openAlert, requestBody, tapBackdrop } from './support/flows';
+import { PATHS } from '../protocol/paths';
 
-const CUSTOM_PATH = '/hrql/AuthenticateMobile';
+const CUSTOM_PATH = PATHS.AuthenticateMobile;
 const INHOUSE_PATH = '/workflow/authenticate';
-const VERSION_PATH = '/hrql/CheckVersionUpdate';
-const CONFIG_PATH = '/hrql/getconfig';
+const VERSION_PATH = PATHS.CheckVersionUpdate;
+const CONFIG_PATH = PATHS.getconfig;
 
 /** Every request the page sends to the demo server, by path. */
 function recordRequests(page: Page) {

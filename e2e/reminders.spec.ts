@@ -3,6 +3,7 @@ import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtu
 import { answerBiometric, clockControl, expectClockTab, logIn, mainTab, openSettings } from './support/flows';
 import type { PhoneMoment } from './support/dates';
 import { phoneMorningDaysAgo } from './support/phone-now';
+import { PATHS } from '../protocol/paths';
 
 /**
  * The reminders in a browser: the page's Notification API stands in for the phone's notifications.
@@ -153,7 +154,7 @@ test.describe('reminders', () => {
     await switchOn(panel, 'End of work', '08:00');
     await closePanel(page, panel);
 
-    const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
+    const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).click();
     expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
     // Shown once the app has taken the answer in.
@@ -294,7 +295,7 @@ test.describe('reminders', () => {
       await switchOn(panel, 'End of work', '08:00');
       await closePanel(page, panel);
 
-      const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
+      const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
       await page.goto('/');
       await answerBiometric(page, 'Continue');
       await expectClockTab(page, 'velm-digital');

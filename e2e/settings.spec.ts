@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Account } from './support/fixtures';
 import { expectClockTab, logIn, openSettings, requestBody, tapBackdrop } from './support/flows';
+import { PATHS } from '../protocol/paths';
 
-const SAVE = '/hrql/SaveSelectAutoClock';
+const SAVE = PATHS.SaveSelectAutoClock;
 
 async function logInAs(page: Page, account: Account) {
   await page.goto('/');
@@ -92,7 +93,7 @@ test.describe('settings popover', () => {
   }) => {
     await context.setGeolocation({ latitude: 13.7466, longitude: 100.5393 });
     await logInAs(page, ACCOUNTS.carol);
-    const settings = page.waitForResponse('**/hrql/ShowSelectAutoClock');
+    const settings = page.waitForResponse(`**${PATHS.ShowSelectAutoClock}`);
     const panel = await openSettings(page);
     expect(((await (await settings).json()) as { ControlByCompany: string }).ControlByCompany).toBe('N');
     await expect(panel.getByRole('button', { name: 'x', exact: true })).toBeVisible();

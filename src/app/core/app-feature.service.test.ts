@@ -9,9 +9,10 @@ import {
   settle,
 } from '../../testing/core-test-setup';
 import { AppFeatureService } from './app-feature.service';
+import { PATHS } from '../../../protocol/paths';
 
-const CONFIG = `${SERVER}/hrql/getconfig`;
-const VERSION = `${SERVER}/hrql/CheckVersionUpdate`;
+const CONFIG = `${SERVER}${PATHS.getconfig}`;
+const VERSION = `${SERVER}${PATHS.CheckVersionUpdate}`;
 const DIGITAL: Partial<BuildEnvironment> = { companyName: 'VELM-Digital', companyCode: '' };
 const SINGLE: Partial<BuildEnvironment> = { companyName: 'VELM', companyCode: 'V99' };
 

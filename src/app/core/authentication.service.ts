@@ -29,9 +29,10 @@ import {
   sessionRecordJson,
 } from './session/session-record';
 import { SessionStore } from './session/session-store';
+import { PATHS } from '../../../protocol/paths';
 
 const INHOUSE_LOGIN_PATH = '/workflow/authenticate';
-const CUSTOM_LOGIN_PATH = '/hrql/AuthenticateMobile';
+const CUSTOM_LOGIN_PATH = PATHS.AuthenticateMobile;
 
 /**
  * The session and everything that creates or checks it: login, logout, device registration and
@@ -184,34 +185,34 @@ export class AuthenticationService {
     }
     delete request.InputParameter.VersionNo;
     request.InputParameter.VersionNo = version;
-    const answer = await this.client.post('/hrql/CheckUserDevicePermission', deviceRegistrationBody(request));
+    const answer = await this.client.post(PATHS.CheckUserDevicePermission, deviceRegistrationBody(request));
     return { state: textOf(member(answer, 'Result')), message: textOf(member(answer, 'Message')) };
   }
 
   /** Makes this device the employee's registered one; true exactly on status 200. */
   async replaceDevice(request: DeviceRegistrationRequest): Promise<boolean> {
-    const answer = await this.client.postForStatus('/hrql/ReplaceDevice', deviceRegistrationBody(request));
+    const answer = await this.client.postForStatus(PATHS.ReplaceDevice, deviceRegistrationBody(request));
     return answer.status === 200;
   }
 
   /** The team's stamps of one day (`teamStampsRequest`); read with `teamEntries`, `qtyOfStatus`. */
   async getInfoUserTimeStamp(body: string): Promise<TeamStampsAnswer | null> {
-    return (await this.client.post('/hrql/GetInfoUserTimeStamp', body)) as TeamStampsAnswer | null;
+    return (await this.client.post(PATHS.GetInfoUserTimeStamp, body)) as TeamStampsAnswer | null;
   }
 
   /** Whether the team report is offered (`reportEntitlementRequest`); decide with `isReportEntitled`. */
   dataInfoEmployee(body: string): Promise<unknown> {
-    return this.client.post('/hrql/DataInfoEmployee', body);
+    return this.client.post(PATHS.DataInfoEmployee, body);
   }
 
   /** The employee's automatic clock-in settings (`autoClockSettingsRequest`). */
   async showSelectAutoClock(body: string): Promise<AutoClockSettings | null> {
-    return (await this.client.post('/hrql/ShowSelectAutoClock', body)) as AutoClockSettings | null;
+    return (await this.client.post(PATHS.ShowSelectAutoClock, body)) as AutoClockSettings | null;
   }
 
   /** Saves the automatic clock-in choice (`saveAutoClockRequest`); the answer is not read. */
   saveSelectAutoClock(body: string): Promise<unknown> {
-    return this.client.post('/hrql/SaveSelectAutoClock', body);
+    return this.client.post(PATHS.SaveSelectAutoClock, body);
   }
 
   private replace(text: string, record: SessionRecord): void {

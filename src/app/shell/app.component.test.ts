@@ -29,15 +29,16 @@ import {
   type StoredKeys,
   loadStoredKeys,
 } from '../../testing/shell/session.fake';
+import { PATHS } from '../../../protocol/paths';
 
 const BASE = 'http://srv.test';
 const MAP = '/api/v1/GetApiUrl';
-const SETTINGS = '/hrql/ShowSelectAutoClock';
-const VERSION = '/hrql/CheckVersionUpdate';
-const REGISTER = '/hrql/CheckUserDevicePermission';
-const AUTO = '/hrql/CheckAutoClock';
-const STAMP = '/hrql/SetTimeStampValidate';
-const HISTORY = '/hrql/GetTimeStampHistory';
+const SETTINGS = PATHS.ShowSelectAutoClock;
+const VERSION = PATHS.CheckVersionUpdate;
+const REGISTER = PATHS.CheckUserDevicePermission;
+const AUTO = PATHS.CheckAutoClock;
+const STAMP = PATHS.SetTimeStampValidate;
+const HISTORY = PATHS.GetTimeStampHistory;
 
 /** 5 March 2024, 08:30:15 local time: when the app starts in these tests. */
 const STARTED = new Date(2024, 2, 5, 8, 30, 15);

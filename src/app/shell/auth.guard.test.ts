@@ -19,9 +19,10 @@ import {
 } from '../../testing/shell/session.fake';
 import { ApiQlokService } from '../core/api-qlok.service';
 import { settledAddress } from '../../testing/core-test-setup';
+import { PATHS } from '../../../protocol/paths';
 
-const REGISTER = '/hrql/CheckUserDevicePermission';
-const REPLACE = '/hrql/ReplaceDevice';
+const REGISTER = PATHS.CheckUserDevicePermission;
+const REPLACE = PATHS.ReplaceDevice;
 const REQUEST_BODY =
   '{"InputParameter":{"RegisterName":"staff","RegisterFullName":"Mr Sam Staff","DeviceID":"device-1",' +
   '"DeviceName":"iPhone13,2","VersionNo":"1.0.0"},"CurrentEmployee":{"CompanyCode":"0010"}}';

@@ -33,6 +33,7 @@ import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
 import { PERMISSION_ERROR_LEAD, TODAY_AT_LEAD } from '../../shell/markup/app-leads';
+import { PATHS } from '../../../../protocol/paths';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
@@ -47,7 +48,7 @@ const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
 
 /** A tap offline: the words of an action whose first request found the phone offline. */
-const OFFLINE_TEXT = clockFailureText(new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'));
+const OFFLINE_TEXT = clockFailureText(new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline'));
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the

@@ -27,6 +27,7 @@ import { ClockState } from './clock.state';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 import { TabBarService } from '../main/tab-bar.service';
 import { TABS } from '../shared/tab';
+import { PATHS } from '../../../../protocol/paths';
 
 // The employee record goes back to the server exactly as it came: member order, the integer-like
 // key and the long number included.
@@ -222,7 +223,7 @@ describe('ClockPage', () => {
           await device({ state: 'P', message: '' });
           seen.push(drawn());
           await stamp(
-            new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 500, 'Internal Server Error'),
+            new ServerError('POST', PATHS.SetTimeStampValidate, 'status', 500, 'Internal Server Error'),
           );
           seen.push(drawn());
           await vi.advanceTimersByTimeAsync(300);
@@ -462,7 +463,7 @@ describe('ClockPage', () => {
         name: 'a check that found no server, with a network',
         arrange: (s) =>
           s.checkIPInRange.mockRejectedValueOnce(
-            new ServerError('POST', '/hrql/CheckAuthorize', 'no connection'),
+            new ServerError('POST', PATHS.CheckAuthorize, 'no connection'),
           ),
         velm: 'The attendance server cannot be reached. Your time was not recorded.',
         digital: 'The attendance server cannot be reached. Your time was not recorded.',
@@ -474,7 +475,7 @@ describe('ClockPage', () => {
         name: 'a check that failed with the phone offline',
         arrange: (s) =>
           s.registerDevice.mockRejectedValueOnce(
-            new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'),
+            new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline'),
           ),
         velm: 'No connection to the attendance server. Your time was not recorded.',
         digital: 'No connection to the attendance server. Your time was not recorded.',
@@ -521,22 +522,22 @@ describe('ClockPage', () => {
     it.each<[string, unknown, string]>([
       [
         'no connection',
-        new ServerError('POST', '/hrql/SetTimeStampValidate', 'no connection'),
+        new ServerError('POST', PATHS.SetTimeStampValidate, 'no connection'),
         'The attendance server cannot be reached. Your time was not recorded.',
       ],
       [
         'no answer in time',
-        new ServerError('POST', '/hrql/SetTimeStampValidate', 'timeout'),
+        new ServerError('POST', PATHS.SetTimeStampValidate, 'timeout'),
         'The attendance server did not answer in time. Your time was not recorded.',
       ],
       [
         'a server error',
-        new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 500, 'Internal Server Error'),
+        new ServerError('POST', PATHS.SetTimeStampValidate, 'status', 500, 'Internal Server Error'),
         'The attendance server reported an error (500). Your time was not recorded.',
       ],
       [
         'an answer that is not JSON',
-        new ServerError('POST', '/hrql/SetTimeStampValidate', 'not JSON', 200),
+        new ServerError('POST', PATHS.SetTimeStampValidate, 'not JSON', 200),
         'The attendance server gave an answer this app does not understand. Your time was not recorded.',
       ],
       [
@@ -571,7 +572,7 @@ describe('ClockPage', () => {
         source_info_mapping: 'Mobile',
         time_server_max: time,
       });
-      const LOST = new ServerError('POST', '/hrql/SetTimeStampValidate', 'no connection');
+      const LOST = new ServerError('POST', PATHS.SetTimeStampValidate, 'no connection');
       const UNCERTAIN =
         'The attendance server did not answer. Your time may not have been recorded: look at History before you clock again.';
       const NOT_THERE = 'The attendance server cannot be reached. Your time was not recorded.';
@@ -597,8 +598,7 @@ describe('ClockPage', () => {
         ],
         [
           'the history cannot be read',
-          () =>
-            history.mockRejectedValueOnce(new ServerError('POST', '/hrql/GetTimeStampHistory', 'timeout')),
+          () => history.mockRejectedValueOnce(new ServerError('POST', PATHS.GetTimeStampHistory, 'timeout')),
           { velm: UNCERTAIN, digital: UNCERTAIN },
           undefined,
           '05/03/2025 08:59:07',
@@ -660,7 +660,7 @@ describe('ClockPage', () => {
       it('a refusal by status (4xx) was not recorded: no search, the history is read for the line only', async () => {
         await open('VELM');
         server.saveTimeStamp.mockRejectedValueOnce(
-          new ServerError('POST', '/hrql/SetTimeStampValidate', 'status', 413, 'Payload Too Large'),
+          new ServerError('POST', PATHS.SetTimeStampValidate, 'status', 413, 'Payload Too Large'),
         );
         history.mockResolvedValueOnce([entry('08:59:08')]);
         await finished(actions.Clock());
@@ -717,7 +717,7 @@ describe('ClockPage', () => {
 
   describe('the photo requirement, read beside the authorisation check', () => {
     const refusal = { Result: 'False', Message: 'Outside the permitted areas' };
-    const noConnection = new ServerError('POST', '/hrql/getconfig', 'no connection');
+    const noConnection = new ServerError('POST', PATHS.getconfig, 'no connection');
 
     it.each([
       ['the check answers first', ['check', 'requirement'] as const],
@@ -783,7 +783,7 @@ describe('ClockPage', () => {
 
     it('a failed check with an unreadable requirement reports the check', async () => {
       await open();
-      const checkFailure = new ServerError('POST', '/hrql/CheckAuthorize', 'timeout');
+      const checkFailure = new ServerError('POST', PATHS.CheckAuthorize, 'timeout');
       server.checkIPInRange.mockRejectedValueOnce(checkFailure);
       server.hasVerifyPhoto.mockRejectedValueOnce(noConnection);
       await finished(actions.Clock());
@@ -967,7 +967,7 @@ describe('ClockPage', () => {
     it('a failed action frees its control once its result shows', async () => {
       await open();
       server.registerDevice.mockRejectedValueOnce(
-        new ServerError('POST', '/hrql/CheckUserDevicePermission', 'timeout'),
+        new ServerError('POST', PATHS.CheckUserDevicePermission, 'timeout'),
       );
       await tapSwitch();
       await vi.advanceTimersByTimeAsync(BUSY_AT_LEAST_MS);
@@ -1123,7 +1123,7 @@ describe('ClockPage', () => {
       'a failed device check',
       () =>
         server.registerDevice.mockRejectedValueOnce(
-          new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+          new ServerError('POST', PATHS.CheckUserDevicePermission, 'no connection'),
         ),
       () => actions.Clock(),
     ],
@@ -1582,7 +1582,7 @@ describe('ClockPage', () => {
     it.each<[string, () => void]>([
       [
         'a failed request',
-        () => history.mockRejectedValue(new ServerError('POST', '/hrql/GetTimeStampHistory', 'status', 500)),
+        () => history.mockRejectedValue(new ServerError('POST', PATHS.GetTimeStampHistory, 'status', 500)),
       ],
       ['an answer that is no list', () => history.mockResolvedValue({ error: 'x' })],
     ])('after %s says it could not be read, and clocking goes on', async (_case, arrange) => {

@@ -31,6 +31,7 @@ import { LoginPage } from './login.page';
 import { LoginState } from './login.state';
 import { RecordingDiagnostics, type StandInAddress, settledAddress } from '../../../testing/core-test-setup';
 import type { UpdatePrompt } from '../../core/version/update-decision';
+import { PATHS } from '../../../../protocol/paths';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 8, 4, 9);
@@ -319,10 +320,10 @@ describe('LoginPage submit', () => {
     marker?: string;
   }
 
-  const CHECK = '/hrql/CheckVersionUpdate';
-  const CONFIG = '/hrql/getconfig';
+  const CHECK = PATHS.CheckVersionUpdate;
+  const CONFIG = PATHS.getconfig;
   const INHOUSE = '/workflow/authenticate';
-  const CUSTOM = '/hrql/AuthenticateMobile';
+  const CUSTOM = PATHS.AuthenticateMobile;
   const LIST = '/Share/GetCompanyList';
   const noUpdate = { Flag_update: 'N' };
 
@@ -553,20 +554,20 @@ describe('LoginPage submit', () => {
     },
   ])('$skin sends the credentials and asks the version of its company', async ({ skin, company, body }) => {
     const h = await open({ skin });
-    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
     type(h, 'inputUsername', 'ben');
     type(h, 'inputPassword', 'ben123');
     if (company) choose(h, company);
 
     await submit(h);
 
-    expect(h.server.bodyOf('/hrql/AuthenticateMobile')).toBe(body);
-    expect(h.server.bodyOf('/hrql/CheckVersionUpdate')).toBe(
+    expect(h.server.bodyOf(PATHS.AuthenticateMobile)).toBe(body);
+    expect(h.server.bodyOf(PATHS.CheckVersionUpdate)).toBe(
       '{"CurrentEmployee":{"CompanyCode":"0020"},"InputParameter":{"appVersionNumber":"1.0.0","Device_os":"ios"}}',
     );
-    expect(h.server.bodyOf('/hrql/getconfig')).toBe(
+    expect(h.server.bodyOf(PATHS.getconfig)).toBe(
       '{"InputParameter":{"ControlType":"LDAP","CompanyCode":"0020"}}',
     );
     expect(h.page.authMode).toBe('CUSTOM');
@@ -574,13 +575,13 @@ describe('LoginPage submit', () => {
 
   it('a failed login can be submitted again and then succeed', async () => {
     const h = await open({ skin: 'VELM' });
-    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
-    h.server.answers.set('/hrql/getconfig', new ServerError('POST', '/hrql/getconfig', 'no connection'));
+    h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
+    h.server.answers.set(PATHS.getconfig, new ServerError('POST', PATHS.getconfig, 'no connection'));
     type(h, 'inputUsername', 'ben');
     type(h, 'inputPassword', 'ben123');
     await submit(h);
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
 
     field(h, 'inputUsername').closest('form')!.querySelector('button')!.click();
     await settle();
@@ -591,9 +592,9 @@ describe('LoginPage submit', () => {
   it('a login whose navigation the guard refuses can be submitted again', async () => {
     const h = await open({ skin: 'VELM' });
     h.navigate.mockResolvedValue(false);
-    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
     type(h, 'inputUsername', 'ben');
     type(h, 'inputPassword', 'ben123');
 
@@ -608,11 +609,11 @@ describe('LoginPage submit', () => {
     const h = await open({ skin: 'VELM' });
     h.navigate.mockResolvedValue(false);
     vi.spyOn(TestBed.inject(AuthGuard), 'lastFailure', 'get').mockReturnValue(
-      new ServerError('POST', '/hrql/CheckUserDevicePermission', 'timeout'),
+      new ServerError('POST', PATHS.CheckUserDevicePermission, 'timeout'),
     );
-    h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
     type(h, 'inputUsername', 'ben');
     type(h, 'inputPassword', 'ben123');
 
@@ -648,9 +649,9 @@ describe('LoginPage submit', () => {
 
   it('"Later" chosen after the form was given back logs in with the button disabled again', async () => {
     const h = await open({ skin: 'VELM' });
-    h.server.answers.set('/hrql/CheckVersionUpdate', { ...UPDATE, flag_force: 'N' });
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.CheckVersionUpdate, { ...UPDATE, flag_force: 'N' });
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
     type(h, 'inputUsername', 'ben');
     type(h, 'inputPassword', 'ben123');
     await submit(h);
@@ -662,18 +663,14 @@ describe('LoginPage submit', () => {
     expect(field(h, 'inputUsername').closest('form')!.querySelector('button')!.disabled).toBe(true);
     await settle();
 
-    expect(h.server.paths()).toEqual([
-      '/hrql/CheckVersionUpdate',
-      '/hrql/getconfig',
-      '/hrql/AuthenticateMobile',
-    ]);
+    expect(h.server.paths()).toEqual([PATHS.CheckVersionUpdate, PATHS.getconfig, PATHS.AuthenticateMobile]);
     expect(h.navigate.mock.calls).toEqual([['/main', REPLACING]]);
   });
 
   it('goes to the returnUrl of the route after a successful login', async () => {
     const h = await open({ skin: 'VELM-Digital', returnUrl: '/report' });
-    h.server.answers.set('/hrql/getconfig', ldap(false));
-    h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+    h.server.answers.set(PATHS.getconfig, ldap(false));
+    h.server.answers.set(PATHS.AuthenticateMobile, customUser);
     type(h, 'inputUsername', 'staff');
     type(h, 'inputPassword', 'staff123');
 
@@ -694,10 +691,10 @@ describe('LoginPage submit', () => {
       );
     try {
       const h = await open({ skin: 'VELM' });
-      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
       let goOn!: (value: unknown) => void;
-      h.server.answers.set('/hrql/getconfig', () => new Promise((resolve) => (goOn = resolve)));
-      h.server.answers.set('/hrql/AuthenticateMobile', customUser);
+      h.server.answers.set(PATHS.getconfig, () => new Promise((resolve) => (goOn = resolve)));
+      h.server.answers.set(PATHS.AuthenticateMobile, customUser);
       expect(preloaded()).toEqual([]);
       type(h, 'inputUsername', 'staff');
       type(h, 'inputPassword', 'staff123');
@@ -717,8 +714,8 @@ describe('LoginPage submit', () => {
 });
 
 describe('LoginPage: one login at a time', () => {
-  const CONFIG = '/hrql/getconfig';
-  const CUSTOM = '/hrql/AuthenticateMobile';
+  const CONFIG = PATHS.getconfig;
+  const CUSTOM = PATHS.AuthenticateMobile;
   const failed = new ServerError('POST', CUSTOM, 'no connection');
 
   /** The submit button of the skin's view. */
@@ -738,7 +735,7 @@ describe('LoginPage: one login at a time', () => {
       // A login that succeeds meets a guard that keeps the main screen closed (a device dialog
       // cancelled): the login screen stays.
       h.navigate.mockResolvedValue(false);
-      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
       // The login waits at its first step, the login mode, until the test lets it go on.
       let goOn!: (value: unknown) => void;
       h.server.answers.set(CONFIG, () => new Promise((resolve) => (goOn = resolve)));
@@ -772,17 +769,17 @@ describe('LoginPage: one login at a time', () => {
 });
 
 describe('LoginPage: a long wait for the server', () => {
-  const CONFIG = '/hrql/getconfig';
+  const CONFIG = PATHS.getconfig;
   const WAITING = 'Sending to the attendance server\u2026';
 
   it.each(['VELM', 'VELM-Digital'] as const)(
     '%s: after 1.5 s of a login request the line by the button and the live region say so, until the answer',
     async (skin) => {
       const h = await open({ skin });
-      h.server.answers.set('/hrql/CheckVersionUpdate', { Flag_update: 'N' });
+      h.server.answers.set(PATHS.CheckVersionUpdate, { Flag_update: 'N' });
       let answer!: (value: unknown) => void;
       h.server.answers.set(CONFIG, () => new Promise((resolve) => (answer = resolve)));
-      h.server.answers.set('/hrql/AuthenticateMobile', []);
+      h.server.answers.set(PATHS.AuthenticateMobile, []);
       type(h, 'inputUsername', 'ben');
       type(h, 'inputPassword', 'ben123');
       if (skin === 'VELM-Digital') choose(h, 'Northwind Logistics');
@@ -1006,8 +1003,8 @@ describe('LoginPage opening', () => {
 
 describe('LoginPage: a company list that failed', () => {
   const LIST = '/Share/GetCompanyList';
-  const CONFIG = '/hrql/getconfig';
-  const CUSTOM = '/hrql/AuthenticateMobile';
+  const CONFIG = PATHS.getconfig;
+  const CUSTOM = PATHS.AuthenticateMobile;
   const unreachable = new ServerError('GET', LIST, 'no connection');
   const listRequests = (h: Harness) => h.server.paths().filter((path) => path === LIST).length;
 

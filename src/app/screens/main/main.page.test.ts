@@ -22,6 +22,7 @@ import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
 import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
+import { PATHS } from '../../../../protocol/paths';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -275,7 +276,7 @@ describe('MainPage', () => {
   it('a failed entitlement request keeps clock and history', async () => {
     configure('VELM-Digital');
     const fixture = await openMain();
-    auth.entitlements[0].reject(new ServerError('POST', '/hrql/DataInfoEmployee', 'no connection'));
+    auth.entitlements[0].reject(new ServerError('POST', PATHS.DataInfoEmployee, 'no connection'));
     await settle();
     fixture.detectChanges();
     expect(labels(fixture)).toEqual(['Time Attendance', 'History']);
@@ -302,7 +303,7 @@ describe('MainPage', () => {
     await tap(fixture, 'Team Report', false);
     expect(pages(fixture)).toEqual({ 'app-clock': true });
     await tap(fixture, 'Team Report', {
-      failure: new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+      failure: new ServerError('POST', PATHS.CheckUserDevicePermission, 'no connection'),
     });
     expect(pages(fixture)).toEqual({ 'app-clock': true });
 
@@ -318,7 +319,7 @@ describe('MainPage', () => {
   });
 
   describe('a tab that cannot open for want of the server', () => {
-    const REGISTER = '/hrql/CheckUserDevicePermission';
+    const REGISTER = PATHS.CheckUserDevicePermission;
 
     it.each<{ name: string; answer: Answer; text: string }>([
       {

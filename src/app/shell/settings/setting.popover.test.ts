@@ -18,9 +18,10 @@ import {
 import { SettingPopover } from './setting.popover';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { settledAddress } from '../../../testing/core-test-setup';
+import { PATHS } from '../../../../protocol/paths';
 
-const SETTINGS = '/hrql/ShowSelectAutoClock';
-const SAVE = '/hrql/SaveSelectAutoClock';
+const SETTINGS = PATHS.ShowSelectAutoClock;
+const SAVE = PATHS.SaveSelectAutoClock;
 const EMPLOYEE = '{"CompanyCode":"0010","EmployeeID":"E042"}';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
