@@ -51,7 +51,7 @@ export class AppFeatureService {
     return settingIsOn(await this.getConfig('USE_4G', companyCode));
   }
 
-  /** The companies offered at login; read the list with `companyListEntries`. */
+  /** The companies offered at login; read the list with `companyChoices`. */
   getCompanyList(): Promise<unknown> {
     return this.client.get('/Share/GetCompanyList');
   }

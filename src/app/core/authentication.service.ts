@@ -6,7 +6,7 @@ import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
 import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
 import { isJsonObject, member } from './json/json-members';
-import { textOf } from './json/value-text';
+import { textOf } from './text/value-text';
 import type { TeamStampsAnswer } from './messages/team-stamps';
 import type { AutoClockSettings } from './messages/auto-clock-settings';
 import {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from './clock';
 import { ServerError } from './http/server-error';
-import { textOf } from './json/value-text';
+import { textOf } from './text/value-text';
 import { type HistoryEntry, historyEntries, historyRequest } from './messages/history-request';
 import type { EmployeeData } from './session/employee-data';
 import { TimestampService } from './timestamp.service';

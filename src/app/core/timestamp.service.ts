@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { Clock } from './clock';
 import { ServerClient } from './http/server-client';
-import { member } from './json/json-members';
 import type { AutoClockAnswer } from './messages/auto-clock-request';
 import { type HistoryEntry, historyEntries } from './messages/history-request';
-import type { StampAnswer } from './messages/stamp-request';
+import { type StampAnswer, stampRecorded } from './messages/stamp-answer';
 import { PATHS } from '../../../protocol/paths';
 
 /** What the server has told the app of the employee's stamps. */
@@ -41,7 +40,7 @@ export class TimestampService {
   /** Records a stamp (`stampEnvelope` of a manual or automatic stamp request). */
   async saveTimeStamp(body: string): Promise<StampAnswer | null> {
     const answer = (await this.client.post(PATHS.SetTimeStampValidate, body)) as StampAnswer | null;
-    if (member(answer, 'Result') === 'True') this.told.next({ kind: 'recorded', at: this.clock.now() });
+    if (stampRecorded(answer)) this.told.next({ kind: 'recorded', at: this.clock.now() });
     return answer;
   }
 

@@ -11,9 +11,8 @@ import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { Diagnostics } from '../../platform/diagnostics';
 import { type ListenerHandle, NetworkStatusService } from '../../platform/network-status';
 import { retryFailureText } from '../../core/http/failure-texts';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
-import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
+import { textOf } from '../../core/text/value-text';
+import { type CompanyChoice, companyChoices } from '../../core/messages/company-list';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { ServerWait } from '../../core/server-wait';
@@ -34,7 +33,7 @@ export interface LoginNotice {
 
 /** One entry of the company selector. */
 export interface CompanyOption {
-  readonly entry: CompanyListEntry;
+  readonly entry: CompanyChoice;
   /** The label: the entry's `Name` as shown, without direction controls. */
   readonly name: string;
 }
@@ -102,16 +101,16 @@ export class LoginState {
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
     password: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
-    company: new FormControl<CompanyListEntry | null>(null),
+    company: new FormControl<CompanyChoice | null>(null),
   });
   /** Where a successful login goes. */
   returnUrl = '/main';
   /** The companies offered (VELM-Digital). */
-  readonly companyList = signal<readonly CompanyListEntry[]>([]);
+  readonly companyList = signal<readonly CompanyChoice[]>([]);
   readonly companyOptions = computed<readonly CompanyOption[]>(() =>
     this.companyList().map((entry) => ({
       entry,
-      name: withoutDirectionControls(textOf(member(entry, 'Name'))),
+      name: withoutDirectionControls(entry.name),
     })),
   );
   /** The login mode last obtained. */
@@ -223,11 +222,11 @@ export class LoginState {
       return;
     }
     this.listFailed = false;
-    const list = companyListEntries(answer);
+    const list = companyChoices(answer);
     this.companyList.set(list);
     if (list.length === 0) return;
     const lastCode = this.authService.currentUserValue()?.Company?.CompanyCode;
-    const last = lastCode === undefined ? undefined : list.find((entry) => entry.CompanyCode === lastCode);
+    const last = lastCode === undefined ? undefined : list.find((entry) => entry.code === lastCode);
     // Not a pick by the user: the logo and the theme stay until the user chooses.
     this.loginForm.controls.company.setValue(last ?? list[0]);
   }
@@ -238,15 +237,11 @@ export class LoginState {
   }
 
   /** Shows the picked company's logo and applies its theme. */
-  changeCompany(entry: CompanyListEntry | null | undefined): void {
+  changeCompany(entry: CompanyChoice | null | undefined): void {
     if (!entry) return;
-    this.logoImg = companyLogoUrl(
-      this.api.url,
-      textOf(member(entry, 'CompanyCode')),
-      this.clock.now().getTime(),
-    );
+    this.logoImg = companyLogoUrl(this.api.url, entry.code, this.clock.now().getTime());
     this.chrome.setCompanyLogo(this.logoImg);
-    this.loadCss(textOf(member(entry, 'Theme')));
+    this.loadCss(entry.theme);
   }
 
   /**
@@ -337,8 +332,8 @@ export class LoginState {
     return {
       Username: username,
       Password: password,
-      CompanyCode: textOf(member(company, 'CompanyCode')),
-      CompanyName: textOf(member(company, 'Name')),
+      CompanyCode: company?.code ?? '',
+      CompanyName: company?.name ?? '',
     };
   }
 

@@ -9,7 +9,7 @@ import { SystemBrowserService, isSafeWebAddress } from '../../platform/system-br
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AlertDialogs } from './alert-dialogs';
 import { ALERT_LOOK } from './alert-look';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import { isTextParts } from '../markup/text-parts';
 
