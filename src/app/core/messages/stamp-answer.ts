@@ -2,15 +2,11 @@ import type { StampAnswer as StampAnswerWire, Untrusted } from '../../../../prot
 import { member } from '../json/json-members';
 import { textOf } from '../text/value-text';
 
-/** The answer of the authorisation check and of the stamp; any member may be missing or odd. */
+/**
+ * The answer of the stamp (and of the authorisation check, see `authorisation-check.ts`); any
+ * member may be missing or odd.
+ */
 export type StampAnswer = Untrusted<StampAnswerWire>;
-
-/** Whether the server would accept a stamp, and why not. */
-export interface AuthorisationOutcome {
-  readonly isAuthorized: boolean;
-  /** The server's reason for a refusal; "" when authorised or when it gave none. */
-  readonly errorMessage: string;
-}
 
 /**
  * What the answer of a stamp says. `unreadable`: it has no `Result` text, so the app cannot tell
@@ -20,13 +16,6 @@ export type StampOutcome =
   | { readonly kind: 'unreadable' }
   | { readonly kind: 'recorded'; readonly area: string; readonly serverTime: string | undefined }
   | { readonly kind: 'refused'; readonly message: string; readonly serverTime: string | undefined };
-
-/** The authorisation check's answer: authorised exactly when `Result` is "True". */
-export function authorisationOutcome(answer: unknown): AuthorisationOutcome {
-  return member(answer, 'Result') === 'True'
-    ? { isAuthorized: true, errorMessage: '' }
-    : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
-}
 
 /** The stamp's answer: recorded exactly when `Result` is "True", refused for another text. */
 export function stampOutcome(answer: unknown): StampOutcome {

@@ -15,11 +15,8 @@ import { ServerError } from '../../core/http/server-error';
 import { textOf } from '../../core/text/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import type { HistoryEntry } from '../../core/messages/history-request';
-import {
-  type AuthorisationOutcome,
-  authorisationOutcome,
-  stampOutcome,
-} from '../../core/messages/stamp-answer';
+import { type AuthorisationOutcome, authorisationOutcome } from '../../core/messages/authorisation-check';
+import { stampOutcome } from '../../core/messages/stamp-answer';
 import {
   type StampSources,
   authorisationCheckRequest,

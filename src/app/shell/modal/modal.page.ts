@@ -16,7 +16,7 @@ import { appWords, outsideText } from '../markup/text-parts';
 import { TextPartsDirective } from '../markup/text-parts.directive';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
-import { employeeCard } from '../../core/session/employee-data';
+import { employeeCard } from '../../core/session/employee-card';
 
 /** The small product logo at the top of the card. */
 export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';

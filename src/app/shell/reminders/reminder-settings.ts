@@ -1,5 +1,5 @@
 import { textOf } from '../../core/text/value-text';
-import { companyNameEn } from '../../core/session/employee-data';
+import { companyNameEn } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 
 /** The two reminders of a working day. */
