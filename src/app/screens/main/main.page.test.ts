@@ -17,7 +17,7 @@ import { FakeReminders, provideFakeReminders } from '../../../testing/shell/remi
 import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainPagesView } from './main-pages.view';
-import { MainModule } from './main.module';
+import { MAIN_ROUTES } from './main.routes';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
 import { TabBarService } from './tab-bar.service';
@@ -571,7 +571,7 @@ describe('MainPage', () => {
   });
 });
 
-describe('MainModule', () => {
+describe('MAIN_ROUTES', () => {
   @Component({ template: 'elsewhere' })
   class Elsewhere {}
 
@@ -579,7 +579,7 @@ describe('MainModule', () => {
     configure(
       'VELM',
       provideRouter([
-        { path: 'main', loadChildren: () => MainModule },
+        { path: 'main', loadChildren: () => MAIN_ROUTES },
         { path: 'login', component: Elsewhere },
       ]),
     );
