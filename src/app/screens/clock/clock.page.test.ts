@@ -25,7 +25,7 @@ import { BUSY_AT_LEAST_MS, ClockActions } from './clock-action';
 import { ClockPage } from './clock.page';
 import { ClockState } from './clock.state';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
-import { TabBarService } from '../main/tab-bar.service';
+import { TabBarService } from '../shared/tab-bar.service';
 import { TABS } from '../shared/tab';
 import { PATHS } from '../../../../protocol/paths';
 

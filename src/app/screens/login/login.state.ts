@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { type BuildFlavour, SKIN } from '../../config/skin';
+import { LOGIN_SKIN } from './login-skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -83,8 +84,7 @@ export class LoginState {
   private readonly network = inject(NetworkStatusService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly skin = inject(SKIN);
-  /** The single-company skin: its company is the build's, and its form checks the fields itself. */
-  private readonly velm = this.skin === 'VELM';
+  private readonly look = inject(LOGIN_SKIN);
 
   /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
   readonly loading = signal(false);
@@ -129,11 +129,9 @@ export class LoginState {
    * once; VELM-Digital hides the settings area until a login succeeds.
    */
   enter(): void {
-    if (this.velm) {
-      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
-    } else {
-      this.chrome.hideSettingsArea();
-    }
+    if (this.look.goesOnWhenLoggedIn && this.authService.isAuthenticated())
+      void this.router.navigateByUrl('/main', REPLACE);
+    if (this.look.settingsAreaAfterLogin) this.chrome.hideSettingsArea();
   }
 
   /** The screen opens: the skin's view shows once the server address is known. */
@@ -144,7 +142,7 @@ export class LoginState {
     this.companyName.set(this.skin);
     const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
     this.returnUrl = returnUrl ? returnUrl : '/main';
-    if (!this.velm) this.openCompanyForm();
+    if (!this.look.buildCompany) this.openCompanyForm();
   }
 
   /** Submits the form (its button or the keyboard's enter key). */
@@ -153,7 +151,7 @@ export class LoginState {
     let credentials = this.credentials();
     this.loading.set(true);
     this.submitted.set(true);
-    if (this.velm) {
+    if (this.look.formChecksFields) {
       if (this.loginForm.invalid) {
         this.loading.set(false);
         return;
@@ -293,7 +291,7 @@ export class LoginState {
     this.preloading.fetchMainScreen();
     try {
       this.authMode = await this.serverWait.during(
-        this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode),
+        this.appFeature.getAuthenMode(this.look.buildCompany ? undefined : credentials.CompanyCode),
       );
       const result = await this.serverWait.during(this.authService.login(credentials, this.authMode));
       if (isLoginRefusal(result)) {
@@ -307,7 +305,7 @@ export class LoginState {
     }
     this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
     const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
-    if (!this.velm) this.chrome.showSettingsArea();
+    if (this.look.settingsAreaAfterLogin) this.chrome.showSettingsArea();
     // A refused navigation (the device guard said no) keeps this screen: let the user try again.
     // When the guard could not ask the server at all, say so: the login itself went through.
     if (!(await opened.catch(() => false))) {
@@ -321,7 +319,7 @@ export class LoginState {
   /** What the form holds; VELM logs into the company of the build. */
   private credentials(): LoginCredentials {
     const { username, password, company } = this.loginForm.getRawValue();
-    if (this.velm) {
+    if (this.look.buildCompany) {
       return {
         Username: username,
         Password: password,
@@ -357,6 +355,6 @@ export class LoginState {
   }
 
   private fieldRules() {
-    return this.velm ? [Validators.required] : [];
+    return this.look.formChecksFields ? [Validators.required] : [];
   }
 }

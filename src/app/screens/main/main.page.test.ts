@@ -20,7 +20,7 @@ import { MainPagesView } from './main-pages.view';
 import { MAIN_ROUTES } from './main.routes';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
-import { TabBarService } from './tab-bar.service';
+import { TabBarService } from '../shared/tab-bar.service';
 import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
 import { PATHS } from '../../../../protocol/paths';
 

@@ -3,7 +3,7 @@ import type { Routes } from '@angular/router';
 import { authGuard } from '../../shell/auth.guard';
 import { Reminders } from '../../shell/reminders/reminders';
 import { MainPage } from './main.page';
-import { TabBarService } from './tab-bar.service';
+import { TabBarService } from '../shared/tab-bar.service';
 
 /**
  * The main screen, behind the device guard. The router keeps the injector of a route's providers

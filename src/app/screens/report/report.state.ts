@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
@@ -22,7 +21,7 @@ import {
   reportChartData,
 } from './report-chart';
 import { reportDateLabel } from './report-date';
-import { reportSkin } from './report-skin';
+import { REPORT_SKIN } from './report-skin';
 import {
   COUNTER_OF,
   type FilterWord,
@@ -54,7 +53,7 @@ export class ReportState implements OnDestroy {
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
   private readonly document = inject(DOCUMENT);
-  private readonly skin = reportSkin(inject(SKIN));
+  private readonly skin = inject(REPORT_SKIN);
 
   /** The day shown. */
   readonly time = signal<Date>(this.clock.now());

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { Tab } from '../shared/tab';
+import type { Tab } from './tab';
 
 /**
  * The tab state of the main screen. One instance per main-screen route (`MAIN_ROUTES`), whose
