@@ -72,7 +72,7 @@ test.describe('addresses built from server values', () => {
       Name: `Company ${i}`,
       Theme: value,
     }));
-    await demo.control('fault', { path: '/Share/GetCompanyList', body: companies });
+    await demo.control('fault', { path: PATHS.GetCompanyList, body: companies });
     const themes = ODD_VALUES.map(themePath).filter((path) => path !== null);
     const logos = ODD_VALUES.map(
       (value) => `/assets/img/companylogo/mobile/${encodeURIComponent(`${value}.jpg`)}`,

@@ -7,6 +7,7 @@ import { phoneMorningDaysAgo, phoneNow } from './support/phone-now';
 import { screensDir } from './support/screens';
 import { clockTabName, currentTab, resultLines } from './support/security/app-flows';
 import { goOffline } from './support/security/offline';
+import type { StampAnswer } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 // The clock screen says, before the tap, what a stamp would carry (the position with its accuracy,
@@ -145,7 +146,7 @@ test.describe("today's last stamp, from the server's history", () => {
 
     const answer = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).tap();
-    const { Result, date_server } = (await (await answer).json()) as { Result: string; date_server: string };
+    const { Result, date_server } = (await (await answer).json()) as Required<StampAnswer>;
     expect(Result).toBe('True');
     // "dd/MM/yyyy HH:mm:ss": the line tells the minute.
     const line = `Last stamp today ${date_server.slice(11, 16)} (Mobile)`;

@@ -2,6 +2,7 @@ import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtur
 import { clockControl, expectClockTab, logIn } from './support/flows';
 import type { Page } from '@playwright/test';
 import { goOffline } from './support/security/offline';
+import type { HistoryStamp } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
@@ -125,7 +126,7 @@ test.describe('clock actions', () => {
 async function stampsOn(page: Page, skin: Skin, day: string): Promise<number> {
   const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
   await page.getByRole(skin === 'velm' ? 'button' : 'tab', { name: 'History', exact: true }).tap();
-  const entries = (await (await history).json()) as { date_server: string; source_info_mapping: string }[];
+  const entries = (await (await history).json()) as HistoryStamp[];
   return entries.filter((entry) => entry.date_server === day && entry.source_info_mapping === 'Mobile')
     .length;
 }

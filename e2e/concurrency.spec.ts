@@ -17,6 +17,7 @@ import {
 } from './support/security/app-flows';
 import { expectNothingBusy } from './support/security/busy';
 import { expect, test } from './support/security/test';
+import type { HistoryStamp } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 /** The requests of the page to these paths in the order sent, and their answers in the order received. */
@@ -94,7 +95,7 @@ test.describe('actions in quick succession', () => {
     // The server recorded it once.
     const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
     await mainTab(page, skin, 'History').click();
-    const days = (await (await history).json()) as { date_server: string; source_info_mapping: string }[];
+    const days = (await (await history).json()) as HistoryStamp[];
     const today = requestBody(requests.to(STAMP)[0]).InputParameter.DateStamp as string;
     expect(
       days.filter((entry) => entry.date_server === today && entry.source_info_mapping === 'Mobile'),

@@ -208,7 +208,7 @@ test.describe('Content-Security-Policy of the host page', () => {
     const paths = serverCalls.map((url) => url.pathname);
     expect(paths).toContain(PATHS.SetTimeStampValidate);
     if (skin === 'velm-digital') {
-      expect(paths).toContain('/Share/GetCompanyList');
+      expect(paths).toContain(PATHS.GetCompanyList);
       expect(paths).toContain('/Mobile_Assets/css/theme/northwind.css');
     }
     // Every call after the map goes to its server; only the map itself is asked of the built-in one.

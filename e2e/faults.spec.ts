@@ -430,7 +430,7 @@ const OPERATIONS = {
     works: loginScreen,
   },
   'login screen: company list': {
-    path: '/Share/GetCompanyList',
+    path: PATHS.GetCompanyList,
     skins: DIGITAL,
     account: employeeOf,
     prepare: async () => undefined,
@@ -456,7 +456,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: "INHOUSE" login': {
-    path: '/workflow/authenticate',
+    path: PATHS.authenticate,
     skins: BOTH,
     account: inhouse,
     prepare: fromLogin,

@@ -10,7 +10,7 @@ import {
 } from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab, requestBody } from './support/flows';
 import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
-import type { TeamStampsAnswer } from '../protocol/answers';
+import type { QtyOfStatus, StampAnswer, TeamStampsAnswer } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
@@ -36,7 +36,13 @@ const REPORT = {
 } as const;
 
 const WORDS = ['TOTAL', 'OFFICE', 'W@H', 'LEAVE', 'N/A'];
-const QTY_KEYS = ['qty_work_total', 'qty_work_office', 'qty_work_workfhome', 'qty_work_leave', 'qty_work_na'];
+const QTY_KEYS: readonly (keyof QtyOfStatus)[] = [
+  'qty_work_total',
+  'qty_work_office',
+  'qty_work_workfhome',
+  'qty_work_leave',
+  'qty_work_na',
+];
 
 /** Stands in for the phone's dialer: `tel:` addresses the app opens are recorded, not followed. */
 async function recordDialler(context: BrowserContext) {
@@ -97,7 +103,7 @@ test.describe('history', () => {
     await expectClockTab(page, skin);
     const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).click();
-    const { date_server } = (await (await stamped).json()) as { date_server: string };
+    const { date_server } = (await (await stamped).json()) as Required<StampAnswer>;
     const [day, time] = date_server.split(' ');
 
     const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);

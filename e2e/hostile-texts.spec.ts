@@ -192,7 +192,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'refused login: ErrorMessage',
       skins: both,
       show: async ({ page, skin, demo }) => {
-        await plant(demo, '/workflow/authenticate', { ErrorMessage: text, EmployeeData: null });
+        await plant(demo, PATHS.authenticate, { ErrorMessage: text, EmployeeData: null });
         await openLogin(page);
         await logIn(page, skin, ACCOUNTS.ben);
       },
@@ -202,7 +202,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'employee record: Name, EmployeeCode',
       skins: both,
       show: async ({ page, context, skin, demo }) => {
-        await plant(demo, '/workflow/authenticate', { ErrorMessage: '', EmployeeData: employeeRecord(text) });
+        await plant(demo, PATHS.authenticate, { ErrorMessage: '', EmployeeData: employeeRecord(text) });
         await context.setGeolocation(areaOf('velm'));
         await openLogin(page);
         await logIn(page, skin, ACCOUNTS.ben);
@@ -233,7 +233,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'company list: Name',
       skins: ['velm-digital'],
       show: async ({ page, demo }) => {
-        await plant(demo, '/Share/GetCompanyList', [
+        await plant(demo, PATHS.GetCompanyList, [
           { CompanyCode: '0010', Name: text, Theme: 'velm-DIGITAL.css' },
         ]);
         await openLogin(page);
@@ -629,7 +629,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'refused login: ErrorMessage in the "Authentication" alert',
     show: async ({ page, skin, demo }) => {
-      await plant(demo, '/workflow/authenticate', { ErrorMessage: FORMATTED, EmployeeData: null });
+      await plant(demo, PATHS.authenticate, { ErrorMessage: FORMATTED, EmployeeData: null });
       await openLogin(page);
       await logIn(page, skin, ACCOUNTS.ben);
     },

@@ -4,7 +4,7 @@ import { alertMessage, expectClockTab, logIn, openAlert, requestBody, tapBackdro
 import { PATHS } from '../protocol/paths';
 
 const CUSTOM_PATH = PATHS.AuthenticateMobile;
-const INHOUSE_PATH = '/workflow/authenticate';
+const INHOUSE_PATH = PATHS.authenticate;
 const VERSION_PATH = PATHS.CheckVersionUpdate;
 const CONFIG_PATH = PATHS.getconfig;
 
@@ -131,7 +131,7 @@ test.describe('VELM-Digital company choice', () => {
     page,
     demo,
   }) => {
-    await demo.control('fault', { path: '/Share/GetCompanyList', status: 500 });
+    await demo.control('fault', { path: PATHS.GetCompanyList, status: 500 });
     const requests = recordRequests(page);
     await page.goto('/');
     await expect(page.locator('#qlokLoginCompany option')).toHaveCount(0);

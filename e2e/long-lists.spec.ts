@@ -9,6 +9,7 @@ import { phoneMorningDaysAgo } from './support/phone-now';
 import { capture } from './support/screens';
 import { REPORT, areaOf, managerOf } from './support/security/app-flows';
 import { swipeToEnd, swipeUp } from './support/touch';
+import type { TeamStampsAnswer } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 // Lists of any length stay quick: the history of an employee with thousands of stamps, and a team
@@ -129,7 +130,7 @@ test('a member with 3,000 stamps expands without drawing them all, and their las
       InputParameter: { Date: today, WorkStatus: 'T' },
     },
   });
-  const { InfoEmployee } = (await team.json()) as { InfoEmployee: { EmployeeID: string }[] };
+  const { InfoEmployee } = (await team.json()) as TeamStampsAnswer;
   const memberId = keyedOrder(InfoEmployee.map((entry) => String(entry.EmployeeID)))[0];
   await demo.control('stamps', {
     CompanyCode: manager.company,

@@ -116,7 +116,7 @@ test.describe('Back', () => {
 });
 
 test.describe('one login at a time', () => {
-  const LOGINS = [PATHS.getconfig, '/workflow/authenticate', PATHS.AuthenticateMobile];
+  const LOGINS = [PATHS.getconfig, PATHS.authenticate, PATHS.AuthenticateMobile];
 
   test('a double tap on the login button sends one login and shows one device dialog', async ({
     page,
@@ -149,7 +149,7 @@ test.describe('one login at a time', () => {
     expect(registrations).toHaveLength(1);
     expect(logins.map((request) => new URL(request.url()).pathname)).toEqual([
       PATHS.getconfig,
-      account === ACCOUNTS.ben ? '/workflow/authenticate' : PATHS.AuthenticateMobile,
+      account === ACCOUNTS.ben ? PATHS.authenticate : PATHS.AuthenticateMobile,
     ]);
 
     // Usable again: the next tap logs in, and this time the phone is taken into use.

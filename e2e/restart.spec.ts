@@ -9,6 +9,7 @@ import {
   requestBody,
   restartApp,
 } from './support/flows';
+import type { StampAnswer } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 const AUTO_CHECK = PATHS.CheckAutoClock;
@@ -260,7 +261,7 @@ test.describe('restart with a stored session', () => {
     const stamped = page.waitForResponse(`**${STAMP}`);
     await retry.tap();
     await expectClockTab(page, 'velm-digital');
-    expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+    expect(((await (await stamped).json()) as StampAnswer).Result).toBe('True');
     await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
     expect(requests.paths()).toEqual([DEVICE_CHECK, DEVICE_CHECK, DEVICE_CHECK, AUTO_CHECK, STAMP]);
   });

@@ -5,6 +5,7 @@ import { type HistoryStamp, historyScroller, lastHistoryRow } from './support/hi
 import { keyedOrder } from './support/keyed-order';
 import { swipeToEnd } from './support/touch';
 import { capture } from './support/screens';
+import type { TeamStampsAnswer } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 // A small phone, the usual phone and the usual phone held sideways: on each, every control a
@@ -126,7 +127,7 @@ const memberList = (page: Page, skin: Skin) =>
 async function openTeamReport(page: Page, skin: Skin): Promise<string[]> {
   const teamAnswer = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
   await mainTab(page, skin, 'Team Report').tap();
-  const team = (await (await teamAnswer).json()) as { InfoEmployee: { EmployeeID: string }[] };
+  const team = (await (await teamAnswer).json()) as TeamStampsAnswer;
   return keyedOrder(team.InfoEmployee.map((entry) => String(entry.EmployeeID)));
 }
 

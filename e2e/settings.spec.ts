@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Account } from './support/fixtures';
 import { expectClockTab, logIn, openSettings, requestBody, tapBackdrop } from './support/flows';
+import type { AutoClockSettings } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 const SAVE = PATHS.SaveSelectAutoClock;
@@ -95,7 +96,7 @@ test.describe('settings popover', () => {
     await logInAs(page, ACCOUNTS.carol);
     const settings = page.waitForResponse(`**${PATHS.ShowSelectAutoClock}`);
     const panel = await openSettings(page);
-    expect(((await (await settings).json()) as { ControlByCompany: string }).ControlByCompany).toBe('N');
+    expect(((await (await settings).json()) as AutoClockSettings).ControlByCompany).toBe('N');
     await expect(panel.getByRole('button', { name: 'x', exact: true })).toBeVisible();
     await expect(panel.getByText('Log off')).toBeVisible();
     await expect(panel.getByRole('switch', { name: 'Auto clock' })).toHaveCount(0);

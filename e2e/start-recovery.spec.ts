@@ -16,7 +16,7 @@ import { PATHS } from '../protocol/paths';
  */
 
 const MAP = '/api/v1/GetApiUrl';
-const LIST = '/Share/GetCompanyList';
+const LIST = PATHS.GetCompanyList;
 const VERSION = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')).version as string;
 
 /** Every request the page sends, in order. */

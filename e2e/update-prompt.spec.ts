@@ -84,7 +84,7 @@ test.describe('update prompt at login', () => {
       const opened = await catchStorePages(context);
       const logins: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('/workflow/authenticate')) logins.push(request.url());
+        if (request.url().endsWith(PATHS.authenticate)) logins.push(request.url());
       });
       await page.goto('/');
       await logIn(page, skin, account);

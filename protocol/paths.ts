@@ -3,6 +3,10 @@
  * the tests all take their paths from here, so that a renamed operation is one change.
  */
 export const PATHS = {
+  /** The login through the company's directory ("INHOUSE"). */
+  authenticate: '/workflow/authenticate',
+  /** The companies offered at login (a GET). */
+  GetCompanyList: '/Share/GetCompanyList',
   AuthenticateMobile: '/hrql/AuthenticateMobile',
   CheckAuthorize: '/hrql/CheckAuthorize',
   CheckAutoClock: '/hrql/CheckAutoClock',

@@ -23,7 +23,7 @@ describe('browser access (CORS)', () => {
     ['http://evil.example', false],
     ['null', false],
   ])('origin %s may call: %s', async (origin, allowed) => {
-    const simple = await server.get('/Share/GetCompanyList', { origin });
+    const simple = await server.get(PATHS.GetCompanyList, { origin });
     expect(simple.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
 
     const preflight = await server.request('OPTIONS', PATHS.getconfig, undefined, {
@@ -186,7 +186,7 @@ describe('with a built app', () => {
     ['an app route', 'GET', '/main', page, undefined, 200],
     ['a script of the app', 'GET', '/main.js', {}, undefined, 200],
     ['a picture', 'GET', '/assets/logo.svg', {}, undefined, 200],
-    ['a JSON answer', 'GET', '/Share/GetCompanyList', {}, undefined, 200],
+    ['a JSON answer', 'GET', PATHS.GetCompanyList, {}, undefined, 200],
     ['an API answer', 'POST', PATHS.getconfig, {}, CONFIG, 200],
     ['a refusal', 'GET', '/Share/NoList', { accept: 'application/json' }, undefined, 404],
     ['a refused body', 'POST', PATHS.getconfig, {}, '{"InputParameter":', 400],

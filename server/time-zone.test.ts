@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
 import { dataUrl, jpegPhoto } from './photo-fixtures';
 import { ref, startTestServer, type TestServer } from './test-support';
+import type { AutoClockAnswer, HistoryStamp, TeamEntry } from '../protocol/answers';
 import { PATHS } from '../protocol/paths';
 
 // 02:53:30 on Christmas Day in Bangkok is still Christmas Eve in UTC and in New York, and 04:53:30 in
@@ -32,15 +33,6 @@ const stamp = (who: object, overrides: Record<string, unknown> = {}) => ({
   CurrentEmployee: who,
 });
 
-interface HistoryEntry {
-  date_server: string;
-  time_server_max: string;
-}
-interface TeamEntry {
-  EmployeeID: string;
-  time_server_max: string | null;
-}
-
 // The cases of a zone run in order, each reading the stamps recorded before it.
 describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
   let server: TestServer;
@@ -60,7 +52,7 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
     return answer.json;
   };
   const history = async (who: object) =>
-    (await post(PATHS.GetTimeStampHistory, { CurrentEmployee: who })) as HistoryEntry[];
+    (await post(PATHS.GetTimeStampHistory, { CurrentEmployee: who })) as HistoryStamp[];
   const team = async (date: string) =>
     (
       (await post(PATHS.GetInfoUserTimeStamp, {
@@ -73,7 +65,7 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
       (await post(PATHS.CheckAutoClock, {
         CurrentEmployee: ref('0010', 'M001'),
         InputParameter: { Date: date },
-      })) as { AutoClock: { AutoClock: string } }
+      })) as AutoClockAnswer
     ).AutoClock.AutoClock;
 
   it('really runs on another clock than Bangkok', () => {

@@ -20,8 +20,7 @@ const credentials = (Username: string, Password: string, CompanyCode: string) =>
 });
 const custom = (u: string, p: string, c: string) =>
   server.post(PATHS.AuthenticateMobile, credentials(u, p, c));
-const inhouse = (u: string, p: string, c: string) =>
-  server.post('/workflow/authenticate', credentials(u, p, c));
+const inhouse = (u: string, p: string, c: string) => server.post(PATHS.authenticate, credentials(u, p, c));
 
 describe('"CUSTOM" login', () => {
   it.each([
@@ -163,10 +162,10 @@ describe('login input', () => {
     ],
     [PATHS.AuthenticateMobile, 'an unknown company', credentials('staff', 'staff123', '0099'), 404],
     [PATHS.AuthenticateMobile, 'an empty body', '', 400],
-    ['/workflow/authenticate', 'no company', { Username: 'anna', Password: 'anna123' }, 400],
-    ['/workflow/authenticate', 'an unknown company', credentials('anna', 'anna123', ''), 404],
+    [PATHS.authenticate, 'no company', { Username: 'anna', Password: 'anna123' }, 400],
+    [PATHS.authenticate, 'an unknown company', credentials('anna', 'anna123', ''), 404],
     [
-      '/workflow/authenticate',
+      PATHS.authenticate,
       'a password as a list',
       { Username: 'anna', Password: ['anna123'], CompanyCode: '0020' },
       400,

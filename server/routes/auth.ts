@@ -63,7 +63,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, lim
     return outcome;
   }
 
-  app.post<{ Body: LoginBody }>('/workflow/authenticate', { schema: loginSchema }, async (request, reply) => {
+  app.post<{ Body: LoginBody }>(PATHS.authenticate, { schema: loginSchema }, async (request, reply) => {
     const outcome = await limited(request, 'Y');
     if ('employee' in outcome && outcome.employee.employee_data) {
       // The stored record is spliced in as text: re-encoding it would round its big numbers and move

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+import type { AutoClockAnswer } from '../../protocol/answers';
 import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
@@ -22,7 +23,7 @@ const due = async (company: string, employee: string) =>
         CurrentEmployee: ref(company, employee),
         InputParameter: { Date: '05-03-2024' },
       })
-    ).json as { AutoClock: { AutoClock: string } }
+    ).json as AutoClockAnswer
   ).AutoClock.AutoClock;
 
 describe('auto-clock settings', () => {

@@ -37,7 +37,7 @@ describe('company configuration', () => {
   });
 
   it('lists the companies with their themes in a fixed order', async () => {
-    expect((await server.get('/Share/GetCompanyList')).json).toEqual([
+    expect((await server.get(PATHS.GetCompanyList)).json).toEqual([
       { CompanyCode: '0010', Name: 'Velm Head Office', Theme: 'velm-DIGITAL.css' },
       { CompanyCode: '0020', Name: 'Northwind Logistics', Theme: 'northwind.css' },
       { CompanyCode: '0030', Name: 'Bluebird Clinic', Theme: 'bluebird.css' },

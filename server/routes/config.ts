@@ -44,7 +44,7 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): 
   );
 
   app.get(
-    '/Share/GetCompanyList',
+    PATHS.GetCompanyList,
     async (): Promise<CompanyListEntry[]> =>
       db
         .prepare('SELECT code AS CompanyCode, name AS Name, theme AS Theme FROM company ORDER BY list_order')

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock, rawRequest, ref, startTestServer, type TestServer } from '../test-support';
+import type { DevicePermissionAnswer, TeamStampsAnswer } from '../../protocol/answers';
 import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
@@ -18,7 +19,7 @@ const deviceState = async (user: string, company: string, deviceId: string) =>
       InputParameter: { RegisterName: user, RegisterFullName: '', DeviceID: deviceId, DeviceName: deviceId },
       CurrentEmployee: { CompanyCode: company },
     })
-  ).json as { Result: string; Message: string };
+  ).json as DevicePermissionAnswer;
 const versionCheck = async (company: string) =>
   (
     await server.post(PATHS.CheckVersionUpdate, {
@@ -145,9 +146,9 @@ describe('planted faults', () => {
   });
 
   it('touch only their own path', async () => {
-    await control('fault', { path: '/Share/GetCompanyList', body: null });
+    await control('fault', { path: PATHS.GetCompanyList, body: null });
     expect((await getconfig()).status).toBe(200);
-    expect((await server.get('/Share/GetCompanyList')).text).toBe('null');
+    expect((await server.get(PATHS.GetCompanyList)).text).toBe('null');
   });
 
   it('still reach a browser page of an allowed origin', async () => {
@@ -365,8 +366,7 @@ describe('many stamps of one member', () => {
       CurrentEmployee: ref('0010', 'M001'),
       InputParameter: { Date: '05-03-2024', WorkStatus: 'T' },
     });
-    const entries = (answer.json as { InfoEmployee: { EmployeeID: string; time_server_max: string }[] })
-      .InfoEmployee;
+    const entries = (answer.json as TeamStampsAnswer).InfoEmployee;
     const times = entries.filter((e) => e.EmployeeID === '0071').map((e) => e.time_server_max);
     expect(times).toHaveLength(COUNT);
     expect(times.slice(0, 3)).toEqual(['00:00:00', '00:00:01', '00:00:02']);

@@ -21,7 +21,7 @@ const FREE = LOGIN_THROTTLE.freeFailures;
 const custom = (Username: string, Password: string, CompanyCode = '0010') =>
   server.post(PATHS.AuthenticateMobile, { Username, Password, CompanyCode, CompanyName: 'Demo' });
 const inhouse = (Username: string, Password: string) =>
-  server.post('/workflow/authenticate', { Username, Password, CompanyCode: '0020', CompanyName: 'Demo' });
+  server.post(PATHS.authenticate, { Username, Password, CompanyCode: '0020', CompanyName: 'Demo' });
 const failTimes = async (count: number, login: () => Promise<{ status: number }>) => {
   for (let i = 0; i < count; i++) expect((await login()).status).toBe(200);
 };

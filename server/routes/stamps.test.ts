@@ -428,7 +428,7 @@ describe('history', () => {
   });
 
   it('takes the whole "INHOUSE" employee record back, with the members the app never reads', async () => {
-    const login = await server.post('/workflow/authenticate', {
+    const login = await server.post(PATHS.authenticate, {
       Username: 'ben',
       Password: 'ben123',
       CompanyCode: '0020',

@@ -198,17 +198,17 @@ describe('ApiQlokService', () => {
       req.flush('{"Result":"True"}');
       await expect(answer).resolves.toEqual({ Result: 'True' });
       // From now on the address holds: the next call goes at once.
-      void client.get('/Share/GetCompanyList');
+      void client.get(PATHS.GetCompanyList);
       bed.http.expectOne({ method: 'GET', url: 'https://v12.test/Share/GetCompanyList' }).flush('[]');
       bed.http.expectNone(MAP);
     });
 
     it('a call goes to the test server only when its own new question failed too', async () => {
-      const answer = client.get('/Share/GetCompanyList');
+      const answer = client.get(PATHS.GetCompanyList);
       await settle();
       bed.http.expectOne(MAP).flush('null');
       await settle();
-      bed.http.expectOne({ method: 'GET', url: `${TEST_SERVER}/Share/GetCompanyList` }).flush('[]');
+      bed.http.expectOne({ method: 'GET', url: `${TEST_SERVER}${PATHS.GetCompanyList}` }).flush('[]');
       await expect(answer).resolves.toEqual([]);
     });
 

@@ -80,7 +80,7 @@ describe('AppFeatureService', () => {
     start();
     const answer = features.getCompanyList();
     bed.http
-      .expectOne({ method: 'GET', url: `${SERVER}/Share/GetCompanyList` })
+      .expectOne({ method: 'GET', url: `${SERVER}${PATHS.GetCompanyList}` })
       .flush('[{"CompanyCode":"C01","Name":"Acme","Theme":"blue.css"}]');
     await expect(answer).resolves.toEqual([{ CompanyCode: 'C01', Name: 'Acme', Theme: 'blue.css' }]);
   });

@@ -53,7 +53,7 @@ export class AppFeatureService {
 
   /** The companies offered at login; read the list with `companyChoices`. */
   getCompanyList(): Promise<unknown> {
-    return this.client.get('/Share/GetCompanyList');
+    return this.client.get(PATHS.GetCompanyList);
   }
 
   /** The newest version and its prompt texts (`versionCheckRequest`); decide with `updateDecision`. */

@@ -28,7 +28,7 @@ const credentials: LoginCredentials = {
 };
 const credentialsText = '{"Username":"anna","Password":"s3cret","CompanyCode":"C01","CompanyName":"Acme"}';
 const company = '{"Company":{"CompanyCode":"C01","CompanyName":"Acme"}';
-const INHOUSE = `${SERVER}/workflow/authenticate`;
+const INHOUSE = `${SERVER}${PATHS.authenticate}`;
 const CUSTOM = `${SERVER}${PATHS.AuthenticateMobile}`;
 /** A record the client must keep exactly: integer-like keys, a number past 2^53, 1.0, nesting. */
 const EXACT_RECORD =
@@ -326,9 +326,7 @@ describe('AuthenticationService', () => {
         await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"before"}}');
         const before = await storedSession();
         const result = login('INHOUSE', `{"ErrorMessage":"","EmployeeData":${nested(levels)}}`);
-        await expect(result).rejects.toThrow(
-          new ServerError('POST', '/workflow/authenticate', 'record too deep'),
-        );
+        await expect(result).rejects.toThrow(new ServerError('POST', PATHS.authenticate, 'record too deep'));
         await expect(result).rejects.toThrow(
           'POST /workflow/authenticate: employee record nested too deeply',
         );

@@ -63,9 +63,9 @@ describe('ServerClient', () => {
   });
 
   it('fails without a connection', async () => {
-    const answer = client.get('/Share/GetCompanyList');
+    const answer = client.get(PATHS.GetCompanyList);
     bed.http
-      .expectOne({ method: 'GET', url: `${SERVER}/Share/GetCompanyList` })
+      .expectOne({ method: 'GET', url: `${SERVER}${PATHS.GetCompanyList}` })
       .error(new ProgressEvent('error'));
     await expect(answer).rejects.toThrow('GET /Share/GetCompanyList: no connection');
   });
@@ -104,9 +104,9 @@ describe('ServerClient', () => {
       },
       {
         method: 'GET',
-        path: '/Share/GetCompanyList',
+        path: PATHS.GetCompanyList,
         limit: 20_000,
-        call: () => client.get('/Share/GetCompanyList'),
+        call: () => client.get(PATHS.GetCompanyList),
       },
     ] as const)(
       '$method $path without an answer fails as "no answer in time" after $limit ms',

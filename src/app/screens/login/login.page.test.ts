@@ -182,7 +182,7 @@ async function settle(): Promise<void> {
 
 async function open(setup: Setup): Promise<Harness> {
   const server = new FakeServer();
-  server.answers.set('/Share/GetCompanyList', setup.companies ?? COMPANIES);
+  server.answers.set(PATHS.GetCompanyList, setup.companies ?? COMPANIES);
   const util = new FakeAppUtil();
   const store = new FakeKeyValueStore();
   for (const [key, value] of Object.entries(setup.stored ?? {}))
@@ -322,9 +322,9 @@ describe('LoginPage submit', () => {
 
   const CHECK = PATHS.CheckVersionUpdate;
   const CONFIG = PATHS.getconfig;
-  const INHOUSE = '/workflow/authenticate';
+  const INHOUSE = PATHS.authenticate;
   const CUSTOM = PATHS.AuthenticateMobile;
-  const LIST = '/Share/GetCompanyList';
+  const LIST = PATHS.GetCompanyList;
   const noUpdate = { Flag_update: 'N' };
 
   it.each<SubmitCase>([
@@ -938,7 +938,7 @@ describe('LoginPage opening', () => {
     document.head.append(themeLink);
     try {
       const server = c.listFails
-        ? new ServerError('GET', '/Share/GetCompanyList', 'no connection')
+        ? new ServerError('GET', PATHS.GetCompanyList, 'no connection')
         : c.companies;
       const h = await open({ skin: 'VELM-Digital', stored: c.stored, companies: server, ended: c.ended });
 
@@ -1002,7 +1002,7 @@ describe('LoginPage opening', () => {
 });
 
 describe('LoginPage: a company list that failed', () => {
-  const LIST = '/Share/GetCompanyList';
+  const LIST = PATHS.GetCompanyList;
   const CONFIG = PATHS.getconfig;
   const CUSTOM = PATHS.AuthenticateMobile;
   const unreachable = new ServerError('GET', LIST, 'no connection');

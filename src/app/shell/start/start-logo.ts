@@ -9,7 +9,7 @@ export interface StartLogo {
   readonly height: number;
 }
 
-const START_LOGOS: Readonly<Record<BuildFlavour, StartLogo>> = {
+export const START_LOGOS: Readonly<Record<BuildFlavour, StartLogo>> = {
   VELM: {
     src: 'assets/velm/images/logo_velm_attendance.svg',
     alt: 'VELM Attendance',
