@@ -21,9 +21,3 @@ export const PATHS = {
   ShowSelectAutoClock: '/hrql/ShowSelectAutoClock',
   getconfig: '/hrql/getconfig',
 } as const;
-
-/** The name of one of the server's operations. */
-export type Operation = keyof typeof PATHS;
-
-/** The path of one of the server's operations. */
-export type OperationPath = (typeof PATHS)[Operation];

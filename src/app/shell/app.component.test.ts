@@ -16,7 +16,7 @@ import { ResultIndicator } from './result-indicator/result-indicator';
 import { FakeAppUtilService, provideFakeAppUtil } from '../../testing/shell/app-util.fake';
 import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';
-import { FakeServer, failure } from '../../testing/shell/server.fake';
+import { FakeServer, failure } from '../../testing/core/server.fake';
 import { ShellChrome } from './shell-chrome';
 import { AutoClockIn } from './start/auto-clock-in';
 import { TopBar } from './top-bar';
@@ -28,7 +28,7 @@ import {
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from '../../testing/shell/session.fake';
+} from '../../testing/core/session.fake';
 import { PATHS } from '../../../protocol/paths';
 
 const BASE = 'http://srv.test';

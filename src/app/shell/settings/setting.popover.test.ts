@@ -8,13 +8,13 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
 import { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
 import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
-import { FakeServer, failure } from '../../../testing/shell/server.fake';
+import { FakeServer, failure } from '../../../testing/core/server.fake';
 import {
   LOGGED_OUT_JSON,
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from '../../../testing/shell/session.fake';
+} from '../../../testing/core/session.fake';
 import { SettingPopover } from './setting.popover';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { settledAddress } from '../../../testing/core-test-setup';
