@@ -141,7 +141,10 @@ describe('answer readers', () => {
       QtyOfStatus: {},
     };
     expect(teamDay(team).entries).toHaveLength(3);
-    expect(teamDay(team).counts).toEqual({});
+    expect(teamDay({ ...team, QtyOfStatus: { qty_work_total: 3 } }).counts.total).toEqual({
+      qty: 3,
+      color: undefined,
+    });
     expect(() => teamDay('x')).toThrow('the answer has no InfoEmployee list');
     expect(() => teamDay({ InfoEmployee: [], QtyOfStatus: [] })).toThrow(
       'the answer has no QtyOfStatus object',

@@ -5,7 +5,15 @@ import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { profileImageUrl } from '../../core/messages/server-assets';
-import { type QtyOfStatus, isTeamEntry, teamDay, teamStampsRequest } from '../../core/messages/team-stamps';
+import {
+  type QtyOfStatus,
+  type StatusCount,
+  type TeamCounts,
+  countByType,
+  isTeamEntry,
+  teamDay,
+  teamStampsRequest,
+} from '../../core/messages/team-stamps';
 import type { SessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';
 import { DeviceInfoService } from '../../platform/device-info';
@@ -26,9 +34,6 @@ import {
   COUNTER_OF,
   type FilterWord,
   STATUS_WORDS,
-  type StatusCount,
-  type TeamCounts,
-  countByType,
   displayColor,
   isFilterWord,
   isStatusWord,
@@ -136,7 +141,7 @@ export class ReportState implements OnDestroy {
       if (load !== this.loads) return;
       const team = teamDay(answer);
       const members = this.groupBy(team.entries);
-      const counts = countByType(team.counts);
+      const counts = team.counts;
       this.teamData.set(members);
       this.defaultTeamData.set(team.entries);
       this.counts.set(counts);
