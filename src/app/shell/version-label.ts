@@ -1,7 +1,7 @@
 import { Texts } from '../core/i18n/texts';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Diagnostics } from '../platform/diagnostics';
-import { textOf } from '../core/json/value-text';
+import { textOf } from '../core/text/value-text';
 import { AppVersionService } from '../platform/app-version';
 
 /**

@@ -11,10 +11,11 @@ import {
   stampMayBeRecorded,
 } from '../../core/http/failure-texts';
 import { ServerError } from '../../core/http/server-error';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import type { HistoryEntry } from '../../core/messages/history-request';
+import { type AuthorisationOutcome, authorisationOutcome } from '../../core/messages/authorisation-check';
+import { stampOutcome } from '../../core/messages/stamp-answer';
 import {
   type StampSources,
   authorisationCheckRequest,
@@ -31,18 +32,14 @@ import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
+import { stampResultLines } from '../../shell/result-indicator/stamp-result-lines';
+import { PATHS } from '../../../../protocol/paths';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
 
-/** Whether the server would accept a stamp, and why not. */
-export interface AuthorisationOutcome {
-  readonly isAuthorized: boolean;
-  readonly errorMessage: string;
-}
-
 /** A tap offline: the failure of an action whose first request found the phone offline. */
-const OFFLINE = new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline');
+const OFFLINE = new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline');
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the
@@ -145,7 +142,7 @@ export class ClockActions {
         return true;
       case 'F':
         this.result.setResultClocked(
-          `${this.t('clock.permissionError')}${textOf(member(answer, 'message'))}`,
+          `${this.t('clock.permissionError')}${textOf(answer.message)}`,
           undefined,
           true,
         );
@@ -159,7 +156,7 @@ export class ClockActions {
         return false;
       default: {
         this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
-        const message = textOf(member(answer, 'message'));
+        const message = textOf(answer?.message);
         this.result.setResultClocked(
           deviceStateUnknownText(this.t),
           message === '' ? undefined : message,
@@ -179,9 +176,7 @@ export class ClockActions {
     this.result.setDateTime(now);
     const request = authorisationCheckRequest(this.stampSources(now, stampType, ''));
     const answer = await this.timestamps.checkIPInRange(stampEnvelope(request, this.employee()));
-    return member(answer, 'Result') === 'True'
-      ? { isAuthorized: true, errorMessage: '' }
-      : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
+    return authorisationOutcome(answer);
   }
 
   /**
@@ -208,27 +203,22 @@ export class ClockActions {
       }
       return;
     }
-    const result = member(answer, 'Result');
-    if (typeof result !== 'string') {
+    const outcome = stampOutcome(answer);
+    if (outcome.kind === 'unreadable') {
       this.diagnostics.log('error clock action clock page: the stamp answer has no Result');
       await this.readBack(stampType, facts, UNREADABLE_STAMP_ANSWER);
       return;
     }
     // Recorded or refused, the line of today's last stamp shows what the server holds now.
     void this.lastStamp.refresh();
-    const serverTime = member(answer, 'date_server');
     // An answer without the server's time keeps the phone's time of the stamp.
-    if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
-    if (result === 'True') {
-      const area = textOf(member(answer, 'GisAreaName'));
-      this.result.setResultClocked(
-        this.t(this.skin.stampSuccess),
-        area === '' ? this.t('clock.today') : `${this.t('clock.todayAt')}${area}`,
-        false,
-      );
-    } else {
-      this.result.setResultClocked(this.t(this.skin.stampFailure), textOf(member(answer, 'Message')), true);
-    }
+    if (outcome.serverTime !== undefined) this.result.setTimeFormatted(outcome.serverTime);
+    const lines = stampResultLines(
+      outcome,
+      { recorded: this.skin.stampSuccess, refused: this.skin.stampFailure },
+      this.t,
+    );
+    this.result.setResultClocked(lines.message, lines.second, lines.failed);
   }
 
   async setClockActive(active: boolean): Promise<void> {

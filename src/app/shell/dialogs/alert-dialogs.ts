@@ -1,7 +1,6 @@
 import { Texts } from '../../core/i18n/texts';
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { SKIN } from '../../config/skin';
 import { Diagnostics } from '../../platform/diagnostics';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ALERT_LOOK } from './alert-look';
@@ -25,7 +24,7 @@ export class AlertDialogs {
   private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly look = ALERT_LOOK[inject(SKIN)];
+  private readonly look = inject(ALERT_LOOK);
   private readonly t = inject(Texts).t;
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */

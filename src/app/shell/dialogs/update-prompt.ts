@@ -2,7 +2,6 @@ import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { SKIN } from '../../config/skin';
 import { Diagnostics } from '../../platform/diagnostics';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import type { ListenerHandle } from '../../platform/network-status';
@@ -10,7 +9,7 @@ import { SystemBrowserService, isSafeWebAddress } from '../../platform/system-br
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AlertDialogs } from './alert-dialogs';
 import { ALERT_LOOK } from './alert-look';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import { isTextParts } from '../markup/text-parts';
 
@@ -40,7 +39,7 @@ export class UpdatePromptDialog {
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly diagnostics = inject(Diagnostics);
   private readonly apiUrl = inject(BUILD_ENVIRONMENT).apiUrl;
-  private readonly look = ALERT_LOOK[inject(SKIN)];
+  private readonly look = inject(ALERT_LOOK);
   private readonly t = inject(Texts).t;
   /** The wait for the user's return from the update page, while one runs. */
   private updateReturn: UpdateReturn | undefined;

@@ -13,12 +13,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
-import { member } from '../../core/json/json-members';
-import { displayText } from '../../core/text/display-text';
 import { appWords, outsideText } from '../markup/text-parts';
 import { TextPartsDirective } from '../markup/text-parts.directive';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
+import { companyNameTh, employeeCard } from '../../core/session/employee-card';
+import { displayText } from '../../core/text/display-text';
 
 /** The small product logo at the top of the card. */
 export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';
@@ -68,22 +68,22 @@ export class ModalPage {
   /** The session's user, read when the modal starts. */
   protected readonly shownUser = signal(this.auth.currentUserValue()?.currentUser);
 
-  private readonly employee = computed(() => this.shownUser()?.EmployeeData);
+  private readonly card = computed(() => employeeCard(this.shownUser()?.EmployeeData));
   protected readonly hasUser = computed(() => this.shownUser() !== undefined);
-  protected readonly name = computed(() => displayText(member(this.employee(), 'Name')));
+  protected readonly name = computed(() => this.card().name);
   /** A blank, the unit, a blank, the position and a blank; unit and position each set apart. */
   protected readonly unitLine = computed(() => [
     appWords(' '),
-    outsideText(displayText(member(this.employee(), 'OrgUnitName'))),
+    outsideText(this.card().unit),
     appWords(' '),
-    outsideText(displayText(member(this.employee(), 'Position'))),
+    outsideText(this.card().position),
     appWords(' '),
   ]);
   /** The company's name: in Thai its Thai name where the record has one, else its English one. */
   protected readonly companyLine = computed(() => {
-    const detail = member(this.employee(), 'CompanyDetail');
-    const thai = this.texts.language() === 'th' ? displayText(member(detail, 'FullNameTH')) : '';
-    return thai || displayText(member(detail, 'FullNameEN'));
+    const thai =
+      this.texts.language() === 'th' ? displayText(companyNameTh(this.shownUser()?.EmployeeData)) : '';
+    return thai || this.card().company;
   });
   /** A blank, the address (the geocoder's, set apart) and a blank. */
   protected readonly addressLine = computed(() => [

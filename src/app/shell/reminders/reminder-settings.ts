@@ -1,6 +1,6 @@
 import type { Language } from '../../core/i18n/language';
-import { textOf } from '../../core/json/value-text';
-import { isJsonObject, member } from '../../core/json/json-members';
+import { textOf } from '../../core/text/value-text';
+import { companyNameEn, companyNameTh } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 
 /** The two reminders of a working day. */
@@ -95,19 +95,38 @@ export function reminderSettingsFromJson(text: string | null): ReminderSettings 
   } catch {
     return DEFAULT_REMINDERS;
   }
-  if (!isJsonObject(value)) return DEFAULT_REMINDERS;
-  const days = member(value, 'days');
+  const stored = storedObject<StoredReminders>(value);
+  if (stored === undefined) return DEFAULT_REMINDERS;
+  const days = stored.days;
   return {
-    start: reminderOf(member(value, 'start'), DEFAULT_REMINDERS.start),
-    end: reminderOf(member(value, 'end'), DEFAULT_REMINDERS.end),
+    start: reminderOf(stored.start, DEFAULT_REMINDERS.start),
+    end: reminderOf(stored.end, DEFAULT_REMINDERS.end),
     days: Array.isArray(days) ? WEEKDAYS.filter((day) => days.includes(day)) : DEFAULT_REMINDERS.days,
   };
 }
 
 function reminderOf(value: unknown, fallback: ReminderTime): ReminderTime {
-  const on = member(value, 'on');
-  const time = reminderTime(textOf(member(value, 'time')));
+  const stored = storedObject<StoredReminder>(value);
+  const on = stored?.on;
+  const time = reminderTime(textOf(stored?.time));
   return { on: typeof on === 'boolean' ? on : fallback.on, time: time ?? fallback.time };
+}
+
+/** The stored settings as read back: any part may be missing or of another kind. */
+interface StoredReminders {
+  readonly start?: unknown;
+  readonly end?: unknown;
+  readonly days?: unknown;
+}
+
+interface StoredReminder {
+  readonly on?: unknown;
+  readonly time?: unknown;
+}
+
+/** The value when it is an object (not null, not a list), to be read part by part. */
+function storedObject<T extends object>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
 }
 
 /** What every reminder key begins with. */
@@ -126,11 +145,12 @@ export function reminderKey(record: SessionRecord | null | undefined): string | 
 }
 
 /**
- * The company's name for the reminders' text: as the employee record writes it in English, else as
- * the session names the company (VELM keeps its own name there).
+ * The company's name for the reminders' text: in Thai as the employee record writes it in Thai,
+ * where it does; else as it writes it in English, else as the session names the company (VELM keeps
+ * its own name there).
  */
 export function companyNameOf(record: SessionRecord | null | undefined, language: Language = 'en'): string {
-  const detail = record?.currentUser?.EmployeeData?.CompanyDetail;
-  const thai = language === 'th' ? textOf(member(detail, 'FullNameTH')) : '';
-  return thai || textOf(member(detail, 'FullNameEN')) || (record?.Company?.CompanyName ?? '');
+  const employee = record?.currentUser?.EmployeeData;
+  const thai = language === 'th' ? companyNameTh(employee) : '';
+  return thai || companyNameEn(employee) || (record?.Company?.CompanyName ?? '');
 }

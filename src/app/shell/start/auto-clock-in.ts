@@ -3,11 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { STAMP_UNCERTAIN, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { employeeRef } from '../../core/messages/employee-ref';
+import { stampOutcome } from '../../core/messages/stamp-answer';
 import { automaticStampRequest, stampEnvelope } from '../../core/messages/stamp-request';
 import { ServerWait } from '../../core/server-wait';
 import { StampReadBack, UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
@@ -18,6 +17,10 @@ import { NetworkStatusService } from '../../platform/network-status';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { ResultIndicator } from '../result-indicator/result-indicator';
 import { Launch } from './launch';
+import { type StampResultTexts, stampResultLines } from '../result-indicator/stamp-result-lines';
+
+/** The first lines of an automatic stamp's result, as of a stamp by hand. */
+const AUTO_CLOCK_TEXTS: StampResultTexts = { recorded: 'clock.clockedIn', refused: 'clock.clockedFailed' };
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
 
@@ -127,22 +130,17 @@ export class AutoClockIn {
         : this.showFailure(clockFailureText(error, this.t), ''));
       return;
     }
-    const result = member(answer, 'Result');
-    if (typeof result !== 'string') {
+    const outcome = stampOutcome(answer);
+    if (outcome.kind === 'unreadable') {
       this.diagnostics.log('error save auto clock: the stamp answer has no Result');
       await this.afterLostAnswer(sentAt, UNREADABLE_STAMP_ANSWER);
       return;
     }
-    const area = textOf(member(answer, 'GisAreaName'));
-    this.timeFormatted = textOf(member(answer, 'date_server'));
-    if (result !== 'True') {
-      await this.showFailure(this.t('clock.clockedFailed'), textOf(member(answer, 'Message')));
-      return;
-    }
-    await this.showClocked(
-      this.t('clock.clockedIn'),
-      area === '' ? this.t('clock.today') : `${this.t('clock.todayAt')}${area}`,
-    );
+    this.timeFormatted = outcome.serverTime ?? '';
+    const lines = stampResultLines(outcome, AUTO_CLOCK_TEXTS, this.t);
+    await (lines.failed
+      ? this.showFailure(lines.message, lines.second)
+      : this.showClocked(lines.message, lines.second));
   }
 
   /**

@@ -1,4 +1,5 @@
-import type { BuildFlavour } from '../../config/skin';
+import { InjectionToken, inject } from '@angular/core';
+import { SKIN, type BuildFlavour } from '../../config/skin';
 import type { TextKey } from '../../core/i18n/texts.en';
 
 /** The product logo of the start screen, as each skin's picture and its drawn size. */
@@ -9,7 +10,7 @@ export interface StartLogo {
   readonly height: number;
 }
 
-export const START_LOGO: Readonly<Record<BuildFlavour, StartLogo>> = {
+export const START_LOGOS: Readonly<Record<BuildFlavour, StartLogo>> = {
   VELM: {
     src: 'assets/velm/images/logo_velm_attendance.svg',
     alt: 'brand.velmAttendance',
@@ -23,3 +24,9 @@ export const START_LOGO: Readonly<Record<BuildFlavour, StartLogo>> = {
     height: 96,
   },
 };
+
+/** The start screen's logo of the skin this build runs. */
+export const START_LOGO = new InjectionToken<StartLogo>('StartLogo', {
+  providedIn: 'root',
+  factory: () => START_LOGOS[inject(SKIN)],
+});

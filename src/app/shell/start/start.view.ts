@@ -1,6 +1,5 @@
 import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { START_LOGO } from './start-logo';
 import { StartScreen } from './start-screen';
 
@@ -11,7 +10,7 @@ import { StartScreen } from './start-screen';
 abstract class StartView {
   protected readonly screen = inject(StartScreen);
   protected readonly t = inject(Texts).t;
-  protected readonly logo = START_LOGO[inject(SKIN)];
+  protected readonly logo = inject(START_LOGO);
 }
 
 @Component({

@@ -1,4 +1,5 @@
-import { type BuildFlavour, assetFolder } from '../../config/skin';
+import { InjectionToken, inject } from '@angular/core';
+import { SKIN, type BuildFlavour, assetFolder } from '../../config/skin';
 import type { Translate } from '../../core/i18n/texts';
 import type { TextKey } from '../../core/i18n/texts.en';
 import type { Tab } from '../shared/tab';
@@ -12,15 +13,18 @@ export interface MainMenuItem {
 }
 
 /** How a skin's menu looks: its items in menu order, and how a current item's picture is named. */
-interface MenuLook {
+export interface MenuLook {
+  /** The folder of the menu's pictures, ending in "/". */
+  readonly folder: string;
   /** Added to the picture's name for the item of the current tab. */
   readonly currentSuffix: string;
   readonly items: readonly { tab: Tab; label: TextKey; picture: string }[];
 }
 
 /** Each skin's menu: VELM's bar at the bottom, VELM-Digital's tab list at the top. */
-const LOOKS: Record<BuildFlavour, MenuLook> = {
+const MENU_LOOKS: Readonly<Record<BuildFlavour, MenuLook>> = {
   VELM: {
+    folder: `${assetFolder('VELM')}images/menu/`,
     currentSuffix: '_light',
     items: [
       { tab: 'clock', label: 'menu.clock', picture: 'menu_clock' },
@@ -29,6 +33,7 @@ const LOOKS: Record<BuildFlavour, MenuLook> = {
     ],
   },
   'VELM-Digital': {
+    folder: `${assetFolder('VELM-Digital')}images/menu/`,
     currentSuffix: '_active',
     items: [
       { tab: 'clock', label: 'menu.timeAttendance', picture: 'menu_time' },
@@ -38,15 +43,31 @@ const LOOKS: Record<BuildFlavour, MenuLook> = {
   },
 };
 
-/** The skin's menu items of the offered tabs, in menu order, with the current one marked. */
+/** What the main screen does differently per skin: its menu, and whether it shows the company's logo. */
+export interface MainSkin {
+  readonly menu: MenuLook;
+  /** The logged-in company's logo shows in the shell's logo slot while the main screen is open. */
+  readonly showsCompanyLogo: boolean;
+}
+
+export const MAIN_SKINS: Readonly<Record<BuildFlavour, MainSkin>> = {
+  VELM: { menu: MENU_LOOKS.VELM, showsCompanyLogo: false },
+  'VELM-Digital': { menu: MENU_LOOKS['VELM-Digital'], showsCompanyLogo: true },
+};
+
+/** The main screen's data of the skin this build runs. */
+export const MAIN_SKIN = new InjectionToken<MainSkin>('MainSkin', {
+  providedIn: 'root',
+  factory: () => MAIN_SKINS[inject(SKIN)],
+});
+
+/** A look's menu items of the offered tabs, in menu order, with the current one marked. */
 export function mainMenuItems(
-  skin: BuildFlavour,
+  look: MenuLook,
   offered: (tab: Tab) => boolean,
   isCurrent: (tab: Tab) => boolean,
   t: Translate,
 ): readonly MainMenuItem[] {
-  const look = LOOKS[skin];
-  const folder = `${assetFolder(skin)}images/menu/`;
   return look.items
     .filter((item) => offered(item.tab))
     .map((item) => {
@@ -54,7 +75,7 @@ export function mainMenuItems(
       return {
         tab: item.tab,
         label: t(item.label),
-        icon: `${folder}${item.picture}${current ? look.currentSuffix : ''}.svg`,
+        icon: `${look.folder}${item.picture}${current ? look.currentSuffix : ''}.svg`,
         current,
       };
     });
