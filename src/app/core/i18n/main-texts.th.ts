@@ -84,7 +84,7 @@ export const TH_MAIN: MainTextTable = {
   'reminders.heading': 'เตือนลงเวลา',
   'reminders.start.label': 'เริ่มงาน',
   'reminders.start.timeLabel': 'เวลาเริ่มงาน',
-  'reminders.start.title': 'ได้เวลาลงเวลาเข้างานแล้ว',
+  'reminders.start.title': 'ถึงเวลาลงเวลาเข้างาน',
   'reminders.end.label': 'เลิกงาน',
   'reminders.end.timeLabel': 'เวลาเลิกงาน',
   'reminders.end.title': 'อย่าลืมลงเวลาออกงาน',

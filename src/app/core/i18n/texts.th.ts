@@ -7,7 +7,7 @@ export const TH: TextTable = {
   'language.heading': 'ภาษา',
   'language.th': 'ภาษาไทย',
   'language.en': 'English',
-  'language.notSaved': 'ไม่สามารถจำภาษาที่เลือกไว้สำหรับการเปิดแอปครั้งถัดไป โปรดลองอีกครั้ง',
+  'language.notSaved': 'บันทึกภาษาที่เลือกสำหรับการเปิดแอปครั้งถัดไปไม่ได้ โปรดลองอีกครั้ง',
   'language.notLoaded': 'โหลดภาษาที่เลือกไม่ได้ โปรดลองอีกครั้ง',
 
   'brand.velmAttendance': 'VELM Attendance',
