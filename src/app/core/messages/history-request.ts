@@ -25,11 +25,23 @@ export function historyRequest(employee: EmployeeData | null | undefined): strin
 }
 
 /**
+ * The answers read so far, by answer: the service's news and the screen that asked for the
+ * history read the same answer, which is read once (a history may hold tens of thousands of stamps).
+ */
+const readAnswers = new WeakMap<readonly unknown[], readonly HistoryStamp[]>();
+
+/**
  * The stamps of a history answer in the server's order; elements that are not objects give none,
- * and so does an answer that is not a list.
+ * and so does an answer that is not a list. The same answer gives the same (frozen) list.
  */
 export function historyStamps(answer: unknown): readonly HistoryStamp[] {
-  return objectElements<Untrusted<HistoryStampWire>>(answer).map(historyStamp);
+  if (!Array.isArray(answer)) return [];
+  let stamps = readAnswers.get(answer);
+  if (stamps === undefined) {
+    stamps = Object.freeze(objectElements<Untrusted<HistoryStampWire>>(answer).map(historyStamp));
+    readAnswers.set(answer, stamps);
+  }
+  return stamps;
 }
 
 function historyStamp(entry: Untrusted<HistoryStampWire>): HistoryStamp {

@@ -135,6 +135,8 @@ describe('answer readers', () => {
       { day: '05/03/2024', time: '', source: '', type: '' },
     ]);
     expect(historyStamps({ not: 'a list' })).toEqual([]);
+    const answer = [{ date_server: '05/03/2024' }];
+    expect(historyStamps(answer)).toBe(historyStamps(answer));
     expect(companyChoices(null)).toEqual([]);
     const team = {
       InfoEmployee: [{ EmployeeID: 'A' }, { EmployeeID: 'A' }, { EmployeeID: 'A' }],
