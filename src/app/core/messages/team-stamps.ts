@@ -49,7 +49,10 @@ export interface TeamCounts {
 
 /** One day of the team as the answer tells it: the entries in order, and the counters. */
 export interface TeamDay {
-  /** The entries of the answer's `InfoEmployee` list in its order; elements that are not objects give none. */
+  /**
+   * The entries of the answer's `InfoEmployee` list in its order; elements that are not objects
+   * give none.
+   */
   readonly entries: readonly TeamEntry[];
   readonly counts: TeamCounts;
 }

@@ -103,7 +103,7 @@ export class HistoryDayHeader {
   }
 }
 
-/** A row of the VELM list: a day's header, or one of its stamps (the answer's own entry). */
+/** A row of the VELM list: a day's header, or one of its stamps. */
 export type HistoryListRow = HistoryDayHeader | HistoryStamp;
 
 /** The rows of the VELM list and their heights. */
