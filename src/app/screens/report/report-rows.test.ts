@@ -1,16 +1,22 @@
 import { signal } from '@angular/core';
-import type { TeamEntry } from '../../core/messages/team-stamps';
+import { type TeamEntry, teamDay } from '../../core/messages/team-stamps';
 import { type MemberRowCache, memberRows } from './report-rows';
 import type { ReportState } from './report.state';
 import { type TeamMember, groupBy } from './team-member';
 
-const entry = (EmployeeID: string, time_server_max: string): TeamEntry => ({
-  EmployeeID,
-  fullname: `Name ${EmployeeID}`,
-  Ess_work_status: 'OFFICE',
-  phone_number: '0812345678',
-  time_server_max,
-});
+const entry = (EmployeeID: string, time_server_max: string): TeamEntry =>
+  teamDay({
+    InfoEmployee: [
+      {
+        EmployeeID,
+        fullname: `Name ${EmployeeID}`,
+        Ess_work_status: 'OFFICE',
+        phone_number: '0812345678',
+        time_server_max,
+      },
+    ],
+    QtyOfStatus: {},
+  }).entries[0];
 
 /** The parts of the report state that rows are made from. */
 function reportOf(members: TeamMember[]) {
@@ -18,7 +24,7 @@ function reportOf(members: TeamMember[]) {
     teamData: signal(members),
     photoBase: 'https://photos.test/',
     color: '#00aa00' as string | null,
-    photoOf: (m: TeamMember) => `${state.photoBase}${m.EmployeeID}`,
+    photoOf: (m: TeamMember) => `${state.photoBase}${m.memberId}`,
     statusColor: () => state.color,
   };
   return state;
@@ -38,7 +44,9 @@ describe('memberRows with a cache', () => {
     const state = reportOf(team());
     const cache: MemberRowCache = new WeakMap();
     const before = rowsOf(state, false, cache);
-    state.teamData.update((members) => members.map((m) => (m.EmployeeID === '2' ? { ...m, expandTime: true } : m)));
+    state.teamData.update((members) =>
+      members.map((m) => (m.memberId === '2' ? { ...m, expandTime: true } : m)),
+    );
     const after = rowsOf(state, false, cache);
     expect(after[0]).toBe(before[0]);
     expect(after[2]).toBe(before[2]);
@@ -49,7 +57,11 @@ describe('memberRows with a cache', () => {
 
   it.each([
     ['the width', (s: ReturnType<typeof reportOf>) => s, true],
-    ['the photo address', (s: ReturnType<typeof reportOf>) => ((s.photoBase = 'https://other.test/'), s), false],
+    [
+      'the photo address',
+      (s: ReturnType<typeof reportOf>) => ((s.photoBase = 'https://other.test/'), s),
+      false,
+    ],
     ['the status colour', (s: ReturnType<typeof reportOf>) => ((s.color = null), s), false],
   ])('makes every row again when %s changes', (_, change, narrow) => {
     const state = reportOf(team());

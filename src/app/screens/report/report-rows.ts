@@ -76,10 +76,10 @@ export function memberRows(report: ReportState, narrow = false, cache?: MemberRo
       return made.row;
     const row: MemberRow = {
       member,
-      id: member.EmployeeID,
-      code: displayText(member.EmployeeID),
-      name: displayText(member.fullname),
-      status: displayText(member.Ess_work_status),
+      id: member.memberId,
+      code: displayText(member.memberId),
+      name: displayText(member.name),
+      status: displayText(member.status),
       statusColor,
       lines: timeLines(member),
       boxTimes: boxedTimes(member),
