@@ -43,12 +43,15 @@ describe('the demo server command line', () => {
 /** The servers' own output would only clutter the test report. */
 const QUIET = { stdio: 'ignore' } as const;
 
-describe('a started demo server', () => {
+/** Starting and stopping server processes takes seconds on a busy machine. */
+const PROCESS_MS = 60_000;
+
+describe('a started demo server', { timeout: PROCESS_MS }, () => {
   let server: RunningDemoServer | undefined;
   afterEach(async () => {
     await server?.stop();
     server = undefined;
-  });
+  }, PROCESS_MS);
 
   it('answers on a free port, with its control API behind the token of its environment', async () => {
     server = await startDemoServer({
@@ -93,7 +96,7 @@ describe('a started demo server', () => {
     afterEach(async () => {
       await other?.stop();
       other = undefined;
-    });
+    }, PROCESS_MS);
     const taken = async () => {
       other = await startDemoServer({ ...QUIET, temporaryData: 'velm-launcher-test-', control: true });
       return Number(new URL(other.url).port);
