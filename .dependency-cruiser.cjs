@@ -5,7 +5,7 @@
  *   screens/ -> shell/ -> core/ -> platform/      (config/ may be read by all of them)
  *
  * protocol/ (at the top of the repository: the server's paths and answer types) may be read by
- * all of them; only core/ reads the JSON itself (core/json/).
+ * all of them, its answer types by core/ only; only core/ reads the JSON itself (core/json/).
  *
  * A screen folder (screens/clock/, screens/login/, ...) imports only itself, screens/shared/ and
  * the layers below; the main screen also shows the other screens' tab pages.
@@ -75,6 +75,14 @@ module.exports = {
         "Member names are the core's: each server operation has its reader in core/messages/, and screens and the shell read the typed results, never the JSON.",
       from: { path: '^src/app/', pathNot: '^src/app/core/' },
       to: { path: '^src/app/core/json/' },
+    },
+    {
+      name: 'answers-read-in-core',
+      severity: 'error',
+      comment:
+        "The answers' member names are the core's: screens and the shell use the records that core/messages/ reads the answers into, never the answer types. Their tests may speak the wire to a fake server.",
+      from: { path: '^src/app/', pathNot: `^src/app/core/|${testFiles}` },
+      to: { path: '^protocol/answers\\.ts$' },
     },
     {
       name: 'protocol-stands-alone',

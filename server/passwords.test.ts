@@ -3,7 +3,10 @@ import { hashPassword, SCRYPT_COST, verifyPassword } from './passwords';
 import { startTestServer, type TestServer } from './test-support';
 import { PATHS } from '../protocol/paths';
 
-describe('password hashes at full cost', () => {
+/** Hashes at full cost take their time, the more on a busy machine. */
+const FULL_COST_MS = 60_000;
+
+describe('password hashes at full cost', { timeout: FULL_COST_MS }, () => {
   it('are made at N = 2^17 and tell the right password from others', async () => {
     const stored = await hashPassword('manager123');
     expect(stored.cost).toBe(2 ** 17);
@@ -17,7 +20,7 @@ describe('password hashes at full cost', () => {
     let server: TestServer;
     beforeAll(async () => {
       server = await startTestServer({ passwordCost: undefined });
-    });
+    }, FULL_COST_MS);
     afterAll(() => server.close());
 
     it('seeds every demo account at that cost, and lets them in', async () => {

@@ -9,5 +9,10 @@ export default defineConfig({
     // (and than UTC) shows any that follow the machine's zone instead.
     env: { TZ: 'America/New_York' },
     include: ['server/**/*.test.ts', 'tools/**/*.test.ts'],
+    // These tests start servers and processes, hash passwords and talk over real sockets: on a
+    // machine busy with other work that takes many times as long as on a quiet one. The limits
+    // only end a test that hangs; nothing here measures speed.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -43,12 +43,15 @@ describe('the demo server command line', () => {
 /** The servers' own output would only clutter the test report. */
 const QUIET = { stdio: 'ignore' } as const;
 
-describe('a started demo server', () => {
+/** Starting and stopping server processes takes seconds on a busy machine. */
+const PROCESS_MS = 60_000;
+
+describe('a started demo server', { timeout: PROCESS_MS }, () => {
   let server: RunningDemoServer | undefined;
   afterEach(async () => {
     await server?.stop();
     server = undefined;
-  });
+  }, PROCESS_MS);
 
   it('answers on a free port, with its control API behind the token of its environment', async () => {
     server = await startDemoServer({
@@ -86,6 +89,43 @@ describe('a started demo server', () => {
     server = undefined;
     expect(existsSync(dataDir!)).toBe(false);
     expect(() => process.kill(pid!, 0)).toThrow();
+  });
+
+  describe('on a port another demo server took first', () => {
+    let other: RunningDemoServer | undefined;
+    afterEach(async () => {
+      await other?.stop();
+      other = undefined;
+    }, PROCESS_MS);
+    const taken = async () => {
+      other = await startDemoServer({ ...QUIET, temporaryData: 'velm-launcher-test-', control: true });
+      return Number(new URL(other.url).port);
+    };
+
+    it('tries another port when it was to choose one, and talks to its own server', async () => {
+      const port = await taken();
+      const picked: number[] = [];
+      server = await startDemoServer({
+        ...QUIET,
+        temporaryData: 'velm-launcher-test-',
+        control: true,
+        pickPort: async () => {
+          const next = picked.length === 0 ? port : 0;
+          picked.push(next);
+          return next === 0 ? (await import('./free-port.mjs')).freePort() : next;
+        },
+      });
+      expect(picked).toEqual([port, 0]);
+      expect(server.url).not.toBe(other!.url);
+      expect(await server.control('reset', {})).toEqual({ Result: 'True' });
+    });
+
+    it('says so when the port was given', async () => {
+      const port = await taken();
+      await expect(startDemoServer({ ...QUIET, port, control: true })).rejects.toThrow(
+        `another server answers at http://127.0.0.1:${port}`,
+      );
+    });
   });
 
   it('says so when the server ends before it answers', async () => {

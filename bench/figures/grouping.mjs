@@ -49,7 +49,7 @@ export default {
         dir: 'src/app/screens/shared',
         name: 'groupByKey',
         shape: 'team',
-        key: 'EmployeeID',
+        key: 'memberId',
       },
     ].map((s) => ({ ...s, file: exporterOf(s.dir, s.name) }));
 

@@ -1,14 +1,17 @@
 // Times the app's pure grouping functions on growing inputs and prints one JSON line per subject.
 // Run: node --expose-gc --import tsx bench/probes/grouping-probe.ts <subject> [<subject> ...]
 // where a subject is "<label>=<module path relative to the repository>#<export>#<shape>[#<key member>]",
-// shape is "history" (day texts) or "team" (member numbers, three stamps each), and a key member
-// makes the probe pass `(entry) => entry[<key member>]` as the second argument (for a generic grouping).
+// shape is "history" (day texts) or "team" (member numbers, three stamps each), read into the app's
+// records by its answer readers before the clock starts, and a key member makes the probe pass
+// `(entry) => entry[<key member>]` as the second argument (for a generic grouping).
 // Screen modules may import @angular/common, whose partially compiled classes need the JIT compiler
 // in plain Node.
 import '@angular/compiler';
 import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { seededRandom } from '../../server/seeded-random';
+import { historyStamps } from '../../src/app/core/messages/history-request';
+import { teamDay } from '../../src/app/core/messages/team-stamps';
 
 type Shape = 'history' | 'team';
 type Grouper = (entries: readonly unknown[]) => unknown;
@@ -19,7 +22,7 @@ const SIZES = [10_000, 100_000];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Stamps of one employee, three a day, days in the order the server lists them (newest first). */
-function historyEntries(count: number, slice = 0): unknown[] {
+function historyEntries(count: number, slice = 0): readonly unknown[] {
   const entries: unknown[] = [];
   const start = Date.UTC(2026, 11, 31) - slice * Math.ceil(count / 3) * 86_400_000;
   for (let i = 0; i < count; i++) {
@@ -31,11 +34,11 @@ function historyEntries(count: number, slice = 0): unknown[] {
       time_server_max: `${two(8 + (i % 3) * 4)}:${two(i % 60)}:00`,
     });
   }
-  return entries;
+  return historyStamps(entries);
 }
 
 /** A team answer: three stamps per member, members shuffled, some keys that are not numbers. */
-function teamEntries(count: number, slice = 0): unknown[] {
+function teamEntries(count: number, slice = 0): readonly unknown[] {
   const next = seededRandom(count + slice);
   const members = Math.ceil(count / 3);
   const ids = Array.from({ length: members }, (_, m) => {
@@ -59,7 +62,7 @@ function teamEntries(count: number, slice = 0): unknown[] {
       });
     }
   }
-  return entries;
+  return teamDay({ InfoEmployee: entries, QtyOfStatus: {} }).entries;
 }
 
 function collect(): void {
@@ -75,7 +78,7 @@ const ROUNDS = 15;
  * runs on warm data the other lacks); the sizes are measured side by side so that a busy machine
  * slows both alike. The answer per size is the median over the rounds, after three warm-up rounds.
  */
-function perEntryNs(group: Grouper, make: (count: number, slice?: number) => unknown[]): number[] {
+function perEntryNs(group: Grouper, make: (count: number, slice?: number) => readonly unknown[]): number[] {
   const [small, large] = SIZES;
   const big = make(large);
   const pieces = Array.from({ length: large / small }, (_, slice) => make(small, slice));

@@ -3,17 +3,20 @@ import { RecordingDiagnostics } from '../../testing/core-test-setup';
 import { Diagnostics } from '../platform/diagnostics';
 import { Clock } from './clock';
 import { ServerError } from './http/server-error';
-import type { HistoryEntry } from './messages/history-request';
+import { type HistoryStamp, historyStamps } from './messages/history-request';
 import { READ_BACK_TIME_LIMIT_MS, StampReadBack, recordedStampOf } from './stamp-read-back';
 import { TimestampService } from './timestamp.service';
 import { PATHS } from '../../../protocol/paths';
 
-const entry = (date: string, time: string, type = 'I', source = 'Mobile'): HistoryEntry => ({
+/** A stamp of the history answer, as the server writes it. */
+const wire = (date: string, time: string, type = 'I', source = 'Mobile') => ({
   date_server: date,
   stamp_type: type,
   source_info_mapping: source,
   time_server_max: time,
 });
+const entry = (date: string, time: string, type = 'I', source = 'Mobile'): HistoryStamp =>
+  historyStamps([wire(date, time, type, source)])[0];
 
 /** The tap: 5 March 2025, 08:59:07 by the phone's clock; the history read 20 s later. */
 const TAP = new Date(2025, 2, 5, 8, 59, 7);
@@ -21,7 +24,7 @@ const READ = new Date(2025, 2, 5, 8, 59, 27);
 const EARLIER_TODAY = entry('05/03/2025', '07:30:00');
 
 describe('recordedStampOf: which stamp of the history is the lost one', () => {
-  it.each<[string, HistoryEntry[], 'I' | 'O', HistoryEntry | undefined]>([
+  it.each<[string, HistoryStamp[], 'I' | 'O', HistoryStamp | undefined]>([
     ['none today', [EARLIER_TODAY], 'I', undefined],
     [
       'one at the second of the tap',
@@ -127,7 +130,7 @@ describe('StampReadBack', () => {
     TestBed.inject(StampReadBack).read({ EmployeeID: 'E1' } as never, { stampType: 'I', since: TAP });
 
   it('reads the history once, under its short time limit, and finds the stamp', async () => {
-    history.mockResolvedValue([EARLIER_TODAY, entry('05/03/2025', '08:59:08')]);
+    history.mockResolvedValue([wire('05/03/2025', '07:30:00'), wire('05/03/2025', '08:59:08')]);
     await expect(read()).resolves.toEqual({
       outcome: { recorded: 'yes', date: '05/03/2025', time: '08:59:08' },
       entries: [EARLIER_TODAY, entry('05/03/2025', '08:59:08')],
@@ -138,7 +141,7 @@ describe('StampReadBack', () => {
   });
 
   it('a history without the stamp: not recorded', async () => {
-    history.mockResolvedValue([EARLIER_TODAY]);
+    history.mockResolvedValue([wire('05/03/2025', '07:30:00')]);
     await expect(read()).resolves.toEqual({ outcome: { recorded: 'no' }, entries: [EARLIER_TODAY] });
   });
 

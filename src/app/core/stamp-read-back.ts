@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from './clock';
 import { ServerError } from './http/server-error';
-import { textOf } from './text/value-text';
-import { type HistoryEntry, historyEntries, historyRequest } from './messages/history-request';
+import { type HistoryStamp, historyStamps, historyRequest } from './messages/history-request';
 import type { EmployeeData } from './session/employee-data';
 import { TimestampService } from './timestamp.service';
 import { Diagnostics } from '../platform/diagnostics';
@@ -32,7 +31,7 @@ export interface LostStamp {
    * The history as the app had read it before the tap: those stamps were there before this one
    * was sent, whatever their time says.
    */
-  readonly known?: readonly HistoryEntry[];
+  readonly known?: readonly HistoryStamp[];
 }
 
 /**
@@ -44,12 +43,12 @@ export interface LostStamp {
  * The history names days and times by the server's clock, which is taken to keep the phone's
  * time of day; a phone set hours apart finds no stamp, and is told that nothing was recorded.
  */
-export function recordedStampOf(entries: readonly HistoryEntry[], lost: LostStamp): HistoryEntry | undefined {
+export function recordedStampOf(entries: readonly HistoryStamp[], lost: LostStamp): HistoryStamp | undefined {
   const earliest = lost.since.getTime() - CLOCK_DIFFERENCE_MS;
   const latest = lost.readAt.getTime() + CLOCK_DIFFERENCE_MS;
   const known = new Map<string, number>();
   for (const entry of lost.known ?? []) known.set(keyOf(entry), (known.get(keyOf(entry)) ?? 0) + 1);
-  let found: { entry: HistoryEntry; at: number } | undefined;
+  let found: { entry: HistoryStamp; at: number } | undefined;
   for (const entry of entries) {
     const key = keyOf(entry);
     const before = known.get(key) ?? 0;
@@ -77,7 +76,7 @@ export type ReadBackOutcome =
 /** The outcome, with the history's entries when it could be read (for screens that show them). */
 export interface ReadBack {
   readonly outcome: ReadBackOutcome;
-  readonly entries: readonly HistoryEntry[] | undefined;
+  readonly entries: readonly HistoryStamp[] | undefined;
 }
 
 /**
@@ -105,7 +104,7 @@ export class StampReadBack {
       this.diagnostics.log('error read back stamp: the history is no list');
       return { outcome: { recorded: 'unknown' }, entries: undefined };
     }
-    const entries = historyEntries(answer);
+    const entries = historyStamps(answer);
     const found = recordedStampOf(entries, { ...lost, readAt: this.clock.now() });
     return {
       outcome:
@@ -113,28 +112,27 @@ export class StampReadBack {
           ? { recorded: 'no' }
           : {
               recorded: 'yes',
-              date: textOf(found.date_server, 'shown'),
-              time: textOf(found.time_server_max, 'shown'),
+              date: found.day,
+              time: found.time,
             },
       entries,
     };
   }
 }
 
-function sameType(entry: HistoryEntry, stampType: 'I' | 'O'): boolean {
+function sameType(entry: HistoryStamp, stampType: 'I' | 'O'): boolean {
   // As the history screen reads them: "I" is an ordinary stamp, anything else overtime.
-  const type = textOf(entry.stamp_type);
-  return stampType === 'I' ? type === 'I' : type !== 'I';
+  return stampType === 'I' ? entry.type === 'I' : entry.type !== 'I';
 }
 
-function keyOf(entry: HistoryEntry): string {
-  return JSON.stringify([textOf(entry.date_server), textOf(entry.time_server_max), textOf(entry.stamp_type)]);
+function keyOf(entry: HistoryStamp): string {
+  return JSON.stringify([entry.day, entry.time, entry.type]);
 }
 
 /** The entry's day ("dd/MM/yyyy") and time ("HH:mm:ss" or "HH:mm") as a moment of the phone's zone. */
-function momentOf(entry: HistoryEntry): number | undefined {
-  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(textOf(entry.date_server));
-  const time = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(textOf(entry.time_server_max));
+function momentOf(entry: HistoryStamp): number | undefined {
+  const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(entry.day);
+  const time = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(entry.time);
   if (!day || !time) return undefined;
   const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
   const [h, min, s] = [Number(time[1]), Number(time[2]), Number(time[3] ?? 0)];

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../testing/core-test-setup';
 import { Clock } from './clock';
+import { historyStamps } from './messages/history-request';
 import { type StampNews, TimestampService } from './timestamp.service';
 import { PATHS } from '../../../protocol/paths';
 
@@ -98,7 +99,10 @@ describe('TimestampService', () => {
       bed.http.expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`).flush('{"error":"x"}');
       await notList;
       expect(news).toEqual([
-        { kind: 'history', entries: [{ date_server: '01/03/2027', time_server_max: '07:35:00' }] },
+        {
+          kind: 'history',
+          entries: historyStamps([{ date_server: '01/03/2027', time_server_max: '07:35:00' }]),
+        },
       ]);
     });
 

@@ -3,7 +3,7 @@ import { type Observable, Subject } from 'rxjs';
 import { Clock } from './clock';
 import { ServerClient } from './http/server-client';
 import type { AutoClockAnswer } from './messages/auto-clock-request';
-import { type HistoryEntry, historyEntries } from './messages/history-request';
+import { type HistoryStamp, historyStamps } from './messages/history-request';
 import { type StampAnswer, stampRecorded } from './messages/stamp-answer';
 import { PATHS } from '../../../protocol/paths';
 
@@ -12,7 +12,7 @@ export type StampNews =
   /** The server recorded a stamp, answered at `at` by the phone's clock. */
   | { readonly kind: 'recorded'; readonly at: Date }
   /** The employee's stamps as the server holds them. */
-  | { readonly kind: 'history'; readonly entries: readonly HistoryEntry[] };
+  | { readonly kind: 'history'; readonly entries: readonly HistoryStamp[] };
 
 /**
  * The clock actions on the server. Each operation takes the body its message builder wrote and
@@ -45,12 +45,12 @@ export class TimestampService {
   }
 
   /**
-   * The employee's own stamps (`historyRequest`); read the list with `historyEntries`. A caller
+   * The employee's own stamps (`historyRequest`); read the list with `historyStamps`. A caller
    * that must not keep the user waiting long gives its own time limit.
    */
   async getTimeStampedHistory(body: string, timeLimitMs?: number): Promise<unknown> {
     const answer = await this.client.post(PATHS.GetTimeStampHistory, body, timeLimitMs);
-    if (Array.isArray(answer)) this.told.next({ kind: 'history', entries: historyEntries(answer) });
+    if (Array.isArray(answer)) this.told.next({ kind: 'history', entries: historyStamps(answer) });
     return answer;
   }
 

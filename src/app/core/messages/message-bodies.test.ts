@@ -6,7 +6,7 @@ import { companyChoices } from './company-list';
 import { configRequest, settingIsOn } from './config-request';
 import { deviceRegistrationBody, deviceRegistrationRequest } from './device-registration';
 import { employeeRef } from './employee-ref';
-import { historyEntries, historyRequest } from './history-request';
+import { historyRequest, historyStamps } from './history-request';
 import { loginCredentialsBody } from './login-credentials';
 import { isReportEntitled, reportEntitlementRequest } from './report-entitlement';
 import { teamDay, teamStampsRequest } from './team-stamps';
@@ -131,10 +131,12 @@ describe('answer readers', () => {
   });
 
   it('reads list answers without trusting their shape', () => {
-    expect(historyEntries([{ date_server: '05/03/2024' }, 'odd', null])).toEqual([
-      { date_server: '05/03/2024' },
+    expect(historyStamps([{ date_server: '05/03/2024' }, 'odd', null])).toEqual([
+      { day: '05/03/2024', time: '', source: '', type: '' },
     ]);
-    expect(historyEntries({ not: 'a list' })).toEqual([]);
+    expect(historyStamps({ not: 'a list' })).toEqual([]);
+    const answer = [{ date_server: '05/03/2024' }];
+    expect(historyStamps(answer)).toBe(historyStamps(answer));
     expect(companyChoices(null)).toEqual([]);
     const team = {
       InfoEmployee: [{ EmployeeID: 'A' }, { EmployeeID: 'A' }, { EmployeeID: 'A' }],
@@ -146,8 +148,76 @@ describe('answer readers', () => {
       color: undefined,
     });
     expect(() => teamDay('x')).toThrow('the answer has no InfoEmployee list');
+    expect(() => teamDay({ InfoEmployee: { EmployeeID: '1' }, QtyOfStatus: {} })).toThrow(
+      'the answer has no InfoEmployee list',
+    );
     expect(() => teamDay({ InfoEmployee: [], QtyOfStatus: [] })).toThrow(
       'the answer has no QtyOfStatus object',
     );
+  });
+
+  // What the screens show of a value depends on its kind: the records keep it as it is read there.
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'texts as they came',
+      {
+        date_server: '05/03/2024',
+        time_server_max: '08:00:15',
+        source_info_mapping: 'Mobile',
+        stamp_type: 'I',
+      },
+      { day: '05/03/2024', time: '08:00:15', source: 'Mobile', type: 'I' },
+    ],
+    [
+      'numbers: a day and a time in their spelling, a type as no text',
+      { date_server: 20240305, time_server_max: 815, source_info_mapping: 7, stamp_type: 1 },
+      { day: '20240305', time: '815', source: '7', type: '' },
+    ],
+    ['missing members', {}, { day: 'undefined', time: '', source: '', type: '' }],
+    [
+      'null members',
+      { date_server: null, time_server_max: null, source_info_mapping: null, stamp_type: null },
+      { day: 'null', time: '', source: '', type: '' },
+    ],
+  ])('reads a history stamp of %s', (_name, wire, stamp) => {
+    expect(historyStamps([wire])).toEqual([stamp]);
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'texts as they came',
+      {
+        EmployeeID: '0071',
+        fullname: 'Dana',
+        Ess_work_status: 'W@H',
+        phone_number: '0812345678',
+        time_server_max: '08:01',
+      },
+      { memberId: '0071', name: 'Dana', status: 'W@H', phone: '0812345678', time: '08:01' },
+    ],
+    [
+      'numbers in their spelling',
+      { EmployeeID: 5, fullname: 12, Ess_work_status: 3, phone_number: 812345678, time_server_max: 815 },
+      { memberId: '5', name: '12', status: '3', phone: '812345678', time: '815' },
+    ],
+    [
+      'a member without a stamp',
+      {
+        EmployeeID: 'A1',
+        fullname: null,
+        Ess_work_status: 'N/A',
+        phone_number: { n: 1 },
+        time_server_max: null,
+      },
+      { memberId: 'A1', name: '', status: 'N/A', phone: '', time: '' },
+    ],
+    ['missing members', {}, { memberId: 'undefined', name: '', status: '', phone: '', time: '' }],
+  ])('reads a team entry of %s', (_name, wire, entry) => {
+    expect(teamDay({ InfoEmployee: [wire], QtyOfStatus: {} }).entries).toEqual([entry]);
+  });
+
+  it('leaves out the elements of the team list that are not entries', () => {
+    const entries = teamDay({ InfoEmployee: [null, 3, { EmployeeID: '1' }, []], QtyOfStatus: {} }).entries;
+    expect(entries.map((e) => e.memberId)).toEqual(['1']);
   });
 });

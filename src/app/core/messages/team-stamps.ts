@@ -7,10 +7,24 @@ import type {
 import { isJsonObject, member } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
 import { formatDayParameter } from '../dates/english-dates';
+import { keyText, textOf } from '../text/value-text';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
-/** One stamp of a team member (or the single stampless entry of a member without one). */
-export type TeamEntry = Untrusted<TeamEntryWire>;
+/**
+ * One stamp of a team member (or the single stampless entry of a member without one). Name,
+ * status, phone and time are read as a screen shows a server value (`textOf` 'shown': a number
+ * in its usual spelling, "" for a missing value).
+ */
+export interface TeamEntry {
+  /** The member's number, the key the team is grouped by (`keyText`: 5 and "5" are one member). */
+  readonly memberId: string;
+  readonly name: string;
+  /** "OFFICE", "W@H", "LEAVE" or "N/A" as the server writes them; any other text is shown as it is. */
+  readonly status: string;
+  readonly phone: string;
+  /** "HH:mm" or "HH:mm:ss"; "" for a member without a stamp. */
+  readonly time: string;
+}
 
 /** Counts and colours per status, member names exactly as the server writes them. */
 export type QtyOfStatus = Untrusted<QtyOfStatusWire>;
@@ -35,8 +49,11 @@ export interface TeamCounts {
 
 /** One day of the team as the answer tells it: the entries in order, and the counters. */
 export interface TeamDay {
-  /** The answer's `InfoEmployee` list as it came (elements that are not objects included). */
-  readonly entries: readonly unknown[];
+  /**
+   * The entries of the answer's `InfoEmployee` list in its order; elements that are not objects
+   * give none.
+   */
+  readonly entries: readonly TeamEntry[];
   readonly counts: TeamCounts;
 }
 
@@ -62,7 +79,20 @@ export function teamStampsRequest(ref: EmployeeRef, day: Date): string {
 export function teamDay(answer: unknown): TeamDay {
   const entries = member(answer, 'InfoEmployee');
   if (!Array.isArray(entries)) throw new TypeError('the answer has no InfoEmployee list');
-  return { entries, counts: countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined) };
+  return {
+    entries: entries.filter(isJsonObject).map(teamEntry),
+    counts: countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined),
+  };
+}
+
+function teamEntry(entry: Untrusted<TeamEntryWire>): TeamEntry {
+  return {
+    memberId: keyText(entry.EmployeeID),
+    name: textOf(entry.fullname, 'shown'),
+    status: textOf(entry.Ess_work_status, 'shown'),
+    phone: textOf(entry.phone_number, 'shown'),
+    time: textOf(entry.time_server_max, 'shown'),
+  };
 }
 
 /**
@@ -81,9 +111,4 @@ export function countByType(qty: QtyOfStatus | undefined): TeamCounts {
     leave: { qty: qty.qty_work_leave, color: qty.leave_css_class_status },
     na: { qty: qty.qty_work_na, color: qty.na_css_class_status },
   };
-}
-
-/** True for an element of the `InfoEmployee` list that is an entry (a JSON object). */
-export function isTeamEntry(value: unknown): value is TeamEntry {
-  return isJsonObject(value);
 }

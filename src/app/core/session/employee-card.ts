@@ -5,6 +5,8 @@ import type { EmployeeData } from './employee-data';
 
 /** The record's texts that the employee card shows, each as a screen shows a server value. */
 export interface EmployeeCard {
+  /** The employee's code (`EmployeeCode`), which the clock screen shows beside the name. */
+  readonly code: string;
   readonly name: string;
   readonly unit: string;
   readonly position: string;
@@ -15,6 +17,7 @@ export interface EmployeeCard {
 /** The card's texts of an employee record; "" for each that the record lacks. */
 export function employeeCard(employee: EmployeeData | null | undefined): EmployeeCard {
   return {
+    code: displayText(member(employee, 'EmployeeCode')),
     name: displayText(member(employee, 'Name')),
     unit: displayText(member(employee, 'OrgUnitName')),
     position: displayText(member(employee, 'Position')),
@@ -30,4 +33,12 @@ export function companyNameEn(employee: EmployeeData | null | undefined): string
 /** The company's name in Thai as the record writes it (`CompanyDetail.FullNameTH`); "" when missing. */
 export function companyNameTh(employee: EmployeeData | null | undefined): string {
   return textOf(member(member(employee, 'CompanyDetail'), 'FullNameTH'));
+}
+
+/**
+ * The employee's number (`EmployeeID`) as a text: a number in its usual spelling, "" when the
+ * record has none (`textOf` 'shown').
+ */
+export function employeeNumber(employee: EmployeeData | null | undefined): string {
+  return textOf(member(employee, 'EmployeeID'), 'shown');
 }

@@ -1,4 +1,4 @@
-import { textOf } from './value-text';
+import { keyText, textOf } from './value-text';
 
 describe('textOf', () => {
   it.each<[string, unknown, string, string]>([
@@ -18,5 +18,20 @@ describe('textOf', () => {
     expect(textOf(value)).toBe(asText);
     expect(textOf(value, 'text')).toBe(asText);
     expect(textOf(value, 'shown')).toBe(shown);
+  });
+});
+
+describe('keyText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '0071', '0071'],
+    ['a number', 5, '5'],
+    ['true', true, 'true'],
+    ['null', null, 'null'],
+    ['undefined', undefined, 'undefined'],
+    ['a list', ['05/07/2023'], '05/07/2023'],
+    ['an object', { Name: 'x' }, '[object Object]'],
+    ['an object whose toString is no function', JSON.parse('{"toString":1}'), ''],
+  ])('%s: %j reads %j', (_name, value, key) => {
+    expect(keyText(value)).toBe(key);
   });
 });

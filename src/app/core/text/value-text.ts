@@ -16,3 +16,18 @@ export function textOf(value: unknown, rule: TextRule = 'text'): string {
   if (rule === 'shown' && (typeof value === 'number' || typeof value === 'boolean')) return String(value);
   return '';
 }
+
+/**
+ * A value from the server as the key that records are grouped by (a member's number, a day):
+ * texts unchanged, any other value in its JavaScript spelling, so that 5 and "5" are one key and a
+ * missing value reads "undefined". A value without a spelling (an object whose own `toString`
+ * member is not a function) reads "" rather than throw.
+ */
+export function keyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}

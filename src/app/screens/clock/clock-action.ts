@@ -13,7 +13,7 @@ import {
 import { ServerError } from '../../core/http/server-error';
 import { textOf } from '../../core/text/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import { type AuthorisationOutcome, authorisationOutcome } from '../../core/messages/authorisation-check';
 import { stampOutcome } from '../../core/messages/stamp-answer';
 import {
@@ -52,7 +52,7 @@ interface ActionFacts {
   /** When the control was tapped. */
   readonly tappedAt: Date;
   /** The history as read before the tap: the stamps that are not this action's. */
-  readonly known: readonly HistoryEntry[] | undefined;
+  readonly known: readonly HistoryStamp[] | undefined;
   /** The photo this action took; "" until it takes one. */
   photo: string;
 }

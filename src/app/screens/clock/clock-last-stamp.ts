@@ -1,7 +1,7 @@
 import { Injectable, type OnDestroy, effect, inject, untracked } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { formatStampDate } from '../../core/dates/english-dates';
-import { type HistoryEntry, historyEntries, historyRequest } from '../../core/messages/history-request';
+import { type HistoryStamp, historyStamps, historyRequest } from '../../core/messages/history-request';
 import { type LostStamp, type ReadBackOutcome, StampReadBack } from '../../core/stamp-read-back';
 import { StampLock } from '../../core/stamp-lock';
 import { TimestampService } from '../../core/timestamp.service';
@@ -43,7 +43,7 @@ export class ClockLastStamp implements OnDestroy {
   private reads = 0;
   private destroyed = false;
   /** The history as last read, whole. */
-  private entries: readonly HistoryEntry[] | undefined;
+  private entries: readonly HistoryStamp[] | undefined;
 
   constructor() {
     // The clock tab made current again, after another tab.
@@ -88,11 +88,11 @@ export class ClockLastStamp implements OnDestroy {
       answer = undefined;
     }
     if (read !== this.reads || this.destroyed) return;
-    this.show(Array.isArray(answer) ? historyEntries(answer) : undefined);
+    this.show(Array.isArray(answer) ? historyStamps(answer) : undefined);
   }
 
   /** The stamps of the history as last read (before a tap: those that were there before it). */
-  known(): readonly HistoryEntry[] | undefined {
+  known(): readonly HistoryStamp[] | undefined {
     return this.entries;
   }
 
@@ -108,7 +108,7 @@ export class ClockLastStamp implements OnDestroy {
   }
 
   /** Today's last stamp from the history's entries; undefined: the history could not be read. */
-  private show(entries: readonly HistoryEntry[] | undefined): void {
+  private show(entries: readonly HistoryStamp[] | undefined): void {
     if (entries !== undefined) this.entries = entries;
     this.state.lastStamp.set(
       entries === undefined ? 'unreadable' : lastStampOf(entries, formatStampDate(this.clock.now())),

@@ -114,7 +114,7 @@ export class ClockResult implements OnDestroy {
 
   /**
    * The server's day and time of a stamp as its history tells them: the time shown, as a stamp
-   * answer's own `date_server` would be, with the day it belongs to.
+   * answer's own server time (`StampOutcome.serverTime`) would be, with the day it belongs to.
    */
   setServerDayAndTime(date: string, time: string): void {
     if (this.holding) this.held.date = date;

@@ -1,5 +1,5 @@
 import { englishTexts, thaiTexts } from '../../../testing/core/texts';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import { type HistoryStamp, historyStamps } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';
 import {
   type LastStampReading,
@@ -114,14 +114,12 @@ describe('clock status texts', () => {
 
   describe('today’s last stamp in a history answer', () => {
     const TODAY = '05/03/2025';
-    const entry = (date: unknown, time: unknown, source: unknown = 'Mobile'): HistoryEntry => ({
-      date_server: date,
-      stamp_type: 'I',
-      source_info_mapping: source,
-      time_server_max: time,
-    });
+    const entry = (date: unknown, time: unknown, source: unknown = 'Mobile'): HistoryStamp =>
+      historyStamps([
+        { date_server: date, stamp_type: 'I', source_info_mapping: source, time_server_max: time },
+      ])[0];
 
-    it.each<[string, HistoryEntry[], LastStampReading]>([
+    it.each<[string, HistoryStamp[], LastStampReading]>([
       ['an empty history', [], 'none'],
       ['only earlier days', [entry('04/03/2025', '17:00:00'), entry('03/03/2025', '08:00:00')], 'none'],
       // The same day and month of another year, or the month first, is another day.

@@ -1,7 +1,6 @@
 import type { Translate } from '../../core/i18n/texts';
-import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';
 import { type TextPart, appWords, lineText, outsideText } from '../../shell/markup/text-parts';
 
@@ -72,13 +71,13 @@ export type LastStampReading =
  * answer. The server lists each day's stamps in time order, so the last of the day in the answer
  * is the latest; an entry without a time tells nothing and is passed over.
  */
-export function lastStampOf(entries: readonly HistoryEntry[], today: string): LastStampReading {
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i];
-    if (textOf(entry.date_server) !== today) continue;
-    const time = displayText(entry.time_server_max);
+export function lastStampOf(stamps: readonly HistoryStamp[], today: string): LastStampReading {
+  for (let i = stamps.length - 1; i >= 0; i--) {
+    const stamp = stamps[i];
+    if (stamp.day !== today) continue;
+    const time = displayText(stamp.time);
     if (time === '') continue;
-    return { time, source: displayText(entry.source_info_mapping) };
+    return { time, source: displayText(stamp.source) };
   }
   return 'none';
 }

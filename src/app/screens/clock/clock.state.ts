@@ -3,7 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { formatStampDate, formatStampTime } from '../../core/dates/english-dates';
 import { clockDate } from '../../core/dates/screen-dates';
-import { displayText } from '../../core/text/display-text';
+import { employeeCard } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 import { ServerWait } from '../../core/server-wait';
 import { StampLock } from '../../core/stamp-lock';
@@ -93,10 +93,9 @@ export class ClockState {
 
   readonly globals = signal<SessionRecord | null>(null);
   readonly deviceInfo = signal<DeviceInfo | undefined>(undefined);
-  readonly employeeCode = computed(() =>
-    displayText(this.globals()?.currentUser?.EmployeeData?.EmployeeCode),
-  );
-  readonly employeeName = computed(() => displayText(this.globals()?.currentUser?.EmployeeData?.Name));
+  private readonly employeeCard = computed(() => employeeCard(this.globals()?.currentUser?.EmployeeData));
+  readonly employeeCode = computed(() => this.employeeCard().code);
+  readonly employeeName = computed(() => this.employeeCard().name);
   /** VELM: the employee line, code and name, each set apart. */
   readonly employeeParts = computed(() => [
     outsideText(this.employeeCode()),

@@ -1,12 +1,8 @@
-import type { HistoryEntry } from '../../core/messages/history-request';
+import { type HistoryStamp, historyStamps } from '../../core/messages/history-request';
 import { dayHeading, displayDate, historyDays, stampCardText } from './history-day';
 
-const stamp = (date_server: unknown, time_server_max: unknown, stamp_type: unknown = 'I'): HistoryEntry => ({
-  date_server,
-  time_server_max,
-  stamp_type,
-  source_info_mapping: 'GPS',
-});
+const stamp = (date_server: unknown, time_server_max: unknown, stamp_type: unknown = 'I'): HistoryStamp =>
+  historyStamps([{ date_server, time_server_max, stamp_type, source_info_mapping: 'GPS' }])[0];
 
 describe('displayDate', () => {
   it.each([
@@ -47,7 +43,7 @@ describe('historyDays', () => {
       stamp('04/07/2023', '09:00'),
       stamp('05/07/2023', '17:00'),
     ]);
-    expect(days.map((d) => [d.date, d.displayDate, d.timestamp.map((e) => e.time_server_max)])).toEqual([
+    expect(days.map((d) => [d.date, d.displayDate, d.timestamp.map((e) => e.time)])).toEqual([
       ['05/07/2023', '07/05/2023', ['08:00', '17:00']],
       ['04/07/2023', '07/04/2023', ['09:00']],
     ]);
@@ -71,6 +67,6 @@ describe('the texts of a card', () => {
     [{ source_info_mapping: 'Web', time_server_max: 815 }, ' Web|815 '],
     [{ source_info_mapping: '\u202eeliboM', time_server_max: '\u202608:00' }, ' eliboM|\u202608:00 '],
   ])('card of %j reads %j', (entry, expected) => {
-    expect(stampCardText(entry)).toBe(expected);
+    expect(stampCardText(historyStamps([entry])[0])).toBe(expected);
   });
 });

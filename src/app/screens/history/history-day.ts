@@ -1,16 +1,16 @@
 import { historyDayHeading } from '../../core/dates/screen-dates';
 import type { Language } from '../../core/i18n/language';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import { displayText } from '../../core/text/display-text';
-import { groupByKey, keyText } from '../shared/keyed-grouping';
+import { groupByKey } from '../shared/keyed-grouping';
 
 /** The stamps of one day, in the order of the answer. */
 export interface HistoryDay {
-  /** The day's `date_server` text as received ("dd/MM/yyyy"). */
+  /** The day's text as received ("dd/MM/yyyy", see `HistoryStamp.day`). */
   readonly date: string;
   /** The same text read month first: "dd/MM/yyyy" becomes "MM/dd/yyyy". */
   readonly displayDate: string;
-  readonly timestamp: readonly HistoryEntry[];
+  readonly timestamp: readonly HistoryStamp[];
 }
 
 /**
@@ -23,8 +23,8 @@ export function displayDate(date: string): string {
 }
 
 /** Groups the stamps by day: see `groupByKey` for the order of the days. */
-export function historyDays(entries: readonly HistoryEntry[]): HistoryDay[] {
-  return groupByKey(entries, (entry) => keyText(entry.date_server)).map(({ key, entries: timestamp }) => ({
+export function historyDays(entries: readonly HistoryStamp[]): HistoryDay[] {
+  return groupByKey(entries, (entry) => entry.day).map(({ key, entries: timestamp }) => ({
     date: key,
     displayDate: displayDate(key),
     timestamp,
@@ -46,17 +46,17 @@ export function dayHeading(monthFirst: string, language: Language): string {
 }
 
 /** The two server texts of a VELM card: where the stamp came from, and its time. */
-export function stampCard(entry: HistoryEntry): { readonly source: string; readonly time: string } {
-  return { source: displayText(entry.source_info_mapping), time: displayText(entry.time_server_max) };
+export function stampCard(entry: HistoryStamp): { readonly source: string; readonly time: string } {
+  return { source: displayText(entry.source), time: displayText(entry.time) };
 }
 
 /** The text of a VELM card: a blank, the source, "|", the time and a blank. */
-export function stampCardText(entry: HistoryEntry): string {
+export function stampCardText(entry: HistoryStamp): string {
   const { source, time } = stampCard(entry);
   return ` ${source}|${time} `;
 }
 
 /** True for an office-hours stamp ("I"); every other kind is shown as overtime. */
-export function isOfficeStamp(entry: HistoryEntry): boolean {
-  return entry.stamp_type === 'I';
+export function isOfficeStamp(entry: HistoryStamp): boolean {
+  return entry.type === 'I';
 }

@@ -1,4 +1,4 @@
-import type { HistoryEntry } from '../../core/messages/history-request';
+import { type HistoryStamp, historyStamps } from '../../core/messages/history-request';
 import { historyDays } from './history-day';
 import {
   CARD_ROW_HEIGHT,
@@ -9,12 +9,8 @@ import {
   isDayHeader,
 } from './history-rows';
 
-const stamp = (date_server: string, time_server_max: string): HistoryEntry => ({
-  date_server,
-  time_server_max,
-  stamp_type: 'I',
-  source_info_mapping: 'Mobile',
-});
+const stamp = (date_server: string, time_server_max: string): HistoryStamp =>
+  historyStamps([{ date_server, time_server_max, stamp_type: 'I', source_info_mapping: 'Mobile' }])[0];
 
 /** `count` stamps of one day, one second apart from 08:00:00. */
 const day = (date: string, count: number) =>
@@ -44,7 +40,7 @@ describe('historyTableRows (VELM-Digital)', () => {
     const times = rows.flatMap((row) => row.timeTexts);
     expect(times).toEqual(
       day('05/07/2023', count)
-        .map((entry) => entry.time_server_max)
+        .map((entry) => entry.time)
         .reverse(),
     );
     // Every row names its day: the first as the day's head, the others quietly.
@@ -60,7 +56,7 @@ describe('historyList (VELM)', () => {
       stamp('05/07/2023', '17:00'),
     ];
     const { rows, heights } = historyList(historyDays(entries));
-    expect(rows.map((row) => (isDayHeader(row) ? row.heading('en') : row.time_server_max))).toEqual([
+    expect(rows.map((row) => (isDayHeader(row) ? row.heading('en') : row.time))).toEqual([
       'Wednesday 05 July 2023',
       '08:00',
       '17:00',

@@ -1,4 +1,4 @@
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import { displayText, withoutDirectionControls } from '../../core/text/display-text';
 import type { Language } from '../../core/i18n/language';
 import { type HistoryDay, dayHeading } from './history-day';
@@ -61,8 +61,7 @@ export class HistoryTableRow {
     if (this.times === undefined) {
       const stamps = this.day.timestamp;
       const times: string[] = [];
-      for (let i = this.from; i < this.to; i++)
-        times.push(displayText(stamps[stamps.length - 1 - i].time_server_max));
+      for (let i = this.from; i < this.to; i++) times.push(displayText(stamps[stamps.length - 1 - i].time));
       this.times = times;
     }
     return this.times;
@@ -105,8 +104,8 @@ export class HistoryDayHeader {
   }
 }
 
-/** A row of the VELM list: a day's header, or one of its stamps (the answer's own entry). */
-export type HistoryListRow = HistoryDayHeader | HistoryEntry;
+/** A row of the VELM list: a day's header, or one of its stamps. */
+export type HistoryListRow = HistoryDayHeader | HistoryStamp;
 
 /** The rows of the VELM list and their heights. */
 export interface HistoryList {

@@ -4,7 +4,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { formatStampDate, formatStampTime } from '../../core/dates/english-dates';
 import { failedOffline } from '../../core/http/failure-texts';
-import { historyEntries, historyRequest } from '../../core/messages/history-request';
+import { historyStamps, historyRequest } from '../../core/messages/history-request';
 import { TimestampService } from '../../core/timestamp.service';
 import { type HistoryDay, historyDays } from './history-day';
 
@@ -53,7 +53,7 @@ export class HistoryState {
     }
     this.offlineAt.set(undefined);
     if (!Array.isArray(answer)) return;
-    this.shown.set(historyDays(historyEntries(answer)));
+    this.shown.set(historyDays(historyStamps(answer)));
     this.loadedAt.set(this.clock.now());
   }
 }

@@ -1,18 +1,24 @@
 import { signal } from '@angular/core';
-import type { TeamEntry } from '../../core/messages/team-stamps';
+import { type TeamEntry, teamDay } from '../../core/messages/team-stamps';
 import type { Language } from '../../core/i18n/language';
 import { englishTexts, thaiTexts } from '../../../testing/core/texts';
 import { type MemberRowCache, memberRows } from './report-rows';
 import type { ReportState } from './report.state';
 import { type TeamMember, groupBy } from './team-member';
 
-const entry = (EmployeeID: string, time_server_max: string): TeamEntry => ({
-  EmployeeID,
-  fullname: `Name ${EmployeeID}`,
-  Ess_work_status: 'OFFICE',
-  phone_number: '0812345678',
-  time_server_max,
-});
+const entry = (EmployeeID: string, time_server_max: string): TeamEntry =>
+  teamDay({
+    InfoEmployee: [
+      {
+        EmployeeID,
+        fullname: `Name ${EmployeeID}`,
+        Ess_work_status: 'OFFICE',
+        phone_number: '0812345678',
+        time_server_max,
+      },
+    ],
+    QtyOfStatus: {},
+  }).entries[0];
 
 /** The parts of the report state that rows are made from. */
 function reportOf(members: TeamMember[]) {
@@ -20,7 +26,7 @@ function reportOf(members: TeamMember[]) {
     teamData: signal(members),
     photoBase: 'https://photos.test/',
     color: '#00aa00' as string | null,
-    photoOf: (m: TeamMember) => `${state.photoBase}${m.EmployeeID}`,
+    photoOf: (m: TeamMember) => `${state.photoBase}${m.memberId}`,
     statusColor: () => state.color,
   };
   return state;
@@ -47,7 +53,7 @@ describe('memberRows with a cache', () => {
     const cache: MemberRowCache = new WeakMap();
     const before = rowsOf(state, false, cache);
     state.teamData.update((members) =>
-      members.map((m) => (m.EmployeeID === '2' ? { ...m, expandTime: true } : m)),
+      members.map((m) => (m.memberId === '2' ? { ...m, expandTime: true } : m)),
     );
     const after = rowsOf(state, false, cache);
     expect(after[0]).toBe(before[0]);
@@ -85,12 +91,12 @@ describe('memberRows in the languages of the app', () => {
       const members = groupBy(
         [
           entry('1', '08:00:00'),
-          { ...entry('2', '09:00:00'), Ess_work_status: 'LEAVE' },
-          { ...entry('3', '10:00:00'), Ess_work_status: 'Training' },
+          { ...entry('2', '09:00:00'), status: 'LEAVE' },
+          { ...entry('3', '10:00:00'), status: 'Training' },
           ...many,
         ],
         'en',
-      ).map((m) => (m.EmployeeID === '9' ? { ...m, expandTime: true } : m));
+      ).map((m) => (m.memberId === '9' ? { ...m, expandTime: true } : m));
       const rows = rowsOf(reportOf(members), false, undefined, language);
       expect(rows.map((row) => row.status)).toEqual([office, leave, 'Training', office]);
       expect(rows[3].lines[0].text).toBe(count);

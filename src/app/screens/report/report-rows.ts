@@ -97,10 +97,10 @@ export function memberRows(
       return made.row;
     const row: MemberRow = {
       member,
-      id: member.EmployeeID,
-      code: displayText(member.EmployeeID),
-      name: displayText(member.fullname),
-      status: statusText(member.Ess_work_status, t),
+      id: member.memberId,
+      code: displayText(member.memberId),
+      name: displayText(member.name),
+      status: statusText(member.status, t),
       statusColor,
       lines: timeLines(member).map((line) =>
         line.count === undefined

@@ -10,6 +10,7 @@ import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { employeeDataFromJson } from '../../core/session/employee-data';
 import { sessionRecord } from '../../core/session/session-record';
+import { teamDay } from '../../core/messages/team-stamps';
 import { DatePickerService } from '../../platform/date-picker';
 import { FakeDatePickerService } from '../../../testing/platform/date-picker.fake';
 import { DeviceInfoService } from '../../platform/device-info';
@@ -166,7 +167,7 @@ beforeAll(() => {
   }
 });
 
-const ids = (report: ReportState) => report.teamData().map((m) => m.EmployeeID);
+const ids = (report: ReportState) => report.teamData().map((m) => m.memberId);
 
 describe('ReportPage', () => {
   it('asks for today by company and employee number only', async () => {
@@ -184,7 +185,7 @@ describe('ReportPage', () => {
     async ({ flavour, canvas }) => {
       const { report, chart, root } = await loaded(flavour);
       expect(ids(report)).toEqual(['25', '40', '300', 'A12', '0071']);
-      expect(report.defaultTeamData()).toBe(TEAM);
+      expect(report.defaultTeamData()).toEqual(teamDay(ANSWER).entries);
       expect(report.chartType()).toBe('TOTAL');
       expect(report.listTopRequests()).toBe(1);
       expect(chart.calls).toEqual([`render ${canvas}`]);
@@ -289,7 +290,7 @@ describe('ReportPage', () => {
       report.expandTime(true, 'A12');
       report.selectChartType('  W@H\n3 ');
       expect(report.chartType()).toBe('W@H');
-      expect(report.teamData().map((m) => [m.EmployeeID, m.expandTime])).toEqual([
+      expect(report.teamData().map((m) => [m.memberId, m.expandTime])).toEqual([
         ['40', false],
         ['A12', false],
       ]);
@@ -304,7 +305,7 @@ describe('ReportPage', () => {
       });
       await settle();
       report.selectChartType('W@H');
-      expect(report.teamData().map((m) => [m.EmployeeID, m.Ess_work_status, m.timestamp.length])).toEqual([
+      expect(report.teamData().map((m) => [m.memberId, m.status, m.timestamp.length])).toEqual([
         ['9', 'W@H', 1],
       ]);
     });
@@ -593,7 +594,7 @@ describe('ReportPage', () => {
       expect(report.dateLabel()).toBe('13-Mar-2020');
       server.answer(2, { InfoEmployee: [stamp('3', 'Of the 13th', 'OFFICE', null)], QtyOfStatus: QTY });
       await settle();
-      expect([report.dateLabel(), report.teamData().map((m) => m.fullname)]).toEqual([
+      expect([report.dateLabel(), report.teamData().map((m) => m.name)]).toEqual([
         '13-Mar-2020',
         ['Of the 13th'],
       ]);
@@ -617,7 +618,7 @@ describe('ReportPage', () => {
         await settle();
       }
       expect(report.dateLabel()).toBe('12-Mar-2020');
-      expect(report.teamData().map((m) => m.fullname)).toEqual(['Of the 12th']);
+      expect(report.teamData().map((m) => m.name)).toEqual(['Of the 12th']);
     });
   });
 

@@ -7,11 +7,9 @@ import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { profileImageUrl } from '../../core/messages/server-assets';
 import {
-  type QtyOfStatus,
   type StatusCount,
   type TeamCounts,
-  countByType,
-  isTeamEntry,
+  type TeamEntry,
   teamDay,
   teamStampsRequest,
 } from '../../core/messages/team-stamps';
@@ -19,7 +17,6 @@ import type { SessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';
 import { DeviceInfoService } from '../../platform/device-info';
 import { DialerService } from '../../platform/dialer';
-import { textOf } from '../../core/text/value-text';
 import { listHeightToPageBottom } from '../shared/list-height';
 import {
   ENLARGE_BY,
@@ -70,7 +67,7 @@ export class ReportState implements OnDestroy {
   /** The session, read once. */
   readonly globals: SessionRecord | null;
   /** The last shown answer's entries, in server order; undefined before the first. */
-  readonly defaultTeamData = signal<readonly unknown[] | undefined>(undefined);
+  readonly defaultTeamData = signal<readonly TeamEntry[] | undefined>(undefined);
   /** The members on screen. */
   readonly teamData = signal<readonly TeamMember[]>([]);
   private readonly counts = signal<TeamCounts | undefined>(undefined);
@@ -125,7 +122,7 @@ export class ReportState implements OnDestroy {
 
   /** The colour of a member's status word: its counter's; null (the text colour) for another word. */
   statusColor(teamMember: TeamMember): string | null {
-    const status = teamMember.Ess_work_status;
+    const status = teamMember.status;
     return isStatusWord(status) ? displayColor(this.counter(status)) : null;
   }
 
@@ -157,14 +154,9 @@ export class ReportState implements OnDestroy {
     }
   }
 
-  /** The members of the entries (throws when they are not a list). */
-  groupBy(entries: unknown): TeamMember[] {
+  /** The members of the entries, in the device language's collation. */
+  groupBy(entries: readonly TeamEntry[]): TeamMember[] {
     return groupBy(entries, this.locale());
-  }
-
-  /** Fills the five counters (throws without a `QtyOfStatus` object). */
-  countByType(qty: QtyOfStatus | undefined): void {
-    this.counts.set(countByType(qty));
   }
 
   /** Draws a new chart from the counters. */
@@ -187,8 +179,7 @@ export class ReportState implements OnDestroy {
     this.chartType.set(word);
     this.scrollListToTop();
     const all = this.defaultTeamData() ?? [];
-    const entries =
-      word === 'TOTAL' ? all : all.filter((entry) => isTeamEntry(entry) && entry.Ess_work_status === word);
+    const entries = word === 'TOTAL' ? all : all.filter((entry) => entry.status === word);
     this.teamData.set(this.groupBy(entries));
     this.setActiveChart(word);
   }
@@ -240,34 +231,34 @@ export class ReportState implements OnDestroy {
 
   /** The phone control of a row: dials the member's number, or does nothing without a dialable one. */
   callMember(teamMember: TeamMember): void {
-    if (hasPhone(teamMember)) void this.phoneCall(textOf(teamMember.phone_number, 'shown'));
+    if (hasPhone(teamMember)) void this.phoneCall(teamMember.phone);
   }
 
   /** Lists the member's times one under the other (true) or on one line (false). */
-  expandTime(expanded: boolean, employeeId: string): void {
+  expandTime(expanded: boolean, memberId: string): void {
     this.teamData.update((members) =>
       members.map((m) =>
-        m.EmployeeID === employeeId && m.expandTime !== expanded ? { ...m, expandTime: expanded } : m,
+        m.memberId === memberId && m.expandTime !== expanded ? { ...m, expandTime: expanded } : m,
       ),
     );
   }
 
   /** A chevron: flips the member's times between one line and all. */
   toggleTimes(teamMember: TeamMember): void {
-    this.expandTime(!teamMember.expandTime, teamMember.EmployeeID);
+    this.expandTime(!teamMember.expandTime, teamMember.memberId);
   }
 
   /**
    * The address of a member's profile photo; codes go in as encoded path segments. "" when a code
    * cannot be one ("." or ".."): the row then shows the default picture.
    */
-  getImage(imgUrl: string, companyCode: string, employeeId: string): string {
-    return profileImageUrl(imgUrl, companyCode, employeeId) ?? '';
+  getImage(imgUrl: string, companyCode: string, memberId: string): string {
+    return profileImageUrl(imgUrl, companyCode, memberId) ?? '';
   }
 
   /** The member's photo under the resolved server's photo address and the session's company. */
   photoOf(teamMember: TeamMember): string {
-    return this.getImage(this.api.url, this.globals?.Company?.CompanyCode ?? '', teamMember.EmployeeID);
+    return this.getImage(this.api.url, this.globals?.Company?.CompanyCode ?? '', teamMember.memberId);
   }
 
   /** Height of the member list that lets it reach the bottom of the page; undefined without it. */

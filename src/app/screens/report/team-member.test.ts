@@ -1,8 +1,16 @@
-import type { TeamEntry } from '../../core/messages/team-stamps';
+import { teamDay } from '../../core/messages/team-stamps';
 import { memberRowHeight } from './member-row-geometry';
-import { LISTED_TIMES_LIMIT, type TeamMember, boxedTimes, groupBy, hasPhone, timeLines } from './team-member';
+import {
+  LISTED_TIMES_LIMIT,
+  type TeamMember,
+  boxedTimes,
+  groupBy as groupEntries,
+  hasPhone,
+  timeLines,
+} from './team-member';
 
-const entry = (EmployeeID: unknown, time_server_max: unknown, more: Partial<TeamEntry> = {}): TeamEntry => ({
+/** One entry of the team answer, as the server writes it. */
+const entry = (EmployeeID: unknown, time_server_max: unknown, more: Record<string, unknown> = {}) => ({
   EmployeeID,
   fullname: `Name ${String(EmployeeID)}`,
   Ess_work_status: 'OFFICE',
@@ -11,7 +19,11 @@ const entry = (EmployeeID: unknown, time_server_max: unknown, more: Partial<Team
   ...more,
 });
 
-const times = (member: TeamMember) => member.timestamp.map((e) => e.time_server_max);
+/** The members of an answer's `InfoEmployee` list, read as the report reads it. */
+const groupBy = (entries: unknown, locale: string) =>
+  groupEntries(teamDay({ InfoEmployee: entries, QtyOfStatus: {} }).entries, locale);
+
+const times = (member: TeamMember) => member.timestamp.map((e) => e.time);
 
 describe('groupBy', () => {
   it('orders members by the keyed grouping', () => {
@@ -19,7 +31,7 @@ describe('groupBy', () => {
       [entry('A12', null), entry('300', null), entry('0071', null), entry('25', null)],
       'en',
     );
-    expect(members.map((m) => m.EmployeeID)).toEqual(['25', '300', 'A12', '0071']);
+    expect(members.map((m) => m.memberId)).toEqual(['25', '300', 'A12', '0071']);
   });
 
   it('takes name, status and phone from the first entry in the answer, not the earliest time', () => {
@@ -30,7 +42,7 @@ describe('groupBy', () => {
       ],
       'en',
     );
-    expect([member.fullname, member.Ess_work_status, member.phone_number, member.expandTime]).toEqual([
+    expect([member.name, member.status, member.phone, member.expandTime]).toEqual([
       'First',
       'W@H',
       '111',
@@ -47,7 +59,7 @@ describe('groupBy', () => {
     ];
     const before = [...input];
     const [member] = groupBy(input, '');
-    expect(member.timestamp.map((e) => e.fullname)).toEqual(['b', 'a', 'c']);
+    expect(member.timestamp.map((e) => e.name)).toEqual(['b', 'a', 'c']);
     expect(input).toEqual(before);
   });
 
@@ -64,12 +76,12 @@ describe('groupBy', () => {
       .map((t, i) => ({ t, i }))
       .sort((a, b) => collator.compare(a.t, b.t))
       .map(({ i }) => String(i));
-    expect(member.timestamp.map((e) => e.fullname)).toEqual(expected);
+    expect(member.timestamp.map((e) => e.name)).toEqual(expected);
   });
 
   it('groups numbers and texts of the same spelling together', () => {
     expect(
-      groupBy([entry(5, '08:00'), entry('5', '09:00')], 'en').map((m) => [m.EmployeeID, times(m)]),
+      groupBy([entry(5, '08:00'), entry('5', '09:00')], 'en').map((m) => [m.memberId, times(m)]),
     ).toEqual([['5', ['08:00', '09:00']]]);
   });
 
@@ -82,7 +94,7 @@ describe('groupBy', () => {
   });
 
   it('leaves out elements that are not entries', () => {
-    expect(groupBy([null, 3, entry('1', null), []], 'xx-invalid-locale!').map((m) => m.EmployeeID)).toEqual([
+    expect(groupBy([null, 3, entry('1', null), []], 'xx-invalid-locale!').map((m) => m.memberId)).toEqual([
       '1',
     ]);
   });
@@ -187,6 +199,6 @@ describe('hasPhone', () => {
     ['call me', false],
     [{ number: '0812345678' }, false],
   ])('%j: %s', (phone_number, expected) => {
-    expect(hasPhone({ ...member(['08:00']), phone_number })).toBe(expected);
+    expect(hasPhone(groupBy([entry('1', '08:00', { phone_number })], 'en')[0])).toBe(expected);
   });
 });

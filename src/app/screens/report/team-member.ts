@@ -1,17 +1,16 @@
 import type { TeamEntry } from '../../core/messages/team-stamps';
 import { dialableNumber } from '../../platform/dialer';
-import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
-import { groupByKey, keyText } from '../shared/keyed-grouping';
+import { groupByKey } from '../shared/keyed-grouping';
 
 /** One member of the team on the chosen day, with all of that day's stamps. */
 export interface TeamMember {
-  /** The grouping key, as text. */
-  readonly EmployeeID: string;
+  /** The member's number, the grouping key (`TeamEntry.memberId`). */
+  readonly memberId: string;
   /** Name, status and phone number come from the member's first entry in the answer. */
-  readonly fullname: unknown;
-  readonly Ess_work_status: unknown;
-  readonly phone_number: unknown;
+  readonly name: string;
+  readonly status: string;
+  readonly phone: string;
   /** Whether all times are listed; false when built. */
   readonly expandTime: boolean;
   /** The member's entries sorted by time (stable). */
@@ -20,23 +19,18 @@ export interface TeamMember {
 
 /**
  * The members of a list of entries (see `groupByKey` for their order). Each member's entries are
- * sorted by `time_server_max` as text in the collation of `locale` (the default collation when it
- * is empty or unknown); the sort is stable. Elements that are not objects are left out, and the
- * input keeps its order. Throws when `entries` is not a list.
+ * sorted by their time texts in the collation of `locale` (the default collation when it is empty
+ * or unknown); the sort is stable. The input keeps its order.
  */
-export function groupBy(entries: unknown, locale: string): TeamMember[] {
-  if (!Array.isArray(entries)) throw new TypeError('the answer has no InfoEmployee list');
-  const objects = (entries as unknown[]).filter(
-    (entry): entry is TeamEntry => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+export function groupBy(entries: readonly TeamEntry[], locale: string): TeamMember[] {
   let collator: Intl.Collator | undefined;
-  return groupByKey(objects, (entry) => keyText(entry.EmployeeID)).map(({ key, entries: own }) => {
+  return groupByKey(entries, (entry) => entry.memberId).map(({ key, entries: own }) => {
     const first = own[0];
     return {
-      EmployeeID: key,
-      fullname: first.fullname,
-      Ess_work_status: first.Ess_work_status,
-      phone_number: first.phone_number,
+      memberId: key,
+      name: first.name,
+      status: first.status,
+      phone: first.phone,
       expandTime: false,
       timestamp: own.length < 2 ? own : sortedByTime(own, () => (collator ??= collatorFor(locale))),
     };
@@ -55,7 +49,7 @@ const CLOCK_TIME = /^\d\d:\d\d(?::\d\d)?$/;
  * 20,000 stamps of a terminal gone wrong sorts at once); any other text in the collation.
  */
 function sortedByTime(entries: readonly TeamEntry[], collator: () => Intl.Collator): TeamEntry[] {
-  const keyed = entries.map((entry) => ({ entry, time: timeText(entry) }));
+  const keyed = entries.map((entry) => ({ entry, time: entry.time }));
   const compare = keyed.every(({ time }) => CLOCK_TIME.test(time))
     ? (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
     : (a: string, b: string) => collator().compare(a, b);
@@ -69,10 +63,6 @@ function collatorFor(locale: string): Intl.Collator {
   } catch {
     return new Intl.Collator();
   }
-}
-
-function timeText(entry: TeamEntry): string {
-  return textOf(entry.time_server_max, 'shown');
 }
 
 /** One line of a member's times, with the control that follows it, if any. */
@@ -96,7 +86,7 @@ export const LISTED_TIMES_LIMIT = 10;
 
 /** Hours and minutes of a stamp: the first five characters of its time, nothing for none. */
 export function shortTime(entry: TeamEntry): string {
-  return displayText(entry.time_server_max).slice(0, 5);
+  return displayText(entry.time).slice(0, 5);
 }
 
 /**
@@ -141,5 +131,5 @@ export function boxedTimes(member: TeamMember): readonly string[] {
  * letters) counts as none, so its control shows as unavailable instead of doing nothing when tapped.
  */
 export function hasPhone(member: TeamMember): boolean {
-  return dialableNumber(textOf(member.phone_number, 'shown')) !== null;
+  return dialableNumber(member.phone) !== null;
 }

@@ -35,8 +35,3 @@ export function groupByKey<T>(entries: Iterable<T>, keyOf: (entry: T) => string)
   indexKeys.sort((a, b) => Number(a) - Number(b));
   return [...indexKeys, ...otherKeys].map((key) => ({ key, entries: groups.get(key) ?? [] }));
 }
-
-/** The text of a grouping key: texts unchanged, any other value in its JavaScript spelling. */
-export function keyText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}

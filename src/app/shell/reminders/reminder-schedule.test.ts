@@ -1,4 +1,4 @@
-import type { HistoryEntry } from '../../core/messages/history-request';
+import { historyStamps } from '../../core/messages/history-request';
 import { historyStampMoments, knownStampMoments, planReminders } from './reminder-schedule';
 import { DEFAULT_REMINDERS, type ReminderSettings, type Weekday } from './reminder-settings';
 import { momentOf } from './zoned-time';
@@ -423,7 +423,7 @@ describe('planReminders', () => {
 
 describe('historyStampMoments', () => {
   it("reads each entry's day and time as the phone's zone shows them, passing over unreadable ones", () => {
-    const entries: HistoryEntry[] = [
+    const entries = historyStamps([
       { date_server: '01/03/2027', time_server_max: '07:55:12' },
       { date_server: '01/03/2027', time_server_max: '17:02' },
       { date_server: '1/3/2027', time_server_max: '08:00:00' },
@@ -432,7 +432,7 @@ describe('historyStampMoments', () => {
       { date_server: '01/13/2027', time_server_max: '08:00:00' },
       { date_server: 20270301, time_server_max: '08:00:00' },
       { time_server_max: '08:00:00' },
-    ];
+    ]);
     expect(historyStampMoments(entries, BANGKOK).map((m) => new Date(m).toISOString())).toEqual([
       '2027-03-01T00:55:12.000Z',
       '2027-03-01T10:02:00.000Z',

@@ -1,5 +1,4 @@
-import { textOf } from '../../core/text/value-text';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import { CLOCK_DIFFERENCE_MS } from '../../core/stamp-read-back';
 import {
   type ReminderKind,
@@ -105,11 +104,11 @@ export function planReminders({ settings, stamps, now, zone }: ReminderPlanInput
  * or "HH:mm") of the phone's zone, as the history shows them. Entries without a readable day and
  * time are passed over.
  */
-export function historyStampMoments(entries: readonly HistoryEntry[], zone: string): number[] {
+export function historyStampMoments(stamps: readonly HistoryStamp[], zone: string): number[] {
   const moments: number[] = [];
-  for (const entry of entries) {
-    const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(textOf(entry.date_server));
-    const time = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(textOf(entry.time_server_max));
+  for (const stamp of stamps) {
+    const day = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(stamp.day);
+    const time = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(stamp.time);
     if (!day || !time) continue;
     const [d, m, y] = [Number(day[1]), Number(day[2]), Number(day[3])];
     const daysInMonth = new Date(Date.UTC(y, m, 0)).getUTCDate();

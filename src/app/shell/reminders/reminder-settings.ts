@@ -1,6 +1,6 @@
 import type { Language } from '../../core/i18n/language';
 import { textOf } from '../../core/text/value-text';
-import { companyNameEn, companyNameTh } from '../../core/session/employee-card';
+import { companyNameEn, companyNameTh, employeeNumber } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 
 /** The two reminders of a working day. */
@@ -140,7 +140,7 @@ export const REMINDER_KEY_PREFIX = 'reminders:';
 export function reminderKey(record: SessionRecord | null | undefined): string | undefined {
   const user = record?.currentUser;
   if (user === undefined || record?.Company === undefined) return undefined;
-  const employee = textOf(user.EmployeeData?.EmployeeID, 'shown') || user.username;
+  const employee = employeeNumber(user.EmployeeData) || user.username;
   return `${REMINDER_KEY_PREFIX}${encodeURIComponent(record.Company.CompanyCode)}:${encodeURIComponent(employee)}`;
 }
 

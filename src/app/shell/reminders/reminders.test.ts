@@ -6,6 +6,7 @@ import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
+import { historyStamps } from '../../core/messages/history-request';
 import { type StampNews, TimestampService } from '../../core/timestamp.service';
 import { Diagnostics } from '../../platform/diagnostics';
 import type { NoticePermission } from '../../platform/local-notifications';
@@ -218,7 +219,9 @@ describe('Reminders', () => {
         at: '2027-03-01T07:40:00+07:00',
         news: () => ({
           kind: 'history',
-          entries: [{ date_server: '01/03/2027', time_server_max: '07:35:00', stamp_type: 'I' }],
+          entries: historyStamps([
+            { date_server: '01/03/2027', time_server_max: '07:35:00', stamp_type: 'I' },
+          ]),
         }),
         left: ["Don't forget to clock out | Northwind Ltd | 2027-03-01T10:00:00.000Z"],
       },
@@ -227,7 +230,7 @@ describe('Reminders', () => {
         at: '2027-03-01T07:40:00+07:00',
         news: () => ({
           kind: 'history',
-          entries: [{ date_server: '26/02/2027', time_server_max: '07:35:00' }],
+          entries: historyStamps([{ date_server: '26/02/2027', time_server_max: '07:35:00' }]),
         }),
         left: [
           'Time to clock in | Northwind Ltd | 2027-03-01T01:00:00.000Z',
@@ -250,7 +253,10 @@ describe('Reminders', () => {
       now = new Date('2027-03-01T09:10:00+07:00');
       // A late clock-in, as recorded and then as the history holds it (the server's clock a minute on).
       news.next({ kind: 'recorded', at: now });
-      news.next({ kind: 'history', entries: [{ date_server: '01/03/2027', time_server_max: '09:11:02' }] });
+      news.next({
+        kind: 'history',
+        entries: historyStamps([{ date_server: '01/03/2027', time_server_max: '09:11:02' }]),
+      });
       await settled();
       expect(pending()[0]).toBe("Don't forget to clock out | Northwind Ltd | 2027-03-01T10:00:00.000Z");
 

@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, computed, effect, inject, signal, untracked
 import { Router } from '@angular/router';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
-import type { HistoryEntry } from '../../core/messages/history-request';
+import type { HistoryStamp } from '../../core/messages/history-request';
 import type { SessionRecord } from '../../core/session/session-record';
 import { type StampNews, TimestampService } from '../../core/timestamp.service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
@@ -80,7 +80,7 @@ export class Reminders {
 
   private loading: Promise<void> | undefined;
   /** The history as last read, and the moments of the stamps the app made since the session began. */
-  private history: readonly HistoryEntry[] = [];
+  private history: readonly HistoryStamp[] = [];
   private ownStamps: number[] = [];
   /** Changes and plans, one at a time, in the order they were asked for. */
   private changes: Promise<unknown> = Promise.resolve();

@@ -45,7 +45,7 @@ export class AutoClockIn {
   private readonly t = inject(Texts).t;
   private readonly readBack = inject(StampReadBack);
   private readonly serverWait = new ServerWait();
-  /** The time the indicator shows: the start time; after a stamp, the server's `date_server`. */
+  /** The time the indicator shows: the start time; after a stamp, the server's (`serverTime`). */
   private timeFormatted = formatStampTime(this.launch.startedAt);
   /** The last position read; a later stamp whose read fails sends it again. */
   private latitude: number | undefined;

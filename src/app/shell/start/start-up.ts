@@ -4,11 +4,7 @@ import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Diagnostics } from '../../platform/diagnostics';
-import {
-  type AutoClockSettings,
-  autoClockEnabled,
-  autoClockSettingsRequest,
-} from '../../core/messages/auto-clock-settings';
+import { autoClockEnabled, autoClockSettingsRequest } from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
 import type { SessionRecord } from '../../core/session/session-record';
 import type { UpdatePrompt } from '../../core/version/update-decision';
@@ -88,7 +84,7 @@ export class StartUp {
       return;
     }
     if (this.skin === 'VELM') {
-      await this.openMain(null);
+      await this.openMain(false);
       return;
     }
 
@@ -104,34 +100,36 @@ export class StartUp {
     ) {
       // The settings and the version check depend on nothing but the session: both go out
       // together. The update prompt still comes only after the biometric prompt has passed.
-      const settings = this.readAutoClockSettings(session);
+      const autoClockOn = this.readAutoClockOn(session);
       const update = this.updateCheck.ask();
-      await this.passGate(await settings, update);
+      await this.passGate(await autoClockOn, update);
     } else {
       await this.openLogin();
     }
   }
 
-  /** The automatic clock-in settings; unreadable ones count as automatic clock-in off. */
-  private async readAutoClockSettings(session: SessionRecord): Promise<AutoClockSettings | null> {
+  /**
+   * Whether the automatic clock-in settings have it on (the company's and the employee's); unreadable
+   * ones count as off.
+   */
+  private async readAutoClockOn(session: SessionRecord): Promise<boolean> {
     try {
-      return await this.auth.showSelectAutoClock(autoClockSettingsRequest(employeeRef(session)));
+      return autoClockEnabled(
+        await this.auth.showSelectAutoClock(autoClockSettingsRequest(employeeRef(session))),
+      );
     } catch (error) {
       this.diagnostics.log('error show auto clock app start', error);
-      return null;
+      return false;
     }
   }
 
   /** The biometric gate, then the update prompt if one is due, and the main screen. */
-  private async passGate(
-    settings: AutoClockSettings | null,
-    update: Promise<UpdatePrompt | null>,
-  ): Promise<void> {
+  private async passGate(autoClockOn: boolean, update: Promise<UpdatePrompt | null>): Promise<void> {
     if (!(await this.gate.pass())) {
       await this.openLogin();
       return;
     }
-    void this.updateCheck.offer(update, () => void this.openMain(settings));
+    void this.updateCheck.offer(update, () => void this.openMain(autoClockOn));
     this.chrome.showSettingsArea();
   }
 
@@ -143,13 +141,13 @@ export class StartUp {
 
   /**
    * Opens the main screen, whose guard checks the device, and once it is open clocks in when both
-   * settings want it. Should the start-up stop on the start screen here, its "Try again" runs this
-   * again, automatic clock-in included: an employee who waited for the connection is clocked in
-   * as at any other start.
+   * settings want it (`autoClockOn`). Should the start-up stop on the start screen here, its "Try
+   * again" runs this again, automatic clock-in included: an employee who waited for the connection
+   * is clocked in as at any other start.
    */
-  private async openMain(settings: AutoClockSettings | null): Promise<void> {
-    const opened = await this.navigate('/main', () => this.openMain(settings));
-    if (opened && autoClockEnabled(settings)) void this.autoClock.clockIn();
+  private async openMain(autoClockOn: boolean): Promise<void> {
+    const opened = await this.navigate('/main', () => this.openMain(autoClockOn));
+    if (opened && autoClockOn) void this.autoClock.clockIn();
   }
 
   /**
