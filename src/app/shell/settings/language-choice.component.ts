@@ -1,5 +1,5 @@
 import { Texts } from '../../core/i18n/texts';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { LANGUAGES, type Language } from '../../core/i18n/language';
 import type { TextKey } from '../../core/i18n/texts.en';
 
@@ -41,6 +41,7 @@ const NAMES: Record<Language, TextKey> = { th: 'language.th', en: 'language.en' 
 })
 export class LanguageChoiceComponent {
   private readonly texts = inject(Texts);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly t = this.texts.t;
   protected readonly language = this.texts.language;
   protected readonly languages = LANGUAGES;
@@ -51,7 +52,11 @@ export class LanguageChoiceComponent {
   protected async choose(language: Language): Promise<void> {
     this.problem.set(undefined);
     const outcome = await this.texts.choose(language);
-    if (outcome === 'not loaded') this.problem.set('language.notLoaded');
-    else if (outcome === 'not kept') this.problem.set('language.notSaved');
+    if (outcome === 'not loaded') {
+      this.problem.set('language.notLoaded');
+      // The language did not change, so its binding would not put the choice back.
+      for (const radio of this.host.nativeElement.querySelectorAll<HTMLInputElement>('.language-radio'))
+        radio.checked = radio.value === this.language();
+    } else if (outcome === 'not kept') this.problem.set('language.notSaved');
   }
 }
