@@ -17,6 +17,7 @@ import {
   restartApp,
 } from './support/flows';
 import { chartDrawn, screensDir, seriousFindings, shownAtRest } from './support/screens';
+import { LANGUAGES, type Say } from './support/texts';
 import { PATHS } from '../protocol/paths';
 
 // The contrast of a text is measured in the colours it keeps, not while it fades in: the result of
@@ -100,9 +101,13 @@ const WAREHOUSE = { latitude: 13.69, longitude: 100.7501 };
 const NOWHERE = { latitude: 14.5, longitude: 101.5 };
 const PHOTO_SITE = { latitude: 13.7466, longitude: 100.5393 };
 
+/** A text to be found as it is inside a pattern. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 const employee = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
 const manager = (skin: Skin) => (skin === 'velm' ? ACCOUNTS.anna : ACCOUNTS.manager);
-const submitLabel = (skin: Skin) => (skin === 'velm' ? 'LOG IN' : 'Log in');
+const submitLabel = (skin: Skin, say: Say) =>
+  skin === 'velm' ? say['login.logInButton'] : say['login.logIn'];
 const resultOf = (page: Page, skin: Skin) =>
   skin === 'velm' ? page.locator('.velm-attendance-message-text') : page.locator('#clockSystemMessage');
 
@@ -112,6 +117,9 @@ interface Visit {
   skin: Skin;
   demo: DemoServer;
   baseURL: string;
+  /** The app's texts in the language of the scan, and the browser's locale that starts the app in it. */
+  say: Say;
+  locale: string;
 }
 
 interface Screen {
@@ -122,57 +130,60 @@ interface Screen {
   open(visit: Visit): Promise<Locator[] | void>;
 }
 
-async function toClock({ page, context, skin }: Visit, account = employee(skin)) {
+async function toClock({ page, context, skin, say }: Visit, account = employee(skin)) {
   await context.setGeolocation(skin === 'velm' ? WAREHOUSE : HEAD_OFFICE);
   await page.goto('/');
-  await logIn(page, skin, account);
-  await expectClockTab(page, skin);
+  await logIn(page, skin, account, say);
+  await expectClockTab(page, skin, say);
 }
 
 async function clocked(visit: Visit): Promise<Locator> {
-  const { page, skin } = visit;
+  const { page, skin, say } = visit;
   await toClock(visit);
-  await clockControl(page, skin).click();
+  await clockControl(page, skin, say).click();
   const result = resultOf(page, skin);
-  await expect(result).toHaveText(skin === 'velm' ? 'Clock success' : 'You are clocked in Time Attendance');
+  await expect(result).toHaveText(skin === 'velm' ? say['clock.success'] : say['clock.clockedIn']);
   return result;
 }
 
-async function toReport({ page, skin }: Visit) {
+async function toReport({ page, skin, say }: Visit) {
   await setPhoneClock(page, A_WORKING_MORNING);
   await page.goto('/');
-  await logIn(page, skin, manager(skin));
-  await expectClockTab(page, skin);
-  await mainTab(page, skin, 'Team Report').click();
+  await logIn(page, skin, manager(skin), say);
+  await expectClockTab(page, skin, say);
+  await mainTab(page, skin, say['menu.report']).click();
   await expect(page.locator(skin === 'velm' ? '#velmMenuTotal' : '#menuTotal')).toBeVisible();
   await chartDrawn(page.locator(skin === 'velm' ? '#velmDoughnutChart' : '#velmDigitalDoughnutChart'));
 }
 
 /** Logs in on another phone first, so that this one is asked to take the account over. */
-async function secondPhone({ page, skin, baseURL }: Visit, account: ReturnType<typeof employee>) {
-  const other = await page.context().browser()!.newContext({ baseURL });
+async function secondPhone(
+  { page, skin, baseURL, say, locale }: Visit,
+  account: ReturnType<typeof employee>,
+) {
+  const other = await page.context().browser()!.newContext({ baseURL, locale });
   const first = await other.newPage();
   await first.goto('/');
-  await logIn(first, skin, account);
-  await expectClockTab(first, skin);
+  await logIn(first, skin, account, say);
+  await expectClockTab(first, skin, say);
   await other.close();
   await page.goto('/');
-  await logIn(page, skin, account);
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirm to use device');
+  await logIn(page, skin, account, say);
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(say['dialog.confirmDevice']);
 }
 
-async function returning({ page, skin }: Visit) {
+async function returning({ page, skin, say }: Visit) {
   await page.goto('/');
-  await logIn(page, skin, ACCOUNTS.manager);
-  await expectClockTab(page, skin);
+  await logIn(page, skin, ACCOUNTS.manager, say);
+  await expectClockTab(page, skin, say);
 }
 
-async function photoCamera({ page, context, skin }: Visit) {
+async function photoCamera({ page, context, skin, say }: Visit) {
   await context.setGeolocation(PHOTO_SITE);
   await page.goto('/');
-  await logIn(page, skin, ACCOUNTS.carol);
-  await expectClockTab(page, skin);
-  await clockControl(page, skin).click();
+  await logIn(page, skin, ACCOUNTS.carol, say);
+  await expectClockTab(page, skin, say);
+  await clockControl(page, skin, say).click();
   await expect(page.locator('pwa-camera-modal-instance .shutter')).toBeVisible();
 }
 
@@ -197,33 +208,33 @@ const SCREENS: Screen[] = [
   {
     name: 'login-field-messages',
     only: 'velm',
-    async open({ page }) {
+    async open({ page, say }) {
       await page.goto('/');
-      await page.getByRole('button', { name: 'LOG IN' }).click();
-      await expect(page.getByText('Password is required')).toBeVisible();
+      await page.getByRole('button', { name: say['login.logInButton'] }).click();
+      await expect(page.getByText(say['login.passwordRequired'])).toBeVisible();
     },
   },
   {
     name: 'alert-check-username',
     only: 'velm-digital',
-    async open({ page }) {
+    async open({ page, say }) {
       await page.goto('/');
       await page.locator('#inputUsername').fill('staff');
-      await page.getByRole('button', { name: 'Log in' }).click();
-      await expect(alertMessage(page)).toHaveText('Check Username/Password');
+      await page.getByRole('button', { name: say['login.logIn'] }).click();
+      await expect(alertMessage(page)).toHaveText(say['login.checkCredentials']);
     },
   },
   {
     name: 'alert-authentication',
-    async open({ page, skin }) {
+    async open({ page, skin, say }) {
       await page.goto('/');
-      await logIn(page, skin, { ...employee(skin), password: 'wrong' });
+      await logIn(page, skin, { ...employee(skin), password: 'wrong' }, say);
       await expect(alertMessage(page)).not.toBeEmpty();
     },
   },
   {
     name: 'update-prompt',
-    async open({ page, skin, demo }) {
+    async open({ page, skin, demo, say }) {
       await demo.control('version', {
         CompanyCode: ACCOUNTS.ben.company,
         currentAppVersion: '1.9.0',
@@ -235,8 +246,8 @@ const SCREENS: Screen[] = [
         Url_Update: 'https://store.velm.test/velm-qlok',
       });
       await page.goto('/');
-      await logIn(page, skin, ACCOUNTS.ben);
-      await expect(openAlert(page).getByRole('button', { name: 'Install Now' })).toBeVisible();
+      await logIn(page, skin, ACCOUNTS.ben, say);
+      await expect(openAlert(page).getByRole('button', { name: say['update.install'] })).toBeVisible();
     },
   },
   {
@@ -260,34 +271,34 @@ const SCREENS: Screen[] = [
       const overtime = visit.page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
       await visit.page.locator('.velm-attendance-ot').click();
       await overtime;
-      await expect(result).toHaveText('Clock success');
+      await expect(result).toHaveText(visit.say['clock.success']);
       return [result];
     },
   },
   {
     name: 'clock-failure',
-    async open({ page, context, skin }) {
+    async open({ page, context, skin, say }) {
       await setStandIns(context, { connectionType: 'cellular' });
       await context.setGeolocation(NOWHERE);
       await page.goto('/');
-      await logIn(page, skin, employee(skin));
-      await expectClockTab(page, skin);
-      await clockControl(page, skin).click();
+      await logIn(page, skin, employee(skin), say);
+      await expectClockTab(page, skin, say);
+      await clockControl(page, skin, say).click();
       const result = resultOf(page, skin);
-      await expect(result).toContainText('Permission Error:');
+      await expect(result).toContainText(say['clock.permissionError'].trim());
       return [result];
     },
   },
   {
     name: 'history',
     async open(visit) {
-      const { page, skin } = visit;
+      const { page, skin, say } = visit;
       await clocked(visit);
       const historyAnswer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
-      await mainTab(page, skin, 'History').click();
+      await mainTab(page, skin, say['menu.history']).click();
       const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
       expect(historyByDay(stamps)).toHaveLength(6);
-      await expectHistoryShows(page, skin, stamps);
+      await expectHistoryShows(page, skin, stamps, say === LANGUAGES.th.say ? 'th' : 'en');
     },
   },
   {
@@ -295,9 +306,9 @@ const SCREENS: Screen[] = [
     only: 'velm-digital',
     async open(visit) {
       await toClock(visit);
-      const panel = await openSettings(visit.page);
-      await expect(panel.getByRole('switch', { name: 'Auto clock' })).toBeVisible();
-      await expect(panel.getByRole('switch', { name: 'Start of work' })).toBeVisible();
+      const panel = await openSettings(visit.page, visit.say);
+      await expect(panel.getByRole('switch', { name: visit.say['settings.autoClock'] })).toBeVisible();
+      await expect(panel.getByRole('switch', { name: visit.say['reminders.start.label'] })).toBeVisible();
     },
   },
   {
@@ -306,9 +317,9 @@ const SCREENS: Screen[] = [
     only: 'velm',
     async open(visit) {
       await toClock(visit);
-      await visit.page.getByRole('button', { name: 'Reminders' }).click();
+      await visit.page.getByRole('button', { name: visit.say['clock.reminders'], exact: true }).click();
       const panel = visit.page.locator('ion-popover app-reminders-popover');
-      await expect(panel.getByRole('switch', { name: 'End of work' })).toBeVisible();
+      await expect(panel.getByRole('switch', { name: visit.say['reminders.end.label'] })).toBeVisible();
     },
   },
   {
@@ -319,20 +330,24 @@ const SCREENS: Screen[] = [
       await expect(
         visit.page.locator(visit.skin === 'velm' ? '#velmDoughnutChart' : '#velmDigitalDoughnutChart'),
       ).toHaveAccessibleDescription(
-        /^OFFICE \d+ \(\d+\.\d\d%\)\s+W@H \d+ \(\d+\.\d\d%\)\s+LEAVE \d+ \(\d+\.\d\d%\)\s+N\/A \d+ \(\d+\.\d\d%\)$/,
+        new RegExp(
+          `^${(['OFFICE', 'W@H', 'LEAVE', 'N/A'] as const)
+            .map((word) => `${escaped(visit.say[`report.word.${word}`])} \\d+ \\(\\d+\\.\\d\\d%\\)`)
+            .join('\\s+')}$`,
+        ),
       );
     },
   },
   {
     name: 'report-filtered',
     async open(visit) {
-      const { page, skin } = visit;
+      const { page, skin, say } = visit;
       await toReport(visit);
-      const expand = page.getByRole('button', { name: 'Show all times' }).first();
+      const expand = page.getByRole('button', { name: say['report.showAll'] }).first();
       if (await expand.count()) {
         // A chevron that cannot be tapped fails here, not at the end of the test's time.
         await expand.click({ timeout: 10_000 });
-        await expect(page.getByRole('button', { name: 'Show first and last time' })).toBeVisible();
+        await expect(page.getByRole('button', { name: say['report.showFirstLast'] })).toBeVisible();
       }
       await page.locator(skin === 'velm' ? '#velmMenuOffice' : '#menuOffice').click();
       await chartDrawn(page.locator(skin === 'velm' ? '#velmDoughnutChart' : '#velmDigitalDoughnutChart'));
@@ -357,10 +372,10 @@ const SCREENS: Screen[] = [
   {
     name: 'alert-permission-error',
     async open(visit) {
-      const { page, skin, demo } = visit;
+      const { page, skin, demo, say } = visit;
       const account = employee(skin);
       await secondPhone(visit, account);
-      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: say['dialog.cancel'] }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await demo.control('device', {
         CompanyCode: account.company,
@@ -368,7 +383,7 @@ const SCREENS: Screen[] = [
         refused: 'This account may not clock in from a phone.',
       });
       await page.locator('#inputPassword').fill(account.password);
-      await page.getByRole('button', { name: submitLabel(skin) }).click();
+      await page.getByRole('button', { name: submitLabel(skin, say) }).click();
       await expect(alertMessage(page)).toContainText('may not clock in');
     },
   },
@@ -389,7 +404,7 @@ const SCREENS: Screen[] = [
       await returning(visit);
       await restartApp(page);
       await answerBiometric(page, 'Continue');
-      await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
+      await expect(page.locator('#clockSystemMessage')).toHaveText(visit.say['clock.clockedIn']);
       return [page.locator('#clockSystemMessage')];
     },
   },
@@ -411,7 +426,7 @@ const SCREENS: Screen[] = [
       });
       await restartApp(page);
       await answerBiometric(page, 'Continue');
-      await expect(openAlert(page).locator('.alert-button')).toHaveText(['Install Now']);
+      await expect(openAlert(page).locator('.alert-button')).toHaveText([visit.say['update.install']]);
     },
   },
   {
@@ -424,7 +439,7 @@ const SCREENS: Screen[] = [
       await demo.control('fault', { path: PATHS.CheckUserDevicePermission, status: 503 });
       await restartApp(page);
       await answerBiometric(page, 'Continue');
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByRole('button', { name: visit.say['start.tryAgain'] })).toBeVisible();
     },
   },
   {
@@ -478,41 +493,61 @@ function knownFault(skin: Skin, mode: string, screen: string): string | undefine
   )?.fault;
 }
 
-for (const mode of MODES) {
-  test.describe(`WCAG 2.2 AA scan at ${mode.name}`, () => {
-    test.use({ viewport: mode.viewport, deviceScaleFactor: mode.deviceScaleFactor });
-    if (mode.rootFontSize) {
-      test.beforeEach(async ({ context }) => {
-        // Set through the element's style (not a style sheet) so that the page's policy allows it.
-        await context.addInitScript((size: string) => {
-          const enlarge = () => document.documentElement.style.setProperty('font-size', size, 'important');
-          if (document.documentElement) enlarge();
-          else document.addEventListener('DOMContentLoaded', enlarge, { once: true });
-        }, mode.rootFontSize);
-      });
-    }
+// Every mode in English; in Thai, the usual and the small phone, as a phone set to Thai starts the
+// app. The Thai pictures are test-results/screens/<skin>-th-<mode>-<screen>.png.
+const RUNS = [
+  { language: 'en', title: '', prefix: '', modes: MODES },
+  {
+    language: 'th',
+    title: ' in Thai',
+    prefix: 'th-',
+    modes: MODES.filter((mode) => mode.name === '390x844' || mode.name === '320x568'),
+  },
+] as const;
 
-    for (const screen of SCREENS) {
-      test(screen.name, async ({ page, context, skin, demo, baseURL }) => {
-        test.skip(screen.only !== undefined && screen.only !== skin, `${screen.only} only`);
-        const fault = knownFault(skin, mode.name, screen.name);
-        test.fail(fault !== undefined, fault);
-        const rest = (await screen.open({ page, context, skin, demo, baseURL: baseURL! })) ?? [];
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        for (const subject of rest) await shownAtRest(subject);
-        if (mode.rootFontSize) {
-          expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-        }
-        const findings = await wcag22Findings(page, [PAGE_WIDE]);
-        await page.screenshot({
-          path: join(screensDir(), `${skin}-${mode.name}-${screen.name}.png`),
-          caret: 'hide',
+for (const run of RUNS)
+  for (const mode of run.modes) {
+    test.describe(`WCAG 2.2 AA scan${run.title} at ${mode.name}`, () => {
+      const { say, locale } = LANGUAGES[run.language];
+      test.use({ viewport: mode.viewport, deviceScaleFactor: mode.deviceScaleFactor, locale });
+      if (mode.rootFontSize) {
+        test.beforeEach(async ({ context }) => {
+          // Set through the element's style (not a style sheet) so that the page's policy allows it.
+          await context.addInitScript((size: string) => {
+            const enlarge = () => document.documentElement.style.setProperty('font-size', size, 'important');
+            if (document.documentElement) enlarge();
+            else document.addEventListener('DOMContentLoaded', enlarge, { once: true });
+          }, mode.rootFontSize);
         });
-        expect(findings, `WCAG 2.2 AA findings on ${skin} ${screen.name} at ${mode.name}`).toEqual([]);
-      });
-    }
-  });
-}
+      }
+
+      for (const screen of SCREENS) {
+        test(screen.name, async ({ page, context, skin, demo, baseURL }) => {
+          test.skip(screen.only !== undefined && screen.only !== skin, `${screen.only} only`);
+          const fault = knownFault(skin, mode.name, screen.name);
+          test.fail(fault !== undefined, fault);
+          const rest =
+            (await screen.open({ page, context, skin, demo, baseURL: baseURL!, say, locale })) ?? [];
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          for (const subject of rest) await shownAtRest(subject);
+          if (mode.rootFontSize) {
+            expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+              '32px',
+            );
+          }
+          const findings = await wcag22Findings(page, [PAGE_WIDE]);
+          await page.screenshot({
+            path: join(screensDir(), `${skin}-${run.prefix}${mode.name}-${screen.name}.png`),
+            caret: 'hide',
+          });
+          expect(
+            findings,
+            `WCAG 2.2 AA findings on ${skin} ${screen.name}${run.title} at ${mode.name}`,
+          ).toEqual([]);
+        });
+      }
+    });
+  }
 
 test.describe('WCAG 2.2 AA scan of the page itself', () => {
   test('the viewport lets the user zoom', async ({ page }) => {

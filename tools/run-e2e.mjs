@@ -2,7 +2,7 @@
 // `--busy` (or `--busy=N` for N cores) runs the tests on a loaded machine: threads spin on half
 // of the cores (or N) for as long as the tests run; `--cpu-throttle=N` runs each test's page N
 // times slower, as a slow phone would. Every other argument goes to Playwright.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { busyLoadOption, startBusyLoad } from './busy-load.mjs';
 import { findChromium, INSTALL_HINT } from './chromium-path.mjs';
@@ -11,6 +11,13 @@ const chromium = findChromium();
 if (!chromium) {
   console.error(INSTALL_HINT);
   process.exit(1);
+}
+// The Thai screens are tested and pictured too: without a Thai font on the machine they would show
+// boxes. Debian's Thai fonts are one package (CI installs it, see .ci/run).
+if (!hasThaiFont()) {
+  console.warn(
+    'No Thai font found (fc-list :lang=th): Thai texts show as boxes. Install: apt-get install -y fonts-thai-tlwg',
+  );
 }
 const { load, rest: args } = busyLoadOption(process.argv.slice(2));
 const throttle = args.find((arg) => arg.startsWith('--cpu-throttle='));
@@ -37,5 +44,13 @@ try {
       `Busy machine: ${minutes} min of tests, load average ${one.toFixed(1)} (1 min), ${five.toFixed(1)} (5 min).`,
     );
     await stopLoad();
+  }
+}
+
+function hasThaiFont() {
+  try {
+    return execFileSync('fc-list', [':lang=th', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
   }
 }

@@ -42,11 +42,17 @@ export async function setPhoneClock(page: Page, moment: PhoneMoment): Promise<vo
 
 /**
  * The VELM history's heading of a stamp day, from the day as the server writes it ("dd/MM/yyyy"):
- * full weekday, two-digit day, full month and year, in English.
+ * full weekday, two-digit day, full month and year, in English; in Thai as Thai writes a full
+ * date, with the year of the Buddhist era ("วันอาทิตย์ที่ 3 มกราคม 2570").
  */
-export function historyHeading(dateServer: string): string {
+export function historyHeading(dateServer: string, language: 'en' | 'th' = 'en'): string {
   const [dd, mm, yyyy] = dateServer.split('/').map(Number);
   const shown = new Date(yyyy, mm - 1, dd);
+  if (language === 'th') {
+    const weekday = shown.toLocaleDateString('th-TH', { weekday: 'long' });
+    const month = shown.toLocaleDateString('th-TH', { month: 'long' });
+    return `${weekday}ที่ ${dd} ${month} ${yyyy + 543}`;
+  }
   const weekday = shown.toLocaleDateString('en-US', { weekday: 'long' });
   const month = shown.toLocaleDateString('en-US', { month: 'long' });
   return `${weekday} ${String(dd).padStart(2, '0')} ${month} ${yyyy}`;

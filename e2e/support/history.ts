@@ -87,6 +87,7 @@ export async function expectHistoryShows(
   page: Page,
   skin: Skin,
   stamps: readonly HistoryStamp[],
+  language: 'en' | 'th' = 'en',
 ): Promise<void> {
   await expect(toldHistorySize(page, skin)).toHaveAttribute(
     TOLD_SIZE[skin],
@@ -95,6 +96,6 @@ export async function expectHistoryShows(
   const [first] = historyByDay(stamps);
   if (first === undefined) return;
   await expect(drawnHistoryRows(page, skin).first()).toContainText(
-    skin === 'velm' ? historyHeading(first.date) : first.date,
+    skin === 'velm' ? historyHeading(first.date, language) : first.date,
   );
 }

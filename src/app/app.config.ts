@@ -10,6 +10,7 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { ApiQlokService } from './core/api-qlok.service';
+import { provideTexts } from './core/i18n/texts';
 import { loadSessionStore } from './core/session/session-store';
 import { StandInDateSheet } from './platform/stand-in-date-sheet';
 import { StandInPrompt } from './platform/stand-in-prompt';
@@ -33,6 +34,8 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       // use; overlay components take their properties as inputs.
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
       platform,
+      // The texts in the phone's language, or in the one the person chose, before the first screen.
+      provideTexts(),
       // What a browser's stand-ins for the phone's prompts ask shows as an alert,
       { provide: StandInPrompt, useExisting: AlertStandInPrompt },
       // and the browser's date picker is a calendar sheet.

@@ -1,3 +1,4 @@
+import { Texts } from './i18n/texts';
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { AppVersionService } from '../platform/app-version';
@@ -44,6 +45,7 @@ export class AuthenticationService {
   private readonly client = inject(ServerClient);
   private readonly appVersion = inject(AppVersionService);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly record = signal<SessionRecord | null>(this.readStoredRecord());
   private readonly changes = new Subject<SessionRecord | null>();
   /**
@@ -153,7 +155,7 @@ export class AuthenticationService {
     const path = mode === 'INHOUSE' ? INHOUSE_LOGIN_PATH : CUSTOM_LOGIN_PATH;
     const answer = await this.client.postForText(path, body);
     if (answer.value === null) throw new ServerError('POST', path, 'empty answer');
-    const refusal = refusalOf(answer.value, mode);
+    const refusal = refusalOf(answer.value, mode, this.t('login.refused'));
     if (refusal !== undefined) return { error: refusal };
     const employee =
       mode === 'INHOUSE'

@@ -1,8 +1,5 @@
 import { computed, signal } from '@angular/core';
 
-/** The line shown while a request to the attendance server takes long. */
-export const SERVER_WAIT_TEXT = 'Sending to the attendance server…';
-
 /** How long a request may run before the line says that the app waits for it (milliseconds). */
 export const SERVER_WAIT_NOTICE_MS = 1500;
 

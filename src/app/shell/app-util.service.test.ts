@@ -10,8 +10,7 @@ import { FakeBiometricService } from '../../testing/platform/biometric.fake';
 import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { FakeSystemBrowserService } from '../../testing/platform/system-browser.fake';
 import { AppUtilService } from './app-util.service';
-import { EMPTY_ALERT_TEXT } from './dialogs/alert-dialogs';
-import { UPDATE_NOT_OPENED_TEXT } from './dialogs/update-prompt';
+import { EN } from '../core/i18n/texts.en';
 import { ModalPage } from './modal/modal.page';
 import { FakeOverlayController } from '../../testing/shell/overlay-controllers.fake';
 import { RemindersPopover } from './settings/reminders.popover';
@@ -133,7 +132,7 @@ describe('AppUtilService', () => {
 
     it.each([
       ['a title', 'Permission Error', '', 'Permission Error'],
-      ['nothing', '', null, EMPTY_ALERT_TEXT],
+      ['nothing', '', null, EN['dialog.empty']],
     ])(
       'a VELM-Digital alert without a message shows %s in its place',
       async (_case, title, message, shown) => {
@@ -315,7 +314,7 @@ describe('AppUtilService', () => {
       expect(browser.callsOf('open')).toEqual([]);
       const [prompt, notice, again] = alerts.created.map((alert) => alert.options);
       expect(prompt.buttons).toHaveLength(1);
-      expect(notice.message).toContain(UPDATE_NOT_OPENED_TEXT);
+      expect(notice.message).toContain(EN['update.notOpened']);
       expect(again).toMatchObject({ header: 'New version', message: '<bdi>m</bdi>', backdropDismiss: false });
       expect(alerts.last!.buttonTexts).toEqual(['Install Now']);
     });
@@ -379,7 +378,7 @@ describe('AppUtilService', () => {
           [],
           ['Later', 'Install Now'],
         ]);
-        expect(alerts.created[1].options.message).toContain(UPDATE_NOT_OPENED_TEXT);
+        expect(alerts.created[1].options.message).toContain(EN['update.notOpened']);
         expect(lifecycle.listeners.count).toBe(0);
       });
     });
@@ -432,7 +431,7 @@ describe('AppUtilService', () => {
 
   it.each([
     ['showSetting', 'the settings popover', SettingPopover, 'Setting'],
-    ['showReminders', "VELM's reminders panel", RemindersPopover, 'Reminders'],
+    ['showReminders', "VELM's reminders panel", RemindersPopover, 'Reminders and language'],
   ] as const)('%s presents %s centred, without opening animation', async (show, _name, component, label) => {
     const { util, popovers } = setUp();
     await util[show]();

@@ -1,3 +1,4 @@
+import { Texts } from '../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import type { SessionUser } from '../core/session/session-record';
 import type { UpdatePrompt } from '../core/version/update-decision';
@@ -34,6 +35,7 @@ export class AppUtilService {
   private readonly alerts = inject(AlertDialogs);
   private readonly updatePrompt = inject(UpdatePromptDialog);
   private readonly biometric = inject(BiometricService);
+  private readonly t = inject(Texts).t;
   private lastLoading: LoadingHandle | undefined;
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
@@ -115,7 +117,7 @@ export class AppUtilService {
    * Fails when the prompt fails, is cancelled or nothing is usable.
    */
   presentFingerPrint(): Promise<void> {
-    return this.biometric.authenticate({ reason: 'Confirm it is you', allowDeviceCredential: true });
+    return this.biometric.authenticate({ reason: this.t('biometric.reason'), allowDeviceCredential: true });
   }
 
   /** True when the phone offers a face or fingerprint check. */
@@ -137,12 +139,12 @@ export class AppUtilService {
       component: SettingPopover,
       cssClass: 'popover-style',
       animated: false,
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Setting' },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.t('settings.title') },
     });
     await popover.present();
   }
 
-  /** Shows the reminders alone in a panel (VELM's clock screen); resolves once it shows. */
+  /** Shows the reminders and the language in a panel (VELM's clock screen); resolves once it shows. */
   async showReminders(): Promise<void> {
     const { RemindersPopover, REMINDERS_PANEL_LABEL } = await import('./settings/reminders.popover');
     const popover = await (
@@ -151,7 +153,7 @@ export class AppUtilService {
       component: RemindersPopover,
       cssClass: 'popover-style',
       animated: false,
-      htmlAttributes: { role: 'dialog', 'aria-label': REMINDERS_PANEL_LABEL },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.t(REMINDERS_PANEL_LABEL) },
     });
     await popover.present();
   }

@@ -1,3 +1,4 @@
+import { Texts } from '../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { ShellChrome } from './shell-chrome';
@@ -19,6 +20,7 @@ export class AppVelmDigitalView {
   protected readonly chrome = inject(ShellChrome);
   protected readonly topBar = inject(TopBar);
   protected readonly versionLabel = inject(VersionLabel);
+  protected readonly t = inject(Texts).t;
 
   /** The logo slot's own picture; "none" keeps the grey default logo from showing. */
   protected readonly logoImage = computed(() => {

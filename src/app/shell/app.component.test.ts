@@ -21,7 +21,7 @@ import { ShellChrome } from './shell-chrome';
 import { AutoClockIn } from './start/auto-clock-in';
 import { TopBar } from './top-bar';
 import { VersionLabel } from './version-label';
-import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start/start-up-status';
+import { StartUpStatus } from './start/start-up-status';
 import {
   EMPLOYEE_JSON,
   LOGGED_OUT_JSON,
@@ -416,9 +416,13 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    ['no connection', [failure('no connection')], STALLED_UNREACHABLE],
+    ['no connection', [failure('no connection')], 'The app could not reach the server.'],
     ['an error status', [failure(500)], 'The server reported an error (500).'],
-    ['an unknown state', [{ Result: 'X' }], STALLED_UNKNOWN_ANSWER],
+    [
+      'an unknown state',
+      [{ Result: 'X' }],
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ],
   ])(
     'VELM: a device check with %s stops on the start screen, which says so',
     async (_case, answers, text) => {
@@ -441,12 +445,15 @@ describe('AppComponent start-up', () => {
     });
     const status = TestBed.inject(StartUpStatus);
     expect(h.router.url).toBe('/');
-    expect(status.text()).toBe(STALLED_UNREACHABLE);
+    expect(status.text()).toBe('The app could not reach the server.');
 
     // The server answers, but with a state this app does not know: a stop once more, told apart.
     await retryWith(h, status);
     expect(h.router.url).toBe('/');
-    expect([status.stalled(), status.text()]).toEqual([true, STALLED_UNKNOWN_ANSWER]);
+    expect([status.stalled(), status.text()]).toEqual([
+      true,
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ]);
     expect(h.server.paths.filter((path) => path === AUTO)).toEqual([]);
 
     await retryWith(h, status);
@@ -491,7 +498,7 @@ describe('AppComponent start-up', () => {
     });
     expect(h.router.url).toBe('/');
     const status = TestBed.inject(StartUpStatus);
-    expect([status.stalled(), status.text()]).toEqual([true, STALLED_UNREACHABLE]);
+    expect([status.stalled(), status.text()]).toEqual([true, 'The app could not reach the server.']);
     navigate.mockResolvedValue(true);
     await status.retry();
     expect(navigate.mock.calls.map(([commands]) => commands)).toEqual([['login'], ['login']]);

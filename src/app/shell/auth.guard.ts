@@ -1,3 +1,4 @@
+import { Texts } from '../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 import { AuthenticationService } from '../core/authentication.service';
@@ -44,6 +45,7 @@ export class AuthGuard {
   private readonly router = inject(Router);
   private readonly diagnostics = inject(Diagnostics);
   private readonly chrome = inject(ShellChrome);
+  private readonly t = inject(Texts).t;
   /** The device information of the last run. */
   private device: DeviceInfo | undefined;
   private failed: unknown;
@@ -89,11 +91,11 @@ export class AuthGuard {
       case 'P':
         return ALLOWED;
       case 'F':
-        this.util.showAlert('Permission Error', message);
+        this.util.showAlert(this.t('dialog.permissionError'), message);
         this.auth.removeStoredSession();
         return this.toLogin();
       case 'C': {
-        const confirmed = await this.util.presentConfirm('Confirm to use device', message);
+        const confirmed = await this.util.presentConfirm(this.t('dialog.confirmDevice'), message);
         if (confirmed !== true) return this.logOutToLogin();
         let replaced: boolean;
         try {

@@ -1,3 +1,4 @@
+import { Texts } from '../core/i18n/texts';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Diagnostics } from '../platform/diagnostics';
 import { textOf } from '../core/text/value-text';
@@ -11,10 +12,13 @@ import { AppVersionService } from '../platform/app-version';
 export class VersionLabel {
   private readonly appVersion = inject(AppVersionService);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
 
   readonly versionCode = signal('');
   readonly versionNumber = signal('');
-  readonly text = computed(() => ` ver.${this.versionNumber()} build.${this.versionCode()} `);
+  readonly text = computed(() =>
+    this.t('shell.version', { number: this.versionNumber(), code: this.versionCode() }),
+  );
 
   /** Reads the installed version's number and code; nobody waits for them. */
   load(): void {

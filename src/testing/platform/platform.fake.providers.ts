@@ -1,4 +1,6 @@
 import { makeEnvironmentProviders, type EnvironmentProviders, type Type } from '@angular/core';
+import { MAIN_TEXTS } from '../../app/core/i18n/main-texts';
+import { provideTextPart } from '../../app/core/i18n/texts';
 import { AppLifecycleService } from '../../app/platform/app-lifecycle';
 import { FakeAppLifecycleService } from './app-lifecycle.fake';
 import { AppVersionService } from '../../app/platform/app-version';
@@ -64,5 +66,7 @@ export function providePlatformFakes(): EnvironmentProviders {
   return makeEnvironmentProviders([
     ...FAKES.flatMap(([token, fake]) => [fake, { provide: token, useExisting: fake }]),
     ...provideTestingHttp(),
+    // The texts of the screens after login, which their route brings in the app.
+    provideTextPart(MAIN_TEXTS),
   ]);
 }

@@ -4,18 +4,21 @@ import { JsonTooDeepError, memberJsonText } from '../json/json-codec';
 import { isJsonObject, member } from '../json/json-members';
 import { type EmployeeData, buildEmployeeData, employeeDataFromJson } from '../session/employee-data';
 import { textOf } from '../text/value-text';
-import { DEFAULT_LOGIN_REFUSAL, type LoginCredentials, type LoginMode } from './login-credentials';
+import type { LoginCredentials, LoginMode } from './login-credentials';
 
 // The readers of the two login answers (the directory's and the mobile login's).
 
-/** Why the server refused the login, or undefined when it did not. */
-export function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
+/**
+ * Why the server refused the login, or undefined when it did not; `unexplained` when it refused
+ * without saying why.
+ */
+export function refusalOf(answer: unknown, mode: LoginMode, unexplained: string): string | undefined {
   const message = textOf(member(answer, 'ErrorMessage'));
   if (message !== '') return message;
   // The mobile login refuses with an empty list or text (any answer that is not an object names no
   // user). The workflow login refuses only with its message: a list there is read like an object
   // without an employee record, so "[]" and "{}" end alike.
-  return mode === 'CUSTOM' && !isJsonObject(answer) ? DEFAULT_LOGIN_REFUSAL : undefined;
+  return mode === 'CUSTOM' && !isJsonObject(answer) ? unexplained : undefined;
 }
 
 /**

@@ -22,9 +22,6 @@ export interface LoginRefusal {
 /** The new session on success, or the refusal. */
 export type LoginResult = SessionRecord | LoginRefusal;
 
-/** Text shown when the server refuses without saying why. */
-export const DEFAULT_LOGIN_REFUSAL = 'Username or password incorrect.';
-
 /** The body of both login requests. */
 export function loginCredentialsBody(credentials: LoginCredentials): string {
   return jsonText([

@@ -30,6 +30,11 @@ export function companyNameEn(employee: EmployeeData | null | undefined): string
   return textOf(member(member(employee, 'CompanyDetail'), 'FullNameEN'));
 }
 
+/** The company's name in Thai as the record writes it (`CompanyDetail.FullNameTH`); "" when missing. */
+export function companyNameTh(employee: EmployeeData | null | undefined): string {
+  return textOf(member(member(employee, 'CompanyDetail'), 'FullNameTH'));
+}
+
 /**
  * The employee's number (`EmployeeID`) as a text: a number in its usual spelling, "" when the
  * record has none (`textOf` 'shown').

@@ -1,14 +1,13 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import {
-  DEVICE_STATE_UNKNOWN_TEXT,
-  LOCATION_OFF_TEXT,
-  NO_PHOTO_TEXT,
-  NO_POSITION_TEXT,
-  STAMP_UNCERTAIN_TEXT,
+  STAMP_UNCERTAIN,
   clockFailureText,
+  deviceStateUnknownText,
+  noPhotoText,
   stampMayBeRecorded,
 } from '../../core/http/failure-texts';
 import { ServerError } from '../../core/http/server-error';
@@ -33,18 +32,14 @@ import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
-import { PERMISSION_ERROR_LEAD } from '../../shell/markup/app-leads';
 import { stampResultLines } from '../../shell/result-indicator/stamp-result-lines';
 import { PATHS } from '../../../../protocol/paths';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
 
-const DEVICE_TO_CONFIRM =
-  'Permission Error:Please close application and confirm for use this device to stamp time.';
-
-/** A tap offline: the words of an action whose first request found the phone offline. */
-const OFFLINE_TEXT = clockFailureText(new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline'));
+/** A tap offline: the failure of an action whose first request found the phone offline. */
+const OFFLINE = new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline');
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the
@@ -89,6 +84,7 @@ export class ClockActions {
   private readonly skin = inject(CLOCK_SKIN);
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly auth = inject(AuthenticationService);
   private readonly timestamps = inject(TimestampService);
   private readonly stampLock = inject(StampLock);
@@ -145,15 +141,27 @@ export class ClockActions {
         this.result.deviceAccepted();
         return true;
       case 'F':
-        this.result.setResultClocked(`${PERMISSION_ERROR_LEAD}${textOf(answer.message)}`, undefined, true);
+        this.result.setResultClocked(
+          `${this.t('clock.permissionError')}${textOf(answer.message)}`,
+          undefined,
+          true,
+        );
         return false;
       case 'C':
-        this.result.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
+        this.result.setResultClocked(
+          `${this.t('clock.permissionError')}${this.t('clock.confirmDevice')}`,
+          undefined,
+          true,
+        );
         return false;
       default: {
         this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
         const message = textOf(answer?.message);
-        this.result.setResultClocked(DEVICE_STATE_UNKNOWN_TEXT, message === '' ? undefined : message, true);
+        this.result.setResultClocked(
+          deviceStateUnknownText(this.t),
+          message === '' ? undefined : message,
+          true,
+        );
         return false;
       }
     }
@@ -191,7 +199,7 @@ export class ClockActions {
         await this.readBack(stampType, facts, error);
       } else {
         void this.lastStamp.refresh();
-        this.result.setResultClocked(clockFailureText(error), undefined, true);
+        this.result.setResultClocked(clockFailureText(error, this.t), undefined, true);
       }
       return;
     }
@@ -205,10 +213,11 @@ export class ClockActions {
     void this.lastStamp.refresh();
     // An answer without the server's time keeps the phone's time of the stamp.
     if (outcome.serverTime !== undefined) this.result.setTimeFormatted(outcome.serverTime);
-    const lines = stampResultLines(outcome, {
-      recorded: this.skin.stampSuccess,
-      refused: this.skin.stampFailure,
-    });
+    const lines = stampResultLines(
+      outcome,
+      { recorded: this.skin.stampSuccess, refused: this.skin.stampFailure },
+      this.t,
+    );
     this.result.setResultClocked(lines.message, lines.second, lines.failed);
   }
 
@@ -227,7 +236,7 @@ export class ClockActions {
    */
   private refusedOffline(): boolean {
     if (!this.state.offline()) return false;
-    this.result.setResultClocked(OFFLINE_TEXT, undefined, true);
+    this.result.setResultClocked(clockFailureText(OFFLINE, this.t), undefined, true);
     return true;
   }
 
@@ -257,13 +266,13 @@ export class ClockActions {
     switch (outcome.recorded) {
       case 'yes':
         this.result.setServerDayAndTime(outcome.date, outcome.time);
-        this.result.setResultClocked(this.skin.stampSuccess, 'Today', false);
+        this.result.setResultClocked(this.t(this.skin.stampSuccess), this.t('clock.today'), false);
         return;
       case 'no':
-        this.result.setResultClocked(clockFailureText(failure), undefined, true);
+        this.result.setResultClocked(clockFailureText(failure, this.t), undefined, true);
         return;
       case 'unknown':
-        this.result.setResultClocked(STAMP_UNCERTAIN_TEXT, undefined, true);
+        this.result.setResultClocked(this.t(STAMP_UNCERTAIN), undefined, true);
     }
   }
 
@@ -290,7 +299,7 @@ export class ClockActions {
       const outcome = await authorisation;
       if (!outcome.isAuthorized) {
         this.result.setResultClocked(
-          `${PERMISSION_ERROR_LEAD}${outcome.errorMessage}`,
+          `${this.t('clock.permissionError')}${outcome.errorMessage}`,
           this.positionHint(),
           true,
         );
@@ -299,7 +308,7 @@ export class ClockActions {
       if (await photoRequired) {
         const picture = await this.photo.takePicture();
         if (picture.image === undefined) {
-          this.result.setResultClocked(NO_PHOTO_TEXT, undefined, true);
+          this.result.setResultClocked(noPhotoText(this.t), undefined, true);
           return;
         }
         facts.photo = picture.image;
@@ -309,7 +318,7 @@ export class ClockActions {
       // A failed server call: say in plain words that no stamp was recorded; the request goes to
       // the log.
       this.diagnostics.log('error clock action clock page', error);
-      this.result.setResultClocked(clockFailureText(error), undefined, true);
+      this.result.setResultClocked(clockFailureText(error, this.t), undefined, true);
     } finally {
       // An action that ended before its stamp: the place line still follows the fresh position.
       void reading?.then(() => this.position.lookUpAddress());
@@ -323,8 +332,8 @@ export class ClockActions {
    */
   private positionHint(): string | undefined {
     const problem = this.state.positionProblem();
-    if (problem === 'off') return LOCATION_OFF_TEXT;
-    if (problem === 'no fix' && this.state.geoLatitude() === undefined) return NO_POSITION_TEXT;
+    if (problem === 'off') return this.t('failure.locationOff');
+    if (problem === 'no fix' && this.state.geoLatitude() === undefined) return this.t('failure.noPosition');
     return undefined;
   }
 

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
+import { Texts } from '../../core/i18n/texts';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import type { IndicatorAnnouncement } from '../../shell/result-indicator/result-indicator';
 
 /** The waiting line as an announcement; its id is no result's. */
-const WAITING: IndicatorAnnouncement = { id: -1, lines: [SERVER_WAIT_TEXT] };
 
 /**
  * The polite live region through which a screen reader hears each result once: the region stays
@@ -48,8 +47,9 @@ export class ClockAnnouncementComponent {
   readonly announcement = input<IndicatorAnnouncement | undefined>();
   /** The screen has waited long for the server. */
   readonly waiting = input(false);
+  private readonly t = inject(Texts).t;
   protected readonly shown = computed(() => {
-    if (this.waiting()) return [WAITING];
+    if (this.waiting()) return [{ id: -1, lines: [this.t('server.wait')] }];
     const said = this.announcement();
     return said === undefined ? [] : [said];
   });

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SKIN, type BuildFlavour } from '../../config/skin';
+import type { TextKey } from '../../core/i18n/texts.en';
 
 /** What the clock screen does differently per skin, as data. */
 export interface ClockSkin {
@@ -9,9 +10,9 @@ export interface ClockSkin {
    */
   readonly resultsIn: 'message panel' | 'result indicator';
   /** First line of a stamp the server recorded. */
-  readonly stampSuccess: string;
+  readonly stampSuccess: TextKey;
   /** First line of a stamp the server did not record. */
-  readonly stampFailure: string;
+  readonly stampFailure: TextKey;
   /**
    * The photo rule is asked for the logged-in company (many companies in one build) rather than
    * for the one company the build serves.
@@ -24,15 +25,15 @@ export interface ClockSkin {
 export const CLOCK_SKINS: Readonly<Record<BuildFlavour, ClockSkin>> = {
   VELM: {
     resultsIn: 'message panel',
-    stampSuccess: 'Clock success',
-    stampFailure: 'Clock error',
+    stampSuccess: 'clock.success',
+    stampFailure: 'clock.error',
     photoRuleOfCompany: false,
     showsPlace: false,
   },
   'VELM-Digital': {
     resultsIn: 'result indicator',
-    stampSuccess: 'You are clocked in Time Attendance',
-    stampFailure: 'You are clocked failed in Time Attendance!',
+    stampSuccess: 'clock.clockedIn',
+    stampFailure: 'clock.clockedFailed',
     photoRuleOfCompany: true,
     showsPlace: true,
   },

@@ -1,3 +1,4 @@
+import { englishTexts, thaiTexts } from '../../../testing/core/texts';
 import { type HistoryStamp, historyStamps } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';
 import {
@@ -47,7 +48,7 @@ describe('clock status texts', () => {
     // The stamp then carries the earlier position, which is what the line tells.
     ['no fix after an earlier fix', { latitude: 13.75, accuracy: 35, problem: 'no fix' }, 'Location ±35 m'],
   ])('position: %s', (_case, reading, expected) => {
-    expect(positionStatusText(reading)).toBe(expected);
+    expect(positionStatusText(reading, englishTexts)).toBe(expected);
   });
 
   it.each<[string, NetworkStatus | undefined, string, string]>([
@@ -59,11 +60,13 @@ describe('clock status texts', () => {
     ['Wi-Fi type but not connected', { connected: false, connectionType: 'wifi' }, 'OLD', 'No connection'],
     ['another connection type', { connected: true, connectionType: 'unknown' }, '', 'Other network'],
   ])('network: %s', (_case, status, ssid, expected) => {
-    expect(networkStatusText(status, ssid)).toBe(expected);
+    expect(networkStatusText(status, ssid, englishTexts)).toBe(expected);
   });
 
   it('sets the Wi-Fi name apart, without its direction controls', () => {
-    expect(networkStatusParts({ connected: true, connectionType: 'wifi' }, '\u202eIFIW')).toEqual([
+    expect(
+      networkStatusParts({ connected: true, connectionType: 'wifi' }, '\u202eIFIW', englishTexts),
+    ).toEqual([
       { text: 'Wi-Fi ', outside: false },
       { text: 'IFIW', outside: true },
     ]);
@@ -81,11 +84,29 @@ describe('clock status texts', () => {
     ['a stamp without a source', { time: '17:30:00', source: ' ' }, 'Last stamp today 17:30'],
     ['a time in another form, as it came', { time: '8.02', source: 'Web' }, 'Last stamp today 8.02 (Web)'],
   ])('last stamp line: %s', (_case, reading, expected) => {
-    expect(lastStampText(reading)).toBe(expected);
+    expect(lastStampText(reading, englishTexts)).toBe(expected);
+  });
+
+  it('says the status line and the last stamp in Thai, with Latin digits and the 24-hour clock', () => {
+    expect(positionStatusText({ latitude: 13.75, accuracy: 35.4, problem: undefined }, thaiTexts)).toBe(
+      'ตำแหน่ง ±35 ม.',
+    );
+    expect(networkStatusText({ connected: true, connectionType: 'wifi' }, 'VELM-OFFICE', thaiTexts)).toBe(
+      'Wi-Fi VELM-OFFICE',
+    );
+    expect(networkStatusText({ connected: true, connectionType: 'cellular' }, '', thaiTexts)).toBe(
+      'อินเทอร์เน็ตมือถือ',
+    );
+    expect(lastStampText({ time: '17:02:59', source: 'Mobile' }, thaiTexts)).toBe(
+      'ลงเวลาล่าสุดวันนี้ 17:02 (Mobile)',
+    );
+    expect(lastStampText('none', thaiTexts)).toBe('วันนี้ยังไม่มีการลงเวลา');
   });
 
   it("sets the server's time and source of the last stamp apart", () => {
-    expect(lastStampParts({ time: '08:02:59', source: 'Mobile' }).filter((part) => part.outside)).toEqual([
+    expect(
+      lastStampParts({ time: '08:02:59', source: 'Mobile' }, englishTexts).filter((part) => part.outside),
+    ).toEqual([
       { text: '08:02', outside: true },
       { text: 'Mobile', outside: true },
     ]);

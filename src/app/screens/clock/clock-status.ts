@@ -1,3 +1,4 @@
+import type { Translate } from '../../core/i18n/texts';
 import { displayText } from '../../core/text/display-text';
 import type { HistoryStamp } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';
@@ -14,46 +15,48 @@ export interface PositionReading {
   readonly problem: PositionProblem | undefined;
 }
 
-export const LOCATION_OFF_STATUS = "Location is off. Turn on location for this app in the phone's settings.";
-export const NO_FIX_STATUS = 'No location fix yet.';
-export const FINDING_STATUS = 'Finding your location…';
-
 /**
  * The position part of the status line. Location switched off is said even when an older
  * position is known: a company that clocks by area refuses every stamp until it is on again. A
  * missing fix is said only while no position at all is known, since the stamp then carries the
  * last one.
  */
-export function positionStatusText({ latitude, accuracy, problem }: PositionReading): string {
-  if (problem === 'off') return LOCATION_OFF_STATUS;
+export function positionStatusText({ latitude, accuracy, problem }: PositionReading, t: Translate): string {
+  if (problem === 'off') return t('status.locationOff');
   if (latitude !== undefined) {
     return accuracy !== undefined && Number.isFinite(accuracy) && accuracy >= 0
-      ? `Location ±${Math.round(accuracy)} m`
-      : 'Location found';
+      ? t('status.accuracy', { metres: Math.round(accuracy) })
+      : t('status.found');
   }
-  return problem === 'no fix' ? NO_FIX_STATUS : FINDING_STATUS;
+  return problem === 'no fix' ? t('status.noFix') : t('status.finding');
 }
 
 /**
  * The network part of the status line: the network a stamp would name, the Wi-Fi's name set
  * apart; nothing before the first reading.
  */
-export function networkStatusParts(status: NetworkStatus | undefined, ssid: string): TextPart[] {
+export function networkStatusParts(
+  status: NetworkStatus | undefined,
+  ssid: string,
+  t: Translate,
+): TextPart[] {
   if (status === undefined) return [];
-  if (status.connected !== true) return [appWords('No connection')];
+  if (status.connected !== true) return [appWords(t('status.noConnection'))];
   switch (status.connectionType) {
     case 'wifi':
-      return ssid === '' ? [appWords('Wi-Fi')] : [appWords('Wi-Fi '), outsideText(ssid)];
+      return ssid === ''
+        ? [appWords(t('status.wifi'))]
+        : [appWords(t('status.wifiNamed')), outsideText(ssid)];
     case 'cellular':
-      return [appWords('Cellular data')];
+      return [appWords(t('status.cellular'))];
     default:
-      return [appWords('Other network')];
+      return [appWords(t('status.otherNetwork'))];
   }
 }
 
 /** The network part of the status line as it reads; "" before the first reading. */
-export function networkStatusText(status: NetworkStatus | undefined, ssid: string): string {
-  return lineText(networkStatusParts(status, ssid));
+export function networkStatusText(status: NetworkStatus | undefined, ssid: string, t: Translate): string {
+  return lineText(networkStatusParts(status, ssid, t));
 }
 
 /**
@@ -79,25 +82,22 @@ export function lastStampOf(stamps: readonly HistoryStamp[], today: string): Las
   return 'none';
 }
 
-export const NO_STAMP_TODAY = 'No stamp yet today';
-export const LAST_STAMP_UNREADABLE = "Today's last stamp could not be read.";
-
 /**
  * The line under the status line, the server's time and source set apart; nothing until the
  * history was first read.
  */
-export function lastStampParts(reading: LastStampReading): TextPart[] {
+export function lastStampParts(reading: LastStampReading, t: Translate): TextPart[] {
   if (reading === 'not read') return [];
-  if (reading === 'unreadable') return [appWords(LAST_STAMP_UNREADABLE)];
-  if (reading === 'none') return [appWords(NO_STAMP_TODAY)];
+  if (reading === 'unreadable') return [appWords(t('lastStamp.unreadable'))];
+  if (reading === 'none') return [appWords(t('lastStamp.none'))];
   // "08:02:15" reads as "08:02": the minute is what the employee looks for.
   const time = /^(\d{2}:\d{2}):\d{2}$/.exec(reading.time)?.[1] ?? reading.time;
   const source = reading.source.trim();
-  const said = [appWords('Last stamp today '), outsideText(time)];
+  const said = [appWords(t('lastStamp.today')), outsideText(time)];
   return source === '' ? said : [...said, appWords(' ('), outsideText(source), appWords(')')];
 }
 
 /** The line under the status line as it reads; "" (no line) until the history was first read. */
-export function lastStampText(reading: LastStampReading): string {
-  return lineText(lastStampParts(reading));
+export function lastStampText(reading: LastStampReading, t: Translate): string {
+  return lineText(lastStampParts(reading, t));
 }

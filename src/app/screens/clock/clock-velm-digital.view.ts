@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ClockActions } from './clock-action';
 import { ClockState } from './clock.state';
@@ -19,4 +20,5 @@ import { TextPartsDirective } from '../../shell/markup/text-parts.directive';
 export class ClockVelmDigitalView {
   protected readonly state = inject(ClockState);
   protected readonly actions = inject(ClockActions);
+  protected readonly t = inject(Texts).t;
 }

@@ -1,8 +1,7 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { Diagnostics } from '../../platform/diagnostics';
 import { AppUtilService } from '../../shell/app-util.service';
-import { REMINDER_TEXTS } from '../../shell/reminders/reminder-texts';
 import { InlinePicture } from '../../shell/branding/inline-picture';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ClockActions } from './clock-action';
@@ -25,8 +24,7 @@ import { TextPartsDirective } from '../../shell/markup/text-parts.directive';
 export class ClockVelmView {
   protected readonly state = inject(ClockState);
   protected readonly actions = inject(ClockActions);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
-  protected readonly remindersLabel = REMINDER_TEXTS.heading;
+  protected readonly t = inject(Texts).t;
   private readonly util = inject(AppUtilService);
   private readonly diagnostics = inject(Diagnostics);
 

@@ -1,6 +1,8 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
-import { formatStampDate, formatStampTime, fullBritishDate } from '../../core/dates/english-dates';
+import { formatStampDate, formatStampTime } from '../../core/dates/english-dates';
+import { clockDate } from '../../core/dates/screen-dates';
 import { employeeCard } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 import { ServerWait } from '../../core/server-wait';
@@ -30,6 +32,7 @@ import {
 @Injectable()
 export class ClockState {
   private readonly stampLock = inject(StampLock);
+  private readonly texts = inject(Texts);
   private readonly created = inject(Clock).now();
 
   // The running actions.
@@ -83,7 +86,7 @@ export class ClockState {
   });
   readonly liveDate = computed(() => {
     const time = this.time();
-    return time === undefined ? '' : fullBritishDate(time);
+    return time === undefined ? '' : clockDate(time, this.texts.language());
   });
 
   // The session and the device.
@@ -113,12 +116,12 @@ export class ClockState {
     if (status.connectionType === 'wifi') {
       const ip = this.ip();
       return [
-        appWords('Connected with wifi '),
+        appWords(this.texts.t('clock.connectedWifi')),
         outsideText(this.ssid()),
         appWords(ip === '' ? ' ' : ` IP: ${ip}`),
       ];
     }
-    return status.connectionType === 'cellular' ? [appWords('Connected with Cellular Data')] : [];
+    return status.connectionType === 'cellular' ? [appWords(this.texts.t('clock.connectedCellular'))] : [];
   });
   /** The network line as it reads. */
   readonly connectedName = computed(() => lineText(this.connectedNameParts()));
@@ -144,21 +147,26 @@ export class ClockState {
 
   /** The status line's position part: found with its accuracy, being found, or why not. */
   readonly positionStatus = computed(() =>
-    positionStatusText({
-      latitude: this.geoLatitude(),
-      accuracy: this.geoAccuracy(),
-      problem: this.positionProblem(),
-    }),
+    positionStatusText(
+      {
+        latitude: this.geoLatitude(),
+        accuracy: this.geoAccuracy(),
+        problem: this.positionProblem(),
+      },
+      this.texts.t,
+    ),
   );
   /** The status line's network part; "" before the first network reading. */
-  readonly networkStatusLineParts = computed(() => networkStatusParts(this.networkStatus(), this.ssid()));
+  readonly networkStatusLineParts = computed(() =>
+    networkStatusParts(this.networkStatus(), this.ssid(), this.texts.t),
+  );
   /** Known to be offline: a tap then records nothing and sends nothing. */
   readonly offline = computed(() => this.networkStatus() !== undefined && this.connected() !== true);
 
   /** Today's last stamp, from the server's history. */
   readonly lastStamp = signal<LastStampReading>('not read');
   /** The line of today's last stamp; "" (no line) until the history was first read. */
-  readonly lastStampLineParts = computed(() => lastStampParts(this.lastStamp()));
+  readonly lastStampLineParts = computed(() => lastStampParts(this.lastStamp(), this.texts.t));
 
   /** VELM: the result to announce, once per result (VELM-Digital's come from the indicator). */
   readonly announcement = signal<IndicatorAnnouncement | undefined>(undefined);

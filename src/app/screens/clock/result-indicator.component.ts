@@ -1,5 +1,5 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
 import { ServerMarkupPipe } from '../../shell/markup/server-markup.pipe';
 import { ResultIndicator } from '../../shell/result-indicator/result-indicator';
 import { ClockAnnouncementComponent } from './clock-announcement.component';
@@ -21,7 +21,7 @@ import { ClockAnnouncementComponent } from './clock-announcement.component';
 })
 export class ResultIndicatorComponent {
   protected readonly indicator = inject(ResultIndicator);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly t = inject(Texts).t;
 
   /**
    * Colour of the three texts, drawn in the skin's tone of that colour; without it the data

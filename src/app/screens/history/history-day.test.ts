@@ -32,7 +32,7 @@ describe.each(['Asia/Bangkok', 'Pacific/Honolulu'])('dayHeading in %s', (zone) =
     ['13/05/2023', '13/05/2023'],
     ['/abc/', '/abc/'],
   ])('%j reads %j', (monthFirst, expected) => {
-    expect(dayHeading(monthFirst)).toBe(expected);
+    expect(dayHeading(monthFirst, 'en')).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import { englishDayHeading } from '../../core/dates/english-dates';
+import { historyDayHeading } from '../../core/dates/screen-dates';
+import type { Language } from '../../core/i18n/language';
 import type { HistoryStamp } from '../../core/messages/history-request';
 import { displayText } from '../../core/text/display-text';
 import { groupByKey } from '../shared/keyed-grouping';
@@ -32,16 +33,16 @@ export function historyDays(entries: readonly HistoryStamp[]): HistoryDay[] {
 
 /**
  * The header of a day in the VELM list: the month-first `displayDate` written "EEEE dd LLLL yyyy"
- * in English ("Wednesday 05 July 2023"). A text that is not a real calendar day is shown as it is.
+ * in English ("Wednesday 05 July 2023"), or in Thai with the Buddhist year. A text that is not a real calendar day is shown as it is.
  */
-export function dayHeading(monthFirst: string): string {
+export function dayHeading(monthFirst: string, language: Language): string {
   const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(monthFirst);
   if (match === null) return monthFirst;
   const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
     return monthFirst;
-  return englishDayHeading(date);
+  return historyDayHeading(date, language);
 }
 
 /** The two server texts of a VELM card: where the stamp came from, and its time. */

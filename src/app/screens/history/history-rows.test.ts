@@ -56,7 +56,7 @@ describe('historyList (VELM)', () => {
       stamp('05/07/2023', '17:00'),
     ];
     const { rows, heights } = historyList(historyDays(entries));
-    expect(rows.map((row) => (isDayHeader(row) ? row.heading : row.time))).toEqual([
+    expect(rows.map((row) => (isDayHeader(row) ? row.heading('en') : row.time))).toEqual([
       'Wednesday 05 July 2023',
       '08:00',
       '17:00',
@@ -70,12 +70,12 @@ describe('historyList (VELM)', () => {
 
   it('reads a day with a direction control in it as the calendar day it names', () => {
     const [header] = historyList(historyDays([stamp('\u202e05/07/2023', '08:00')])).rows;
-    expect(isDayHeader(header) && header.heading).toBe('Wednesday 05 July 2023');
+    expect(isDayHeader(header) && header.heading('en')).toBe('Wednesday 05 July 2023');
   });
 
   it('shows a day text that is not a calendar day as it is, without its direction controls', () => {
     const [header] = historyList(historyDays([stamp('\u202e32/13/2023', '08:00')])).rows;
-    expect(isDayHeader(header) && header.heading).toBe('13/32/2023');
+    expect(isDayHeader(header) && header.heading('en')).toBe('13/32/2023');
   });
 
   it('gives no rows for no stamps', () => {

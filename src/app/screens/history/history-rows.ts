@@ -1,5 +1,6 @@
 import type { HistoryStamp } from '../../core/messages/history-request';
 import { displayText, withoutDirectionControls } from '../../core/text/display-text';
+import type { Language } from '../../core/i18n/language';
 import { type HistoryDay, dayHeading } from './history-day';
 
 // The rows of the two history lists. Both lists draw only the rows in view, so every row's
@@ -93,9 +94,9 @@ export class HistoryDayHeader {
     readonly first: boolean,
   ) {}
 
-  get heading(): string {
+  heading(language: Language): string {
     // A day with a direction control in it is still the calendar day it names.
-    return dayHeading(withoutDirectionControls(this.day.displayDate));
+    return dayHeading(withoutDirectionControls(this.day.displayDate), language);
   }
 
   get height(): number {

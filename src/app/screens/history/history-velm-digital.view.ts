@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
@@ -34,6 +35,7 @@ import { HistoryState } from './history.state';
 })
 export class HistoryVelmDigitalView {
   private readonly history = inject(HistoryState);
+  protected readonly t = inject(Texts).t;
 
   /** Offline: when the history shown was loaded. */
   protected readonly offlineLine = this.history.offlineLine;

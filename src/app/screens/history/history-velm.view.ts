@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ArrayDataSource } from '@angular/cdk/collections';
 import {
   CdkVirtualForOf,
@@ -47,6 +48,8 @@ import { HistoryState } from './history.state';
 })
 export class HistoryVelmView {
   private readonly history = inject(HistoryState);
+  protected readonly t = inject(Texts).t;
+  protected readonly language = inject(Texts).language;
 
   /** Offline: when the history shown was loaded. */
   protected readonly offlineLine = this.history.offlineLine;

@@ -1,3 +1,5 @@
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -62,6 +64,7 @@ async function setUp(flavour: BuildFlavour) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTextPart(MAIN_TEXTS),
       { provide: BUILD_ENVIRONMENT, useValue: { companyName: flavour } as BuildEnvironment },
       { provide: TimestampService, useValue: server },
       { provide: Clock, useValue: { now: () => new Date(now) } },

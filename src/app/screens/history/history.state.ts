@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
@@ -6,9 +7,6 @@ import { failedOffline } from '../../core/http/failure-texts';
 import { historyStamps, historyRequest } from '../../core/messages/history-request';
 import { TimestampService } from '../../core/timestamp.service';
 import { type HistoryDay, historyDays } from './history-day';
-
-/** Said offline before any history could be loaded. */
-export const OFFLINE_NOTHING_LOADED = 'Offline: your history shows here once you are online.';
 
 /**
  * The employee's own stamps, by day, for the history screen of either skin. A failed or
@@ -20,6 +18,7 @@ export class HistoryState {
   private readonly auth = inject(AuthenticationService);
   private readonly timestamps = inject(TimestampService);
   private readonly clock = inject(Clock);
+  private readonly t = inject(Texts).t;
   private readonly shown = signal<readonly HistoryDay[] | undefined>(undefined);
   /** When the days shown were loaded. */
   private readonly loadedAt = signal<Date | undefined>(undefined);
@@ -34,12 +33,12 @@ export class HistoryState {
     const offlineAt = this.offlineAt();
     if (offlineAt === undefined) return '';
     const at = this.loadedAt();
-    if (at === undefined) return OFFLINE_NOTHING_LOADED;
+    if (at === undefined) return this.t('history.offlineNothing');
     const time = formatStampTime(at).slice(0, 5);
     const date = formatStampDate(at);
     return date === formatStampDate(offlineAt)
-      ? `Offline: as loaded at ${time}`
-      : `Offline: as loaded on ${date} at ${time}`;
+      ? this.t('history.offlineAt', { time })
+      : this.t('history.offlineOn', { date, time });
   });
 
   /** Loads the stamps and groups them by day. Loads are not serialised: the last answer wins. */

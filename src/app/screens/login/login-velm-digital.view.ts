@@ -1,6 +1,7 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
+import { LanguageBarComponent } from '../../shell/settings/language-bar.component';
 import { LoginWhereabouts } from './login-whereabouts';
 import { LoginState } from './login.state';
 
@@ -12,14 +13,14 @@ import { LoginState } from './login.state';
  */
 @Component({
   selector: 'app-login-velm-digital',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, LanguageBarComponent],
   templateUrl: './login-velm-digital.view.html',
   styleUrl: './login-velm-digital.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginVelmDigitalView {
   protected readonly state = inject(LoginState);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly t = inject(Texts).t;
   protected readonly whereabouts = inject(LoginWhereabouts);
   protected readonly form = this.state.loginForm;
 }

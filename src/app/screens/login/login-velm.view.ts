@@ -1,6 +1,7 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { SERVER_WAIT_TEXT } from '../../core/server-wait';
+import { LanguageBarComponent } from '../../shell/settings/language-bar.component';
 import { LoginState } from './login.state';
 
 /**
@@ -9,14 +10,14 @@ import { LoginState } from './login.state';
  */
 @Component({
   selector: 'app-login-velm',
-  imports: [ReactiveFormsModule],
+  imports: [ReactiveFormsModule, LanguageBarComponent],
   templateUrl: './login-velm.view.html',
   styleUrl: './login-velm.view.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginVelmView {
   protected readonly state = inject(LoginState);
-  protected readonly waitingText = SERVER_WAIT_TEXT;
+  protected readonly t = inject(Texts).t;
   protected readonly form = this.state.loginForm;
 
   /** The field's message shows once the form was submitted and while the field is empty. */

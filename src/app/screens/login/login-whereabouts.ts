@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
@@ -5,7 +6,7 @@ import { textOf } from '../../core/text/value-text';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { GeocoderService } from '../../platform/geocoder';
 import { PositionService, type PositionOptions } from '../../platform/position';
-import { fullEnglishDate } from '../../core/dates/english-dates';
+import { loginDate } from '../../core/dates/screen-dates';
 import { withoutDirectionControls } from '../../core/text/display-text';
 
 const TICK_MS = 1000;
@@ -22,11 +23,15 @@ export class LoginWhereabouts {
   private readonly geocoder = inject(GeocoderService);
   private readonly diagnostics = inject(Diagnostics);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = inject(Texts);
 
   /** The time shown; null until the first tick. */
   readonly time = signal<Date | null>(null);
   readonly timeText = computed(() => this.formatted(formatStampTime));
-  readonly dateText = computed(() => this.formatted(fullEnglishDate));
+  readonly dateText = computed(() => {
+    const language = this.texts.language();
+    return this.formatted((time) => loginDate(time, language));
+  });
   /** The address of the device's position; "" until the geocoder answered. */
   readonly place = signal('');
   geoLatitude: number | undefined;

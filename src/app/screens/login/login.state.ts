@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -39,9 +40,6 @@ export interface CompanyOption {
   readonly name: string;
 }
 
-const AUTHENTICATION = 'Authentication';
-/** A login that failed on this phone rather than at the server. */
-const LOGIN_NOT_COMPLETED = 'The login could not be completed. Please try again.';
 /** The screen this one opens takes its place in the history. */
 const REPLACE = { replaceUrl: true } as const;
 
@@ -85,6 +83,7 @@ export class LoginState {
   private readonly destroyRef = inject(DestroyRef);
   private readonly skin = inject(SKIN);
   private readonly look = inject(LOGIN_SKIN);
+  private readonly t = inject(Texts).t;
 
   /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
   readonly loading = signal(false);
@@ -157,13 +156,13 @@ export class LoginState {
         return;
       }
     } else if (credentials.Username === '' || credentials.Password === '') {
-      this.stopWith('Check Username/Password');
+      this.stopWith(this.t('login.checkCredentials'));
       return;
     } else if (this.loginForm.controls.company.value === null) {
       // A list that failed (or is still on its way) is waited for before asking for a company.
       if (this.listFailed || this.listRequest !== undefined) await this.getCompanyList();
       if (this.loginForm.controls.company.value === null) {
-        this.stopWith('Check Company');
+        this.stopWith(this.t('login.checkCompany'));
         return;
       }
       credentials = this.credentials();
@@ -295,7 +294,7 @@ export class LoginState {
       );
       const result = await this.serverWait.during(this.authService.login(credentials, this.authMode));
       if (isLoginRefusal(result)) {
-        this.tellFailure(AUTHENTICATION, result.error);
+        this.tellFailure(this.t('login.authentication'), result.error);
         this.loading.set(false);
         return;
       }
@@ -311,7 +310,10 @@ export class LoginState {
     if (!(await opened.catch(() => false))) {
       const failure = this.guard.lastFailure;
       if (failure !== undefined)
-        this.tellFailure(AUTHENTICATION, retryFailureText(failure) ?? LOGIN_NOT_COMPLETED);
+        this.tellFailure(
+          this.t('login.authentication'),
+          retryFailureText(failure, this.t) ?? this.t('login.notCompleted'),
+        );
       this.loading.set(false);
     }
   }
@@ -343,7 +345,10 @@ export class LoginState {
   /** A failed request: what happened in plain words on screen, the request in the log. */
   private loginFailed(error: unknown): void {
     this.diagnostics.log('error login login page', error);
-    this.tellFailure(AUTHENTICATION, retryFailureText(error) ?? LOGIN_NOT_COMPLETED);
+    this.tellFailure(
+      this.t('login.authentication'),
+      retryFailureText(error, this.t) ?? this.t('login.notCompleted'),
+    );
     this.loading.set(false);
   }
 

@@ -1,5 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SKIN, type BuildFlavour, assetFolder } from '../../config/skin';
+import type { Translate } from '../../core/i18n/texts';
+import type { TextKey } from '../../core/i18n/texts.en';
 import type { Tab } from '../shared/tab';
 
 /** One item of the main screen's tab menu, as the skin's view draws it. */
@@ -16,7 +18,7 @@ export interface MenuLook {
   readonly folder: string;
   /** Added to the picture's name for the item of the current tab. */
   readonly currentSuffix: string;
-  readonly items: readonly { tab: Tab; label: string; picture: string }[];
+  readonly items: readonly { tab: Tab; label: TextKey; picture: string }[];
 }
 
 /** Each skin's menu: VELM's bar at the bottom, VELM-Digital's tab list at the top. */
@@ -25,18 +27,18 @@ const MENU_LOOKS: Readonly<Record<BuildFlavour, MenuLook>> = {
     folder: `${assetFolder('VELM')}images/menu/`,
     currentSuffix: '_light',
     items: [
-      { tab: 'clock', label: 'Clock', picture: 'menu_clock' },
-      { tab: 'report', label: 'Team Report', picture: 'menu_team_report2' },
-      { tab: 'history', label: 'History', picture: 'menu_history' },
+      { tab: 'clock', label: 'menu.clock', picture: 'menu_clock' },
+      { tab: 'report', label: 'menu.report', picture: 'menu_team_report2' },
+      { tab: 'history', label: 'menu.history', picture: 'menu_history' },
     ],
   },
   'VELM-Digital': {
     folder: `${assetFolder('VELM-Digital')}images/menu/`,
     currentSuffix: '_active',
     items: [
-      { tab: 'clock', label: 'Time Attendance', picture: 'menu_time' },
-      { tab: 'report', label: 'Team Report', picture: 'menu_report' },
-      { tab: 'history', label: 'History', picture: 'menu_history' },
+      { tab: 'clock', label: 'menu.timeAttendance', picture: 'menu_time' },
+      { tab: 'report', label: 'menu.report', picture: 'menu_report' },
+      { tab: 'history', label: 'menu.history', picture: 'menu_history' },
     ],
   },
 };
@@ -64,6 +66,7 @@ export function mainMenuItems(
   look: MenuLook,
   offered: (tab: Tab) => boolean,
   isCurrent: (tab: Tab) => boolean,
+  t: Translate,
 ): readonly MainMenuItem[] {
   return look.items
     .filter((item) => offered(item.tab))
@@ -71,7 +74,7 @@ export function mainMenuItems(
       const current = isCurrent(item.tab);
       return {
         tab: item.tab,
-        label: item.label,
+        label: t(item.label),
         icon: `${look.folder}${item.picture}${current ? look.currentSuffix : ''}.svg`,
         current,
       };

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { InlinePicture } from '../../shell/branding/inline-picture';
 import { MainPagesView } from './main-pages.view';
@@ -13,4 +14,5 @@ import { MainState } from './main.state';
 })
 export class MainVelmDigitalView {
   protected readonly main = inject(MainState);
+  protected readonly t = inject(Texts).t;
 }

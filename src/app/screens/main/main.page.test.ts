@@ -1,3 +1,5 @@
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { Component, type OnInit, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -140,6 +142,7 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
   TestBed.configureTestingModule({
     providers: [
       routes ?? [provideRouter([]), TabBarService],
+      provideTextPart(MAIN_TEXTS),
       { provide: BUILD_ENVIRONMENT, useValue: environment(skin) },
       { provide: ApiQlokService, useValue: settledAddress(SERVER) },
       { provide: AuthenticationService, useValue: auth },

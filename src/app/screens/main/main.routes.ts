@@ -1,5 +1,7 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { authGuard } from '../../shell/auth.guard';
 import { Reminders } from '../../shell/reminders/reminders';
 import { MainPage } from './main.page';
@@ -18,6 +20,11 @@ export const MAIN_ROUTES: Routes = [
     path: '',
     component: MainPage,
     canActivate: [authGuard],
-    providers: [TabBarService, provideEnvironmentInitializer(() => void inject(Reminders))],
+    providers: [
+      // Its texts first: every screen after login reads them.
+      provideTextPart(MAIN_TEXTS),
+      TabBarService,
+      provideEnvironmentInitializer(() => void inject(Reminders)),
+    ],
   },
 ];

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { DestroyRef, Injectable, computed, inject } from '@angular/core';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -43,6 +44,7 @@ export class MainState {
   private readonly diagnostics = inject(Diagnostics);
   private readonly appUtil = inject(AppUtilService);
   private readonly reminders = inject(Reminders);
+  private readonly t = inject(Texts).t;
   /** The page that announced itself last; it hears of every allowed tab selection. */
   private _tabDelegate: unknown;
   private destroyed = false;
@@ -55,6 +57,7 @@ export class MainState {
       this.skin.menu,
       (tab) => this.tabBarService.showTab(tab),
       (tab) => this.tabBarService.isCurrentTab(tab),
+      this.t,
     ),
   );
 
@@ -111,7 +114,7 @@ export class MainState {
       // Quick taps each run their own check; offline, all of them fail, and one notice says it.
       // A screen that is gone (the guard opened the login screen meanwhile) says nothing.
       if ('failure' in decision && tap === this.taps && !this.destroyed) {
-        this.appUtil.showAlert('', tabFailureText(decision.failure));
+        this.appUtil.showAlert('', tabFailureText(decision.failure, this.t));
       }
       return;
     }

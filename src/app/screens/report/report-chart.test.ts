@@ -1,3 +1,4 @@
+import { englishTexts } from '../../../testing/core/texts';
 import {
   REPORT_CHART_OPTIONS,
   type OutsideLabel,
@@ -77,7 +78,7 @@ describe('reportChartData', () => {
 
 describe('chartCounts', () => {
   it('reads every status with its count and share, the total left out', () => {
-    expect(chartCounts(reportChartData(countByType(QTY)))).toEqual([
+    expect(chartCounts(reportChartData(countByType(QTY)), englishTexts)).toEqual([
       'OFFICE 3 (37.50%)',
       'W@H 1 (12.50%)',
       'LEAVE 0 (0.00%)',
@@ -87,7 +88,7 @@ describe('chartCounts', () => {
 
   it('reads counts sent as texts as they are, and a missing count as the 0 its share counts', () => {
     const counts = countByType({ ...QTY, qty_work_office: '7', qty_work_na: null });
-    expect(chartCounts(reportChartData(counts))).toEqual([
+    expect(chartCounts(reportChartData(counts), englishTexts)).toEqual([
       'OFFICE 7 (87.50%)',
       'W@H 1 (12.50%)',
       'LEAVE 0 (0.00%)',

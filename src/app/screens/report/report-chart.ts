@@ -1,3 +1,4 @@
+import type { Translate } from '../../core/i18n/texts';
 import type { TeamCounts } from '../../core/messages/team-stamps';
 import { STATUS_WORDS, type StatusWord, displayColor } from './status-count';
 import { displayText } from '../../core/text/display-text';
@@ -88,9 +89,10 @@ export function reportChartData(counts: TeamCounts): ReportChartData {
  * The chart in words, for those who cannot see it: every status with its count and its share,
  * "OFFICE 18 (45.00%)", in slice order.
  */
-export function chartCounts(data: ReportChartData): string[] {
+export function chartCounts(data: ReportChartData, t: Translate): string[] {
   return data.labels.map(
-    (label, i) => `${label} ${displayText(data.values[i]) || '0'} (${data.percentages[i]})`,
+    (label, i) =>
+      `${t(`report.word.${label}`)} ${displayText(data.values[i]) || '0'} (${data.percentages[i]})`,
   );
 }
 

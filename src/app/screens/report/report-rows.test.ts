@@ -1,5 +1,7 @@
 import { signal } from '@angular/core';
 import { type TeamEntry, teamDay } from '../../core/messages/team-stamps';
+import type { Language } from '../../core/i18n/language';
+import { englishTexts, thaiTexts } from '../../../testing/core/texts';
 import { type MemberRowCache, memberRows } from './report-rows';
 import type { ReportState } from './report.state';
 import { type TeamMember, groupBy } from './team-member';
@@ -30,8 +32,14 @@ function reportOf(members: TeamMember[]) {
   return state;
 }
 
-const rowsOf = (state: ReturnType<typeof reportOf>, narrow: boolean, cache: MemberRowCache) =>
-  memberRows(state as unknown as ReportState, narrow, cache);
+const textsOf = (language: Language) => ({ t: language === 'th' ? thaiTexts : englishTexts, language });
+
+const rowsOf = (
+  state: ReturnType<typeof reportOf>,
+  narrow: boolean,
+  cache?: MemberRowCache,
+  language: Language = 'en',
+) => memberRows(state as unknown as ReportState, textsOf(language), narrow, cache);
 
 describe('memberRows with a cache', () => {
   const team = () =>
@@ -52,23 +60,46 @@ describe('memberRows with a cache', () => {
     expect(after[2]).toBe(before[2]);
     expect(after[1]).not.toBe(before[1]);
     expect(after[1].lines.map((l) => l.text)).toEqual(['08:00', '12:00', '17:00']);
-    expect(after).toEqual(memberRows(state as unknown as ReportState, false));
+    expect(after).toEqual(rowsOf(state, false));
   });
 
-  it.each([
-    ['the width', (s: ReturnType<typeof reportOf>) => s, true],
-    [
-      'the photo address',
-      (s: ReturnType<typeof reportOf>) => ((s.photoBase = 'https://other.test/'), s),
-      false,
-    ],
-    ['the status colour', (s: ReturnType<typeof reportOf>) => ((s.color = null), s), false],
-  ])('makes every row again when %s changes', (_, change, narrow) => {
+  it.each<[string, (s: ReturnType<typeof reportOf>) => ReturnType<typeof reportOf>, boolean, Language]>([
+    ['the width', (s) => s, true, 'en'],
+    ['the photo address', (s) => ((s.photoBase = 'https://other.test/'), s), false, 'en'],
+    ['the status colour', (s) => ((s.color = null), s), false, 'en'],
+    ['the language', (s) => s, false, 'th'],
+  ])('makes every row again when %s changes', (_, change, narrow, language) => {
     const state = reportOf(team());
     const cache: MemberRowCache = new WeakMap();
     const before = rowsOf(state, false, cache);
-    const after = rowsOf(change(state), narrow, cache);
+    const after = rowsOf(change(state), narrow, cache, language);
     after.forEach((row, i) => expect(row).not.toBe(before[i]));
-    expect(after).toEqual(memberRows(state as unknown as ReportState, narrow));
+    expect(after).toEqual(rowsOf(state, narrow, undefined, language));
   });
+});
+
+describe('memberRows in the languages of the app', () => {
+  it.each<[Language, string, string, string]>([
+    ['en', 'OFFICE', 'LEAVE', '2,500 times'],
+    ['th', 'ที่ทำงาน', 'ลา', '2,500 ครั้ง'],
+  ])(
+    "in %s: the known statuses in the counters' words, others as they come, and a count",
+    (language, office, leave, count) => {
+      const many = Array.from({ length: 2500 }, (_, i) =>
+        entry('9', `08:${String(i % 60).padStart(2, '0')}:00`),
+      );
+      const members = groupBy(
+        [
+          entry('1', '08:00:00'),
+          { ...entry('2', '09:00:00'), status: 'LEAVE' },
+          { ...entry('3', '10:00:00'), status: 'Training' },
+          ...many,
+        ],
+        'en',
+      ).map((m) => (m.memberId === '9' ? { ...m, expandTime: true } : m));
+      const rows = rowsOf(reportOf(members), false, undefined, language);
+      expect(rows.map((row) => row.status)).toEqual([office, leave, 'Training', office]);
+      expect(rows[3].lines[0].text).toBe(count);
+    },
+  );
 });

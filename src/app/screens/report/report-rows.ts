@@ -1,13 +1,17 @@
+import type { Language } from '../../core/i18n/language';
+import type { Translate } from '../../core/i18n/texts';
 import { displayText } from '../../core/text/display-text';
 import { memberRowHeight } from './member-row-geometry';
 import type { CounterUnderlines } from './report-skin';
 import type { ReportState } from './report.state';
-import { FILTER_WORDS, type FilterWord, displayColor } from './status-count';
+import { FILTER_WORDS, type FilterWord, displayColor, isStatusWord } from './status-count';
 import { type TeamMember, type TimeLine, boxedTimes, hasPhone, timeLines } from './team-member';
 
 /** One entry of the counter bar as a view draws it. */
 export interface CounterEntry {
   readonly word: FilterWord;
+  /** The word as the bar shows it, in the app's language. */
+  readonly label: string;
   readonly id: string;
   readonly qty: string;
   readonly color: string;
@@ -21,6 +25,7 @@ export function counterEntries(
   report: ReportState,
   ids: readonly string[],
   underlines: CounterUnderlines,
+  t: Translate,
 ): CounterEntry[] {
   const chosen = report.chartType();
   return FILTER_WORDS.map((word, i) => {
@@ -28,6 +33,7 @@ export function counterEntries(
     const selected = word === chosen;
     return {
       word,
+      label: t(`report.word.${word}`),
       id: ids[i],
       qty: displayText(count?.qty),
       color: displayColor(count),
@@ -60,34 +66,61 @@ export interface MemberRow {
  * Rows made before, by the member record they show. Opening one member's times replaces that
  * member's record only, so the rows of a large team are made again for that member alone.
  */
-export type MemberRowCache = WeakMap<TeamMember, { readonly narrow: boolean; readonly row: MemberRow }>;
+export type MemberRowCache = WeakMap<
+  TeamMember,
+  { readonly narrow: boolean; readonly language: Language; readonly row: MemberRow }
+>;
 
 /**
- * The rows of the member list, in list order; `narrow` for a list too narrow for the times. A row
- * in `cache` is used again when its record, its width, its photo address and its status colour
- * are those of now.
+ * The rows of the member list, in list order, in the app's language; `narrow` for a list too
+ * narrow for the times. A row in `cache` is used again when its record, its width, its language,
+ * its photo address and its status colour are those of now.
  */
-export function memberRows(report: ReportState, narrow = false, cache?: MemberRowCache): MemberRow[] {
+export function memberRows(
+  report: ReportState,
+  texts: { readonly t: Translate; readonly language: Language },
+  narrow = false,
+  cache?: MemberRowCache,
+): MemberRow[] {
+  const { t, language } = texts;
   return report.teamData().map((member) => {
     const photo = report.photoOf(member);
     const statusColor = report.statusColor(member);
     const made = cache?.get(member);
-    if (made && made.narrow === narrow && made.row.photo === photo && made.row.statusColor === statusColor)
+    if (
+      made &&
+      made.narrow === narrow &&
+      made.language === language &&
+      made.row.photo === photo &&
+      made.row.statusColor === statusColor
+    )
       return made.row;
     const row: MemberRow = {
       member,
       id: member.memberId,
       code: displayText(member.memberId),
       name: displayText(member.name),
-      status: displayText(member.status),
+      status: statusText(member.status, t),
       statusColor,
-      lines: timeLines(member),
+      lines: timeLines(member).map((line) =>
+        line.count === undefined
+          ? line
+          : { ...line, text: t('report.times', { count: line.count.toLocaleString('en') }) },
+      ),
       boxTimes: boxedTimes(member),
       hasPhone: hasPhone(member),
       photo,
       height: memberRowHeight(member, narrow),
     };
-    cache?.set(member, { narrow, row });
+    cache?.set(member, { narrow, language, row });
     return row;
   });
+}
+
+/**
+ * A member's status as the row shows it: one of the four statuses the counters name, in the
+ * counter's words of the app's language; any other status as the server wrote it.
+ */
+export function statusText(status: unknown, t: Translate): string {
+  return isStatusWord(status) ? t(`report.word.${status}`) : displayText(status);
 }

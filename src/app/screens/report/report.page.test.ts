@@ -1,3 +1,5 @@
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -103,6 +105,7 @@ async function setUp(flavour: BuildFlavour = 'VELM-Digital', before?: () => void
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTextPart(MAIN_TEXTS),
       { provide: BUILD_ENVIRONMENT, useValue: { companyName: flavour } as BuildEnvironment },
       { provide: ApiQlokService, useValue: settledAddress('https://srv.example') },
       { provide: Clock, useValue: { now: () => new Date(2020, 2, 5, 9, 30) } },

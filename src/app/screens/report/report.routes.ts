@@ -1,6 +1,10 @@
 import type { Routes } from '@angular/router';
+import { MAIN_TEXTS } from '../../core/i18n/main-texts';
+import { provideTextPart } from '../../core/i18n/texts';
 import { authGuard } from '../../shell/auth.guard';
 import { ReportPage } from './report.page';
 
 /** The team report on its own route, behind the device guard. */
-export const REPORT_ROUTES: Routes = [{ path: '', component: ReportPage, canActivate: [authGuard] }];
+export const REPORT_ROUTES: Routes = [
+  { path: '', component: ReportPage, canActivate: [authGuard], providers: [provideTextPart(MAIN_TEXTS)] },
+];

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { DOCUMENT, Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -25,7 +26,7 @@ import {
   type ReportChartOptions,
   reportChartData,
 } from './report-chart';
-import { reportDateLabel } from './report-date';
+import { datePickerLocale, reportDateLabel } from './report-date';
 import { REPORT_SKIN } from './report-skin';
 import {
   COUNTER_OF,
@@ -86,8 +87,9 @@ export class ReportState implements OnDestroy {
 
   readonly canvasId = this.skin.ids.canvas;
   readonly listId = this.skin.ids.list;
-  /** The date box: "d-MMM-y" in the device language. */
-  readonly dateLabel = computed(() => reportDateLabel(this.time(), this.locale()));
+  private readonly texts = inject(Texts);
+  /** The date box: "d-MMM-y" in English, the Thai short date in Thai. */
+  readonly dateLabel = computed(() => reportDateLabel(this.time(), this.texts.language()));
   /** The counter bar shows once an answer gave both the list and the counters. */
   readonly barVisible = computed(() => this.defaultTeamData() !== undefined && this.counts() !== undefined);
 
@@ -206,7 +208,7 @@ export class ReportState implements OnDestroy {
     try {
       chosen = await this.datePicker.pick({
         date: this.time(),
-        locale: this.locale(),
+        locale: datePickerLocale(this.texts.language()),
         androidTheme: 'legacyDark',
       });
     } catch (error) {

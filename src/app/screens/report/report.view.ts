@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -61,6 +62,8 @@ const FOLD_BELOW_ROWS = 4;
 })
 export class ReportView {
   protected readonly report = inject(ReportState);
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
   protected readonly skin = inject(REPORT_SKIN);
   /** The class prefix, short for the template. */
   protected readonly c = this.skin.classPrefix;
@@ -68,13 +71,13 @@ export class ReportView {
 
   protected readonly baseRowHeight = MEMBER_ROW_HEIGHT;
   protected readonly counters = computed<CounterEntry[]>(() =>
-    counterEntries(this.report, this.skin.ids.counters, this.skin.underlines),
+    counterEntries(this.report, this.skin.ids.counters, this.skin.underlines, this.t),
   );
   /** Whether the window is too narrow for a member's times beside the status (large zoom). */
   private readonly narrow = signal(false);
   private readonly rowCache: MemberRowCache = new WeakMap();
   protected readonly rows = computed<MemberRow[]>(() =>
-    memberRows(this.report, this.narrow(), this.rowCache),
+    memberRows(this.report, { t: this.t, language: this.texts.language() }, this.narrow(), this.rowCache),
   );
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   /** A line of times, and the box of a member with very many (see `memberRowHeight`). */
@@ -83,13 +86,15 @@ export class ReportView {
   /** A short reading of the chart for screen readers. */
   protected readonly chartSummary = computed(() => {
     const chart = this.report.doughnutChart();
-    if (chart === undefined) return 'Team status chart';
-    return chart.data.labels.map((label, i) => `${label} ${chart.data.percentages[i]}`).join(', ');
+    if (chart === undefined) return this.t('report.chart');
+    return chart.data.labels
+      .map((label, i) => `${this.t(`report.word.${label}`)} ${chart.data.percentages[i]}`)
+      .join(', ');
   });
   /** The chart's description for screen readers: each status with its count and share. */
   protected readonly chartCounts = computed(() => {
     const chart = this.report.doughnutChart();
-    return chart === undefined ? [] : chartCounts(chart.data);
+    return chart === undefined ? [] : chartCounts(chart.data, this.t);
   });
   /** Photos that did not load; their rows show the default avatar. */
   protected readonly failedPhotos = signal<ReadonlySet<string>>(new Set());

@@ -167,7 +167,7 @@ describe('timeLines', () => {
 
     it('past the limit, expanded: their number with the collapse control, and the times in a box of six lines', () => {
       const expanded = member(many(2500), true);
-      expect(timeLines(expanded)).toEqual([{ text: '2,500 times', times: [], chevron: 'collapse' }]);
+      expect(timeLines(expanded)).toEqual([{ text: '', times: [], chevron: 'collapse', count: 2500 }]);
       expect(boxedTimes(expanded)).toEqual(many(2500).map((t) => t.slice(0, 5)));
       expect(memberRowHeight(expanded)).toBe(80 + 6 * 22);
       expect(memberRowHeight(expanded, true)).toBe(80 + 13 * 22);

@@ -67,11 +67,13 @@ function collatorFor(locale: string): Intl.Collator {
 
 /** One line of a member's times, with the control that follows it, if any. */
 export interface TimeLine {
-  /** The line as it reads. */
+  /** The line as it reads (a count's line is worded by the view, in the app's language). */
   readonly text: string;
   /** The server's times on the line (one, or the first and last of "first - last"); none on a count. */
   readonly times: readonly string[];
   readonly chevron: 'expand' | 'collapse' | null;
+  /** On the line of a member with very many times: their number. */
+  readonly count?: number;
 }
 
 /**
@@ -103,7 +105,7 @@ export function timeLines(member: TeamMember): TimeLine[] {
   }
   if (member.expandTime && stamps.length > 2) {
     if (stamps.length > LISTED_TIMES_LIMIT)
-      return [{ text: `${stamps.length.toLocaleString('en')} times`, times: [], chevron: 'collapse' }];
+      return [{ text: '', times: [], chevron: 'collapse', count: stamps.length }];
     return stamps.map((entry, i) => {
       const time = shortTime(entry);
       return { text: time, times: [time], chevron: i === 0 ? 'collapse' : null };

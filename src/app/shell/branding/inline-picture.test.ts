@@ -1,3 +1,4 @@
+import { englishTexts } from '../../../testing/core/texts';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MAIN_SKINS, mainMenuItems } from '../../screens/main/main-skin';
@@ -27,6 +28,7 @@ describe('InlinePicture', () => {
           MAIN_SKINS[skin].menu,
           () => true,
           () => current,
+          englishTexts,
         ).map((item) => item.icon),
       ),
     );

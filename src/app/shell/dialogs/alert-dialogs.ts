@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Diagnostics } from '../../platform/diagnostics';
@@ -5,12 +6,10 @@ import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ALERT_LOOK } from './alert-look';
 import { displayText } from '../../core/text/display-text';
 import type { TextPart } from '../markup/text-parts';
+import { appLeads } from '../markup/app-leads';
 
 /** The red cross above every VELM-Digital error notice (a picture class of the skin's share sheet). */
 export const ERROR_ICON_BAR = '<div class="qlok-modal-iconbar"><span class="icon_x_red"></span></div>';
-
-/** Shown when an error notice arrives without any text, so that it never reads as a bare icon. */
-export const EMPTY_ALERT_TEXT = 'Something went wrong. Please try again.';
 
 /**
  * The app's alerts: error notices and yes/no questions, in the skin's look (`ALERT_LOOK`).
@@ -26,6 +25,7 @@ export class AlertDialogs {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly diagnostics = inject(Diagnostics);
   private readonly look = inject(ALERT_LOOK);
+  private readonly t = inject(Texts).t;
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
   showAlert(title: unknown, message: unknown): void {
@@ -37,13 +37,14 @@ export class AlertDialogs {
             cssClass: 'alertCustomCss',
             // Without buttons the toolkit marks the box as a live "alert" that is also modal, which
             // assistive technology cannot use: it is a dialog that names itself.
-            htmlAttributes: { role: 'alertdialog', 'aria-label': header || 'Error' },
-            message: await this.markup(text || header || EMPTY_ALERT_TEXT, (shown) =>
+            htmlAttributes: { role: 'alertdialog', 'aria-label': header || this.t('dialog.error') },
+            // Never a bare icon: a notice without any text says that something went wrong.
+            message: await this.markup(text || header || this.t('dialog.empty'), (shown) =>
               [ERROR_ICON_BAR, `<div class="qlok-modal-text">${shown}</div>`].join(''),
             ),
             buttons: [],
           }
-        : { header, message: await this.markup(text), buttons: ['Ok'] };
+        : { header, message: await this.markup(text), buttons: [this.t('dialog.ok')] };
     Promise.all([this.overlays.alerts(), options()])
       .then(([alerts, shown]) => alerts.create(shown))
       .then((alert) => alert.present())
@@ -62,8 +63,8 @@ export class AlertDialogs {
         header: displayText(title),
         message: await this.markup(displayText(message)),
         buttons: [
-          { text: 'Cancel', role: 'cancel', cssClass: 'secondary' },
-          { text: 'OK', role: 'confirm' },
+          { text: this.t('dialog.cancel'), role: 'cancel', cssClass: 'secondary' },
+          { text: this.t('dialog.okConfirm'), role: 'confirm' },
         ],
       });
       await alert.present();
@@ -82,7 +83,8 @@ export class AlertDialogs {
    */
   async markup(text: string, frame = (shown: string) => shown) {
     const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
-    const shown = this.sanitizer.sanitize(SecurityContext.HTML, isolatedServerMarkup(text)) ?? '';
+    const shown =
+      this.sanitizer.sanitize(SecurityContext.HTML, isolatedServerMarkup(text, appLeads(this.t))) ?? '';
     return toolkitMarkup(frame(shown));
   }
 
@@ -93,7 +95,9 @@ export class AlertDialogs {
   async markupOfParts(parts: readonly TextPart[]) {
     const { isolatedServerMarkup, toolkitMarkup } = await import('../markup/alert-markup');
     const line = parts
-      .map((part) => (part.outside ? isolatedServerMarkup(part.text) : escapedText(part.text)))
+      .map((part) =>
+        part.outside ? isolatedServerMarkup(part.text, appLeads(this.t)) : escapedText(part.text),
+      )
       .join('');
     return toolkitMarkup(this.sanitizer.sanitize(SecurityContext.HTML, line) ?? '');
   }

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
@@ -11,9 +12,6 @@ import { ALERT_LOOK } from './alert-look';
 import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import { isTextParts } from '../markup/text-parts';
-
-/** Said over the update prompt when its address could not be opened, so the tap is not lost. */
-export const UPDATE_NOT_OPENED_TEXT = 'The update page could not be opened.';
 
 /** One wait for the user's return from the update page. */
 interface UpdateReturn {
@@ -42,6 +40,7 @@ export class UpdatePromptDialog {
   private readonly diagnostics = inject(Diagnostics);
   private readonly apiUrl = inject(BUILD_ENVIRONMENT).apiUrl;
   private readonly look = inject(ALERT_LOOK);
+  private readonly t = inject(Texts).t;
   /** The wait for the user's return from the update page, while one runs. */
   private updateReturn: UpdateReturn | undefined;
 
@@ -60,11 +59,11 @@ export class UpdatePromptDialog {
     const address = textOf(url, 'shown');
     const askAgain = () => this.present(title, message, url, force, continuation);
     const install: AlertButton = {
-      text: 'Install Now',
+      text: this.t('update.install'),
       handler: () => void this.openUpdate(address, askAgain),
     };
     const later: AlertButton = {
-      text: 'Later',
+      text: this.t('update.later'),
       role: 'cancel',
       cssClass: 'secondary',
       handler: () => continuation?.(),
@@ -93,7 +92,8 @@ export class UpdatePromptDialog {
       void askAgain().catch((error: unknown) => this.diagnostics.log('error show update app again', error));
     if (!isSafeWebAddress(address, this.apiUrl)) {
       this.diagnostics.log('update address refused', address);
-      this.alerts.showAlert('', UPDATE_NOT_OPENED_TEXT);
+      // Said over the prompt, so that the tap is not lost.
+      this.alerts.showAlert('', this.t('update.notOpened'));
       again();
       return;
     }
@@ -118,7 +118,7 @@ export class UpdatePromptDialog {
       this.diagnostics.log('error open update address', error);
       if (wait.ended) return;
       this.endWait(wait);
-      this.alerts.showAlert('', UPDATE_NOT_OPENED_TEXT);
+      this.alerts.showAlert('', this.t('update.notOpened'));
       again();
       return;
     }

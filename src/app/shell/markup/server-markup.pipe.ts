@@ -1,4 +1,6 @@
-import { Pipe, type PipeTransform } from '@angular/core';
+import { Texts } from '../../core/i18n/texts';
+import { Pipe, type PipeTransform, inject } from '@angular/core';
+import { appLeads } from './app-leads';
 import { isolatedServerMarkup } from './server-markup';
 
 /**
@@ -8,7 +10,9 @@ import { isolatedServerMarkup } from './server-markup';
  */
 @Pipe({ name: 'serverMarkup' })
 export class ServerMarkupPipe implements PipeTransform {
+  private readonly t = inject(Texts).t;
+
   transform(text: string | null | undefined): string {
-    return typeof text === 'string' ? isolatedServerMarkup(text) : '';
+    return typeof text === 'string' ? isolatedServerMarkup(text, appLeads(this.t)) : '';
   }
 }

@@ -80,8 +80,8 @@ export function cleanServerMarkup(text: string): string {
  * @ " before an area's name) keeps the lead outside, so that the line still reads exactly as it
  * is written: "Today @ Head Office".
  */
-export function isolatedServerMarkup(text: string): string {
-  const lead = APP_LEADS.find((word) => text.startsWith(word)) ?? '';
+export function isolatedServerMarkup(text: string, leads: readonly string[] = APP_LEADS): string {
+  const lead = leads.find((word) => word !== '' && text.startsWith(word)) ?? '';
   const server = cleanServerMarkup(text.slice(lead.length));
   return server === '' ? lead : `${lead}<bdi>${server}</bdi>`;
 }

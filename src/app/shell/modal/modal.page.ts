@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -16,7 +17,8 @@ import { appWords, outsideText } from '../markup/text-parts';
 import { TextPartsDirective } from '../markup/text-parts.directive';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
-import { employeeCard } from '../../core/session/employee-card';
+import { companyNameTh, employeeCard } from '../../core/session/employee-card';
+import { displayText } from '../../core/text/display-text';
 
 /** The small product logo at the top of the card. */
 export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';
@@ -49,6 +51,8 @@ export class ModalPage {
   private readonly router = inject(Router);
   /** The modal element when shown as a modal; null when opened under the route. */
   private readonly overlay = inject(IonModalToken, { optional: true });
+  private readonly texts = inject(Texts);
+  protected readonly t = this.texts.t;
 
   readonly header = input('');
   readonly message = input('');
@@ -75,7 +79,12 @@ export class ModalPage {
     outsideText(this.card().position),
     appWords(' '),
   ]);
-  protected readonly companyLine = computed(() => this.card().company);
+  /** The company's name: in Thai its Thai name where the record has one, else its English one. */
+  protected readonly companyLine = computed(() => {
+    const thai =
+      this.texts.language() === 'th' ? displayText(companyNameTh(this.shownUser()?.EmployeeData)) : '';
+    return thai || this.card().company;
+  });
   /** A blank, the address (the geocoder's, set apart) and a blank. */
   protected readonly addressLine = computed(() => [
     appWords(' '),
@@ -84,7 +93,7 @@ export class ModalPage {
   ]);
   /** "You Clocked@Time:" directly followed by the time, set apart. */
   protected readonly clockedLine = computed(() => [
-    appWords('You Clocked@Time:'),
+    appWords(this.t('modal.clockedAt')),
     outsideText(this.clocktime()),
   ]);
 

@@ -1,5 +1,6 @@
+import type { Language } from '../../core/i18n/language';
 import { textOf } from '../../core/text/value-text';
-import { companyNameEn, employeeNumber } from '../../core/session/employee-card';
+import { companyNameEn, companyNameTh, employeeNumber } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 
 /** The two reminders of a working day. */
@@ -144,9 +145,12 @@ export function reminderKey(record: SessionRecord | null | undefined): string | 
 }
 
 /**
- * The company's name for the reminders' text: as the employee record writes it in English, else as
- * the session names the company (VELM keeps its own name there).
+ * The company's name for the reminders' text: in Thai as the employee record writes it in Thai,
+ * where it does; else as it writes it in English, else as the session names the company (VELM keeps
+ * its own name there).
  */
-export function companyNameOf(record: SessionRecord | null | undefined): string {
-  return companyNameEn(record?.currentUser?.EmployeeData) || (record?.Company?.CompanyName ?? '');
+export function companyNameOf(record: SessionRecord | null | undefined, language: Language = 'en'): string {
+  const employee = record?.currentUser?.EmployeeData;
+  const thai = language === 'th' ? companyNameTh(employee) : '';
+  return thai || companyNameEn(employee) || (record?.Company?.CompanyName ?? '');
 }

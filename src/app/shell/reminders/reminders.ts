@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
+import { Texts } from '../../core/i18n/texts';
+import { Injectable, InjectionToken, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
@@ -38,8 +39,6 @@ export const PHONE_ZONE = new InjectionToken<() => string>('PhoneZone', {
   factory: () => () => Intl.DateTimeFormat().resolvedOptions().timeZone,
 });
 
-const CHANNEL: NoticeChannel = { id: 'reminders', ...REMINDER_TEXTS.channel };
-
 /**
  * The employee's reminders to clock in and out: their settings, kept on the phone for the user who
  * made them, and the phone's notifications that carry them out.
@@ -69,6 +68,8 @@ export class Reminders {
   private readonly clock = inject(Clock);
   private readonly zone = inject(PHONE_ZONE);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly texts = inject(Texts);
+  private readonly t = this.texts.t;
 
   /** The logged-in user's settings as stored (the defaults until they are read). */
   readonly settings = signal<ReminderSettings>(DEFAULT_REMINDERS);
@@ -96,6 +97,15 @@ export class Reminders {
     this.lifecycle
       .onReturn(() => void this.plan())
       .catch((error: unknown) => this.diagnostics.log('error listen app return reminders', error));
+    // The reminders already scheduled speak the language they were scheduled in: a switch
+    // schedules them anew in the new one.
+    let language = untracked(this.texts.language);
+    effect(() => {
+      const now = this.texts.language();
+      if (now === language) return;
+      language = now;
+      untracked(() => void this.plan());
+    });
   }
 
   /** A start of the main screen: the week's reminders are scheduled anew. */
@@ -144,7 +154,7 @@ export class Reminders {
     await this.ready();
     if (!anyReminderOn(this.settings())) return undefined;
     const permission = await this.permission(false);
-    return permission === 'prompt' ? REMINDER_TEXTS.notAskedYet : this.refusalText(permission);
+    return permission === 'prompt' ? this.t(REMINDER_TEXTS.notAskedYet) : this.refusalText(permission);
   }
 
   /**
@@ -179,7 +189,7 @@ export class Reminders {
         if (owner !== this.owner()) return;
         notices = this.notices(this.auth.currentUserValue());
       }
-      await this.notifications.replacePending(notices, CHANNEL);
+      await this.notifications.replacePending(notices, this.channel());
     } catch (error) {
       this.diagnostics.log('error schedule reminders', error);
     }
@@ -187,12 +197,12 @@ export class Reminders {
 
   private notices(record: SessionRecord | null): ScheduledNotice[] {
     const zone = this.zone();
-    const company = companyNameOf(record);
+    const company = companyNameOf(record, this.texts.language());
     const stamps = knownStampMoments(historyStampMoments(this.history, zone), this.ownStamps);
     return planReminders({ settings: this.settings(), stamps, now: this.clock.now(), zone }).map(
       (reminder) => ({
         id: reminder.id,
-        title: REMINDER_TEXTS.reminders[reminder.kind].title,
+        title: this.t(REMINDER_TEXTS.reminders[reminder.kind].title),
         body: company,
         at: reminder.at,
       }),
@@ -214,7 +224,7 @@ export class Reminders {
       await this.store.set(owner, reminderSettingsJson(settings));
     } catch (error) {
       this.diagnostics.log('error save reminders', error);
-      return REMINDER_TEXTS.notSaved;
+      return this.t(REMINDER_TEXTS.notSaved);
     }
     if (owner !== this.owner()) return undefined;
     this.settings.set(settings);
@@ -225,7 +235,7 @@ export class Reminders {
   /** Why a reminder cannot be switched on (asking the person when the phone still asks), or undefined. */
   private async permissionRefusal(): Promise<string | undefined> {
     const permission = await this.permission(true);
-    return permission === 'prompt' ? REMINDER_TEXTS.notAnswered : this.refusalText(permission);
+    return permission === 'prompt' ? this.t(REMINDER_TEXTS.notAnswered) : this.refusalText(permission);
   }
 
   private async permission(ask: boolean): Promise<NoticePermission | 'failed'> {
@@ -244,12 +254,18 @@ export class Reminders {
       case 'prompt':
         return undefined;
       case 'denied':
-        return REMINDER_TEXTS.refused[await this.permissionPlace()];
+        return this.t(REMINDER_TEXTS.refused[await this.permissionPlace()]);
       case 'unavailable':
-        return REMINDER_TEXTS.unavailable;
+        return this.t(REMINDER_TEXTS.unavailable);
       case 'failed':
-        return REMINDER_TEXTS.failed;
+        return this.t(REMINDER_TEXTS.failed);
     }
+  }
+
+  /** The reminders' channel, named in the app's language (Android shows the name in its settings). */
+  private channel(): NoticeChannel {
+    const { name, description } = REMINDER_TEXTS.channel;
+    return { id: 'reminders', name: this.t(name), description: this.t(description) };
   }
 
   private async permissionPlace(): Promise<PermissionPlace> {

@@ -1,10 +1,11 @@
+import type { Translate } from '../../core/i18n/texts';
+import type { TextKey } from '../../core/i18n/texts.en';
 import type { StampOutcome } from '../../core/messages/stamp-answer';
-import { TODAY_AT_LEAD } from '../markup/app-leads';
 
-/** The first line of a stamp's result, as the one who stamped is told it. */
+/** The first line of a stamp's result, as the one who stamped is told it (keys of the app's texts). */
 export interface StampResultTexts {
-  readonly recorded: string;
-  readonly refused: string;
+  readonly recorded: TextKey;
+  readonly refused: TextKey;
 }
 
 /** The lines of a stamp's result in the indicator. */
@@ -16,19 +17,20 @@ export interface StampResultLines {
 }
 
 /**
- * The result lines of a stamp the server answered, for the clock action by hand and the automatic
- * clock-in alike; each brings its own first lines.
+ * The result lines of a stamp the server answered, in the app's language, for the clock action by
+ * hand and the automatic clock-in alike; each brings its own first lines.
  */
 export function stampResultLines(
   outcome: Exclude<StampOutcome, { kind: 'unreadable' }>,
   texts: StampResultTexts,
+  t: Translate,
 ): StampResultLines {
   return outcome.kind === 'recorded'
-    ? { message: texts.recorded, second: todayLine(outcome.area), failed: false }
-    : { message: texts.refused, second: outcome.message, failed: true };
+    ? { message: t(texts.recorded), second: todayLine(outcome.area, t), failed: false }
+    : { message: t(texts.refused), second: outcome.message, failed: true };
 }
 
 /** "Today", or "Today @ " and the stamp's area when the server named one. */
-export function todayLine(area: string): string {
-  return area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`;
+export function todayLine(area: string, t: Translate): string {
+  return area === '' ? t('clock.today') : `${t('clock.todayAt')}${area}`;
 }

@@ -106,9 +106,9 @@ describe('the reminders part of the settings', () => {
       SESSION_JSON,
       '{"start":{"on":true,"time":"07:45"},"end":{"on":false,"time":"16:30"},"days":[1,3,6]}',
     );
-    expect(h.element.querySelector('.setting-title')!.textContent).toBe('Reminders');
+    expect(h.element.querySelector('.setting-title')!.textContent).toBe('Reminders and language');
     // The panel's title is the heading; the part shows none of its own.
-    expect(h.element.querySelector('h3')).toBeNull();
+    expect(h.element.querySelector('.reminders-heading')).toBeNull();
     expect(switchOf(h, 'Start of work').checked).toBe(true);
     expect(switchOf(h, 'End of work').checked).toBe(false);
     expect(timeField(h, 'Start-of-work time').value).toBe('07:45');

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import {
@@ -30,6 +31,7 @@ export class ReminderSettingsComponent implements OnInit {
 
   private readonly reminders = inject(Reminders);
   protected readonly texts = REMINDER_TEXTS;
+  protected readonly t = inject(Texts).t;
   protected readonly kinds = REMINDER_KINDS;
   protected readonly weekdays = WEEKDAYS;
   protected readonly available = this.reminders.available;

@@ -1,25 +1,28 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Diagnostics } from '../../platform/diagnostics';
 import { OverlayControllers } from '../overlays/overlay-controllers';
-import { REMINDER_TEXTS } from '../reminders/reminder-texts';
+import type { TextKey } from '../../core/i18n/texts.en';
+import { LanguageChoiceComponent } from './language-choice.component';
 import { ReminderSettingsComponent } from './reminder-settings.component';
 
-/** The panel's name for screen readers (its title). */
-export const REMINDERS_PANEL_LABEL = REMINDER_TEXTS.heading;
+/** The panel's name for screen readers (its title), the same as the name of the control that opens it. */
+export const REMINDERS_PANEL_LABEL: TextKey = 'clock.reminders';
 
 /**
- * The reminders alone in a panel, for VELM, whose screens have no settings panel: its clock
- * screen opens this one. Closed by "x" or a tap on the backdrop; every change is kept at once.
+ * The reminders and the app's language in a panel, for VELM, whose screens have no settings
+ * panel: its clock screen opens this one. Closed by "x" or a tap on the backdrop; every change is kept at once.
  */
 @Component({
   selector: 'app-reminders-popover',
-  imports: [ReminderSettingsComponent],
+  imports: [ReminderSettingsComponent, LanguageChoiceComponent],
   template: `
     <div class="setting-header">
-      <h2 class="setting-title">{{ title }}</h2>
-      <button type="button" class="setting-close" title="Close" (click)="close()">x</button>
+      <h2 class="setting-title">{{ t(title) }}</h2>
+      <button type="button" class="setting-close" [title]="t('settings.close')" (click)="close()">x</button>
     </div>
     <app-reminder-settings class="reminders-panel" [heading]="false" />
+    <app-language-choice class="setting-language" />
   `,
   styleUrl: './setting.popover.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,7 +30,8 @@ export const REMINDERS_PANEL_LABEL = REMINDER_TEXTS.heading;
 export class RemindersPopover {
   private readonly overlays = inject(OverlayControllers);
   private readonly diagnostics = inject(Diagnostics);
-  protected readonly title = REMINDER_TEXTS.heading;
+  protected readonly t = inject(Texts).t;
+  protected readonly title = REMINDERS_PANEL_LABEL;
 
   async close(): Promise<void> {
     try {

@@ -221,7 +221,7 @@ describe('SettingPopover', () => {
   it('offers the reminders between the automatic clock-in and "Log off", which removes them', async () => {
     const h = await open([{ ControlByCompany: 'Y', ControlByUser: 'Y' }]);
     const order = [...h.element.querySelectorAll('ion-item, h3')].map((node) => node.textContent!.trim());
-    expect(order).toEqual(['Auto clock', 'Reminders', 'Log off']);
+    expect(order).toEqual(['Auto clock', 'Reminders', 'Language', 'Log off']);
 
     const start = h.element.querySelector<HTMLIonToggleElement>('ion-toggle[aria-label="Start of work"]')!;
     start.checked = true;

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,14 +14,13 @@ import {
 } from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { OverlayControllers } from '../overlays/overlay-controllers';
+import { LanguageChoiceComponent } from './language-choice.component';
 import { ReminderSettingsComponent } from './reminder-settings.component';
-
-/** Said in the panel when the server did not store the user's choice. */
-export const NOT_SAVED_TEXT = 'Your choice was not saved. Please try again.';
 
 /**
  * The settings panel of the top bar: the employee's automatic clock-in choice (only where the
- * company offers it), the reminders to clock in and out (kept on the phone), and logging off. Created anew at each opening, so it always shows the
+ * company offers it), the reminders to clock in and out (kept on the phone), the app's language
+ * (kept on the phone, for whoever uses it) and logging off. Created anew at each opening, so it always shows the
  * server's current choice. The choice takes effect at the next start of the app.
  *
  * The toggle never claims a choice the server does not hold: a save that fails puts it back to
@@ -30,7 +30,7 @@ export const NOT_SAVED_TEXT = 'Your choice was not saved. Please try again.';
  */
 @Component({
   selector: 'app-popover',
-  imports: [IonList, IonItem, IonLabel, IonToggle, ReminderSettingsComponent],
+  imports: [IonList, IonItem, IonLabel, IonToggle, ReminderSettingsComponent, LanguageChoiceComponent],
   templateUrl: './setting.popover.html',
   styleUrl: './setting.popover.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +48,7 @@ export class SettingPopover implements OnInit {
   protected readonly isAutoClock = signal(false);
   /** The last save failed; the toggle is back at the server's choice. */
   protected readonly notSaved = signal(false);
-  protected readonly notSavedText = NOT_SAVED_TEXT;
+  protected readonly t = inject(Texts).t;
   /** The choice the server holds as far as the app knows: as read, then as last saved. */
   private stored = false;
   private saving = false;

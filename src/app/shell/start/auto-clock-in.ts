@@ -1,7 +1,8 @@
+import { Texts } from '../../core/i18n/texts';
 import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
-import { STAMP_UNCERTAIN_TEXT, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
+import { STAMP_UNCERTAIN, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { employeeRef } from '../../core/messages/employee-ref';
@@ -18,12 +19,8 @@ import { ResultIndicator } from '../result-indicator/result-indicator';
 import { Launch } from './launch';
 import { type StampResultTexts, stampResultLines } from '../result-indicator/stamp-result-lines';
 
-/** The message of a successful automatic clock-in. */
-export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
-/** The message of an automatic stamp that the server did not record, as for a stamp by hand. */
-export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
-
-const AUTO_CLOCK_TEXTS: StampResultTexts = { recorded: AUTO_CLOCK_MESSAGE, refused: AUTO_CLOCK_REFUSED };
+/** The first lines of an automatic stamp's result, as of a stamp by hand. */
+const AUTO_CLOCK_TEXTS: StampResultTexts = { recorded: 'clock.clockedIn', refused: 'clock.clockedFailed' };
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
 
@@ -45,6 +42,7 @@ export class AutoClockIn {
   private readonly clock = inject(Clock);
   private readonly launch = inject(Launch);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly t = inject(Texts).t;
   private readonly readBack = inject(StampReadBack);
   private readonly serverWait = new ServerWait();
   /** The time the indicator shows: the start time; after a stamp, the server's (`serverTime`). */
@@ -81,7 +79,7 @@ export class AutoClockIn {
         );
       } catch (error) {
         this.diagnostics.log('error check auto clock', error);
-        await this.showFailure(clockFailureText(error), '');
+        await this.showFailure(clockFailureText(error, this.t), '');
         return;
       }
       await (autoClockDue(answer) ? this.stamp() : this.indicator.autoReset());
@@ -129,7 +127,7 @@ export class AutoClockIn {
       this.diagnostics.log('error save auto clock', error);
       await (stampMayBeRecorded(error)
         ? this.afterLostAnswer(sentAt, error)
-        : this.showFailure(clockFailureText(error), ''));
+        : this.showFailure(clockFailureText(error, this.t), ''));
       return;
     }
     const outcome = stampOutcome(answer);
@@ -139,7 +137,7 @@ export class AutoClockIn {
       return;
     }
     this.timeFormatted = outcome.serverTime ?? '';
-    const lines = stampResultLines(outcome, AUTO_CLOCK_TEXTS);
+    const lines = stampResultLines(outcome, AUTO_CLOCK_TEXTS, this.t);
     await (lines.failed
       ? this.showFailure(lines.message, lines.second)
       : this.showClocked(lines.message, lines.second));
@@ -156,11 +154,11 @@ export class AutoClockIn {
     switch (outcome.recorded) {
       case 'yes':
         this.timeFormatted = outcome.date === '' ? outcome.time : `${outcome.date} ${outcome.time}`;
-        return this.showClocked(AUTO_CLOCK_MESSAGE, 'Today');
+        return this.showClocked(this.t('clock.clockedIn'), this.t('clock.today'));
       case 'no':
-        return this.showFailure(clockFailureText(failure), '');
+        return this.showFailure(clockFailureText(failure, this.t), '');
       case 'unknown':
-        return this.showFailure(STAMP_UNCERTAIN_TEXT, '');
+        return this.showFailure(this.t(STAMP_UNCERTAIN), '');
     }
   }
 

@@ -4,7 +4,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { leaveStartScreenGate, startGate } from './start-gate';
+import { START_UP_NAVIGATION, leaveStartScreenGate, startGate } from './start-gate';
 
 @Component({ selector: 'app-blank', template: '' })
 class Blank {}
@@ -45,6 +45,14 @@ describe('startGate', () => {
     const router = setUp('VELM-Digital');
     await router.navigateByUrl('/');
     await router.navigateByUrl('/main');
+    expect(router.url).toBe('/main');
+  });
+
+  // A start-up whose first requests were answered while the app was still being made (the texts
+  // of the phone's language were fetched first) navigates before the page's own first navigation.
+  it("lets the start-up's own navigation pass before the page's first one has ended", async () => {
+    const router = setUp('VELM');
+    await router.navigate(['/main'], { state: { [START_UP_NAVIGATION]: true } });
     expect(router.url).toBe('/main');
   });
 });

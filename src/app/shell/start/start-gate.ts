@@ -1,16 +1,22 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, type CanMatchFn, RedirectCommand, Router } from '@angular/router';
 
+/** Marks the navigations of the start-up itself (in their `state`), which the start gate lets pass. */
+export const START_UP_NAVIGATION = 'startUp';
+
 /**
  * A page loaded straight at a screen after login (a reload, a restored web view) goes through the
  * start screen first, so that the start-up runs before the screen opens: it resolves the server's
  * address, which the screen's device guard needs for its check, and in VELM-Digital it runs the
  * biometric gate and the update check. The start-up then navigates on. Navigations the app makes
- * itself pass.
+ * itself pass; the start-up's own too when they come before the page's first navigation has
+ * ended (a start-up whose requests were answered while the app was still being made).
  */
 export const startGate: CanMatchFn = () => {
   const router = inject(Router);
-  const loadedHere = router.currentNavigation()?.previousNavigation == null;
+  const navigation = router.currentNavigation();
+  if (navigation?.extras.state?.[START_UP_NAVIGATION] === true) return true;
+  const loadedHere = navigation?.previousNavigation == null;
   return loadedHere ? router.parseUrl('/') : true;
 };
 

@@ -1,10 +1,11 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SKIN, type BuildFlavour } from '../../config/skin';
+import type { TextKey } from '../../core/i18n/texts.en';
 
 /** The product logo of the start screen, as each skin's picture and its drawn size. */
 export interface StartLogo {
   readonly src: string;
-  readonly alt: string;
+  readonly alt: TextKey;
   readonly width: number;
   readonly height: number;
 }
@@ -12,13 +13,13 @@ export interface StartLogo {
 export const START_LOGOS: Readonly<Record<BuildFlavour, StartLogo>> = {
   VELM: {
     src: 'assets/velm/images/logo_velm_attendance.svg',
-    alt: 'VELM Attendance',
+    alt: 'brand.velmAttendance',
     width: 260,
     height: 88,
   },
   'VELM-Digital': {
     src: 'assets/velm-digital/images/logo_timeatendance.svg',
-    alt: 'QLOK Time Attendance',
+    alt: 'brand.qlokTimeAttendance',
     width: 240,
     height: 96,
   },

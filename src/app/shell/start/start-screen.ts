@@ -18,7 +18,7 @@ export class StartScreen {
 
   readonly stalled = this.status.stalled.asReadonly();
   /** Why the start-up stopped. */
-  readonly stalledText = this.status.text.asReadonly();
+  readonly stalledText = this.status.text;
   readonly retrying = signal(false);
   /** The spinner turns (its place is kept before, so that the logo does not move). */
   readonly spinnerShown = signal(false);

@@ -1,11 +1,6 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { ServerError } from '../../core/http/server-error';
-
-/** Said when the start-up could not reach the server (no connection, no answer in time). */
-export const STALLED_UNREACHABLE = 'The app could not reach the server.';
-/** Said when the server answered, but with something the app cannot act on. */
-export const STALLED_UNKNOWN_ANSWER =
-  'The app cannot go on: the server gave an answer this app does not know.';
+import { Texts, type Translate } from '../../core/i18n/texts';
 
 /**
  * What the start screen says about a stop: whether the server could not be reached, reported an
@@ -13,18 +8,18 @@ export const STALLED_UNKNOWN_ANSWER =
  * (the code of the next screen did not load) is one of reaching the server too; no failure at all
  * (the server's answer was refused) is an answer the app does not know.
  */
-export function stalledText(failure: unknown): string {
-  if (failure === undefined) return STALLED_UNKNOWN_ANSWER;
-  if (!(failure instanceof ServerError)) return STALLED_UNREACHABLE;
+export function stalledText(failure: unknown, t: Translate): string {
+  if (failure === undefined) return t('start.unknownAnswer');
+  if (!(failure instanceof ServerError)) return t('start.unreachable');
   switch (failure.failure) {
     case 'offline':
     case 'no connection':
     case 'timeout':
-      return STALLED_UNREACHABLE;
+      return t('start.unreachable');
     case 'status':
-      return `The server reported an error (${failure.status}).`;
+      return t('start.status', { status: failure.status });
     default:
-      return STALLED_UNKNOWN_ANSWER;
+      return t('start.unknownAnswer');
   }
 }
 
@@ -37,8 +32,11 @@ export function stalledText(failure: unknown): string {
 @Injectable({ providedIn: 'root' })
 export class StartUpStatus {
   readonly stalled = signal(false);
+  private readonly t = inject(Texts).t;
+  /** What stopped the start-up (see `stalledText`). */
+  private readonly failure = signal<unknown>(null);
   /** Why the start-up stopped, in plain words. */
-  readonly text = signal(STALLED_UNREACHABLE);
+  readonly text = computed(() => stalledText(this.failure(), this.t));
   /**
    * The rest of the start-up from the step that stopped: opening the same screen again, and what
    * follows it (the automatic clock-in after the main screen). Never another screen, so that a try
@@ -50,7 +48,7 @@ export class StartUpStatus {
   /** The start-up stopped for `failure`; `resume` runs the rest of it again. */
   stall(failure: unknown, resume: () => Promise<unknown>): void {
     this.resume = resume;
-    this.text.set(stalledText(failure));
+    this.failure.set(failure);
     this.stalled.set(true);
   }
 

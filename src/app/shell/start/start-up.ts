@@ -19,6 +19,7 @@ import { AutoClockIn } from './auto-clock-in';
 import { BiometricGate } from './biometric-gate';
 import { KeyboardListeners } from './keyboard-listeners';
 import { Launch } from './launch';
+import { START_UP_NAVIGATION } from './start-gate';
 import { StartUpStatus } from './start-up-status';
 import { UpdateCheck } from './update-check';
 
@@ -161,7 +162,10 @@ export class StartUp {
     let opened: boolean;
     let failure: unknown;
     try {
-      opened = await this.router.navigate([path], { replaceUrl: true });
+      opened = await this.router.navigate([path], {
+        replaceUrl: true,
+        state: { [START_UP_NAVIGATION]: true },
+      });
       // A refusal of the main screen's guard: why it refused, if a server call failed.
       if (!opened && path === '/main') failure = this.guard.lastFailure;
     } catch (error) {

@@ -6,7 +6,7 @@ import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { StartPage } from './start.page';
 import { SPINNER_DELAY_MS, StartScreen } from './start-screen';
 import { ServerError } from '../../core/http/server-error';
-import { STALLED_UNKNOWN_ANSWER, STALLED_UNREACHABLE, StartUpStatus } from './start-up-status';
+import { StartUpStatus } from './start-up-status';
 
 @Component({ selector: 'app-main-stub', template: 'main', changeDetection: ChangeDetectionStrategy.OnPush })
 class MainStub {}
@@ -78,15 +78,31 @@ describe('StartPage', () => {
   });
 
   it.each([
-    ['no connection', new ServerError('POST', '/hrql/X', 'no connection'), STALLED_UNREACHABLE],
-    ['a screen whose code did not load', new TypeError('Failed to fetch'), STALLED_UNREACHABLE],
+    [
+      'no connection',
+      new ServerError('POST', '/hrql/X', 'no connection'),
+      'The app could not reach the server.',
+    ],
+    [
+      'a screen whose code did not load',
+      new TypeError('Failed to fetch'),
+      'The app could not reach the server.',
+    ],
     [
       'an error status',
       new ServerError('POST', '/hrql/X', 'status', 503),
       'The server reported an error (503).',
     ],
-    ['an answer that is not JSON', new ServerError('POST', '/hrql/X', 'not JSON'), STALLED_UNKNOWN_ANSWER],
-    ['a refusal without a failure', undefined, STALLED_UNKNOWN_ANSWER],
+    [
+      'an answer that is not JSON',
+      new ServerError('POST', '/hrql/X', 'not JSON'),
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ],
+    [
+      'a refusal without a failure',
+      undefined,
+      'The app cannot go on: the server gave an answer this app does not know.',
+    ],
   ])('a start-up stopped by %s says so in its place of the spinner', async (_case, failure, text) => {
     const { fixture, element, status } = await render('VELM', []);
     status.stall(failure, async () => {});
@@ -119,7 +135,9 @@ describe('StartPage', () => {
     finish();
     await vi.waitFor(() => expect(page.retrying()).toBe(false));
     fixture.detectChanges();
-    expect(element.querySelector('[role="alert"] p')!.textContent!.trim()).toBe(STALLED_UNKNOWN_ANSWER);
+    expect(element.querySelector('[role="alert"] p')!.textContent!.trim()).toBe(
+      'The app cannot go on: the server gave an answer this app does not know.',
+    );
     expect(element.querySelector<HTMLButtonElement>('.start-retry')!.disabled).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { Texts } from '../../core/i18n/texts';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { START_LOGO } from './start-logo';
 import { StartScreen } from './start-screen';
@@ -8,6 +9,7 @@ import { StartScreen } from './start-screen';
  */
 abstract class StartView {
   protected readonly screen = inject(StartScreen);
+  protected readonly t = inject(Texts).t;
   protected readonly logo = inject(START_LOGO);
 }
 

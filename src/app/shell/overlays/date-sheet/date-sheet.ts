@@ -14,15 +14,18 @@ const DONE = 'datetime-confirm';
  * and "Done"; resolves the chosen day, or null for Cancel, a tap outside or a swipe down.
  * Loaded on first use only.
  */
-export async function presentDatePickerSheet(options: DatePickerOptions): Promise<Date | null> {
+export async function presentDatePickerSheet(
+  options: DatePickerOptions,
+  buttons: { readonly done: string; readonly cancel: string },
+): Promise<Date | null> {
   defineModal();
   defineDatetime();
   const picker = document.createElement('ion-datetime');
   picker.presentation = 'date';
   picker.size = 'cover';
   picker.showDefaultButtons = true;
-  picker.doneText = 'Done';
-  picker.cancelText = 'Cancel';
+  picker.doneText = buttons.done;
+  picker.cancelText = buttons.cancel;
   picker.locale = options.locale || 'default';
   picker.value = localDay(options.date);
   // While the sheet slides up a tap lands on a moving target, and the calendar's first frames can
