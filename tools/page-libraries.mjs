@@ -27,9 +27,10 @@ const JOINED_NAME = 'page-libraries';
 
 /**
  * One deferred page library of the host page, not the joined file itself (the comment above them
- * stays where it is).
+ * stays where it is). A build without optimisation writes the attribute as `defer=""`.
  */
-const LIBRARY_TAG = /<script defer src="\.\/assets\/velm\/js\/((?!page-libraries-)[\w.-]+\.js)"><\/script>/g;
+const LIBRARY_TAG =
+  /<script defer(?:="")? src="\.\/assets\/velm\/js\/((?!page-libraries-)[\w.-]+\.js)"><\/script>/g;
 
 /** The page libraries that `html` loads, in its order (file names in `LIBRARY_FOLDER`). */
 export function pageLibraries(html) {

@@ -96,6 +96,15 @@ describe("the host page's libraries in a build", () => {
     expect(() => joinPageLibraries(built)).toThrow('assets/velm/js/kit-tab.js');
   });
 
+  it('are found also as a build without optimisation writes them', () => {
+    const page = readFileSync(path.join(ROOT, 'src', 'index.html'), 'utf8').replaceAll(
+      '<script defer ',
+      '<script defer="" ',
+    );
+    expect(pageLibraries(page)).toEqual(LIBRARIES);
+    expect(pageLibraries(withJoinedLibraries(page, 'page-libraries-AAAAAAAA.js'))).toEqual([]);
+  });
+
   it('keep a page without libraries as it is', () => {
     const page = '<head><script src="main-ABCDEFGH.js" type="module"></script></head>';
     expect(withJoinedLibraries(page, 'page-libraries-AAAAAAAA.js')).toBe(page);
