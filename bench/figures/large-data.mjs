@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { CPU_SLOWDOWN, throttle } from '../lib/browser.mjs';
 import { onLoggedInPage, switchTab, tabEntry } from '../lib/flows.mjs';
 import { passFail, row, unavailable } from '../lib/rows.mjs';
@@ -19,6 +20,10 @@ const WARM_UP_ENTRIES = 30;
 const LONG_TASK_MS = 50;
 /** How long after the rows are painted long tasks still count. */
 const AFTER_MS = 1000;
+/** How long after the network's last byte the task that takes it in may start. */
+const RECEIPT_LAG_MS = 20;
+/** How often the bare page takes in an answer; the median counts. */
+const RECEIPT_ROUNDS = 3;
 
 /**
  * The History tab with 70,000 stamps and the team report with a member who has 20,000 stamps today,
@@ -55,12 +60,26 @@ export default {
   },
 };
 
-const longTaskRow = (figure, tasks) =>
-  row(figure, {
-    value: `${tasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms, longest ${ms(Math.max(0, ...tasks))}`,
-    target: `none > ${LONG_TASK_MS} ms`,
-    status: passFail(tasks.every((d) => d <= LONG_TASK_MS)),
+/**
+ * The page's long tasks, graded: none over 50 ms, but for the task in which the browser took in
+ * the end of the large answer, which may take as long as it takes a bare page under the same
+ * driver to take in the same bytes (the floor), and 10 % more.
+ */
+function longTaskRow(figure, { tasks, receiptEnd, floor }) {
+  // The network has the last byte (`responseEnd`) a moment before the page's thread takes it in.
+  const receipt = tasks
+    .filter((t) => t.start + t.duration >= receiptEnd && t.start <= receiptEnd + RECEIPT_LAG_MS)
+    .slice(0, 1);
+  const others = tasks.filter((t) => !receipt.includes(t)).map((t) => t.duration);
+  const receiptMs = Math.max(0, ...receipt.map((t) => t.duration));
+  const allowed = Math.max(LONG_TASK_MS, floor * 1.1);
+  return row(figure, {
+    value: `${others.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms, longest ${ms(Math.max(0, ...others))}; the answer's receipt ${ms(receiptMs)}`,
+    reference: `receipt alone ${ms(floor)}`,
+    target: `none > ${LONG_TASK_MS} ms; receipt ≤ ${ms(allowed)}`,
+    status: passFail(others.every((d) => d <= LONG_TASK_MS) && receiptMs <= allowed),
   });
+}
 
 function historyRows(prefix, result) {
   return [
@@ -68,7 +87,7 @@ function historyRows(prefix, result) {
       value: `${ms(result.painted)} (${result.rows} rows, ${result.elements} elements in the page; answer ${(result.bytes / 1e6).toFixed(1)} MB)`,
       status: 'info',
     }),
-    longTaskRow(`${prefix}: long tasks, tap → rows painted + 1 s (4x CPU)`, result.longTasks),
+    longTaskRow(`${prefix}: long tasks, tap → rows painted + 1 s (4x CPU)`, result),
   ];
 }
 
@@ -82,7 +101,7 @@ function memberRows(prefix, result) {
       value: `${ms(result.expanded)} (${result.times} times, ${result.elements} elements in the page)`,
       status: 'info',
     }),
-    longTaskRow(`${prefix}: long tasks, tap on the tab → all times shown + 1 s (4x CPU)`, result.longTasks),
+    longTaskRow(`${prefix}: long tasks, tap on the tab → all times shown + 1 s (4x CPU)`, result),
   ];
 }
 
@@ -96,10 +115,9 @@ function historyDays(today = new Date()) {
 
 /**
  * The History tab of a skin's account with 70,000 stamps. The stamps are the demo server's own
- * (added through its control API after the login), and its answer is the one the app gets, but
- * handed over by the browser when the measured visit asks: the main screen, which reads the history
- * when it opens, gets an empty one, so that the tab shows no rows until the measured answer
- * arrives. One uncounted visit with the answer's first entries comes first (the tab's code loaded
+ * (added through its control API after the login), and the measured visit gets the server's own
+ * answer; the main screen, which reads the history when it opens, is handed an empty one, so that
+ * the tab shows no rows until the measured answer arrives. One uncounted visit with the answer's first entries comes first (the tab's code loaded
  * and run once), then the page is reloaded.
  */
 async function measureHistory(ctx, target) {
@@ -107,12 +125,15 @@ async function measureHistory(ctx, target) {
   const answers = { full: undefined, mode: 'empty', served: 0 };
   return onLoggedInPage(ctx, target, 'large-data-history', async (page) => {
     await page.route(`**${HISTORY_PATH}`, async (route) => {
-      if (answers.mode !== 'empty') answers.full ??= await (await route.fetch()).text();
       answers.served++;
+      // The measured answer comes from the server as any answer does, in the pieces a connection
+      // brings; an answer fulfilled here would reach the page as one piece of 7 MB, which no
+      // network delivers, and the page's time to take it in would count as the app's.
+      if (answers.mode === 'full') return route.fallback();
+      if (answers.mode !== 'empty') answers.full ??= await (await route.fetch()).text();
       const body = {
         empty: '[]',
         small: () => JSON.stringify(JSON.parse(answers.full).slice(0, WARM_UP_ENTRIES)),
-        full: () => answers.full,
       }[answers.mode];
       await route.fulfill({
         status: 200,
@@ -161,8 +182,10 @@ async function measureHistory(ctx, target) {
       painted,
       rows: await page.locator(skin.historyRows).count(),
       elements: await elementCount(page),
-      longTasks: await longTasks(page),
-      bytes: answers.full.length,
+      tasks: await longTasks(page),
+      receiptEnd: await answerEnd(page, HISTORY_PATH),
+      bytes: await answerBytes(page, HISTORY_PATH),
+      floor: await receiptFloor(page.context().browser(), answers.full),
     };
   });
 }
@@ -195,7 +218,6 @@ async function measureMember(ctx, target) {
     await watch(page, MEMBER_ROWS, TEAM_PATH);
     const answered = page.waitForResponse((r) => r.url().includes(TEAM_PATH), { timeout: 120_000 });
     await tabEntry(page, skin, 'report').tap();
-    const bytes = (await (await answered).body()).length;
     const painted = await paintedAfterAnswer(page, TEAM_PATH);
     const times = page.locator(`[id="${memberId}"]`);
     const opened = await page.evaluate(() => performance.now());
@@ -205,14 +227,18 @@ async function measureMember(ctx, target) {
       .waitFor({ timeout: 120_000 });
     const shown = await page.evaluate(afterNextFrame);
     await page.waitForTimeout(AFTER_MS);
-    return {
+    const result = {
       painted,
       expanded: shown - opened,
       times: await times.locator(':scope > *').count(),
       elements: await elementCount(page),
-      longTasks: await longTasks(page),
-      bytes,
+      tasks: await longTasks(page),
+      receiptEnd: await answerEnd(page, TEAM_PATH),
+      bytes: await answerBytes(page, TEAM_PATH),
     };
+    // The answer's text only now: the driver reads it with work on the page's thread.
+    const text = (await (await answered).body()).toString('utf8');
+    return { ...result, floor: await receiptFloor(page.context().browser(), text) };
   });
 }
 
@@ -242,7 +268,7 @@ function watch(page, rowsCss, answerPath) {
       bench.longTasks = [];
       bench.rowsPainted = undefined;
       bench.longTaskObserver = new PerformanceObserver((list) =>
-        bench.longTasks.push(...list.getEntries().map((e) => e.duration)),
+        bench.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))),
       );
       bench.longTaskObserver.observe({ type: 'longtask' });
       const shown = () =>
@@ -274,6 +300,20 @@ async function paintedAfterAnswer(page, answerPath) {
 }
 
 const longTasks = (page) => page.evaluate(() => window.__bench.longTasks);
+/** The last answer from `path` as the page received it: when it ended, and its size (decoded). */
+const answerEnd = (page, path) =>
+  page.evaluate(
+    (p) =>
+      performance.getEntriesByType('resource').findLast((e) => e.name.includes(p))?.responseEnd ?? Number.NaN,
+    path,
+  );
+const answerBytes = (page, path) =>
+  page.evaluate(
+    (p) =>
+      performance.getEntriesByType('resource').findLast((e) => e.name.includes(p))?.decodedBodySize ??
+      Number.NaN,
+    path,
+  );
 /** How much the page holds: its elements, shadow roots' not counted. */
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -288,4 +328,46 @@ function afterNextFrame() {
 function firstMemberId(rowsCss) {
   const first = document.querySelector(rowsCss);
   return first?.querySelector('[class$="-report-member-main"] [id]')?.id;
+}
+
+/**
+ * The floor of an answer's receipt: the longest task of a bare page, under the same driver and at
+ * the same CPU rate, that fetches the same bytes from a server on this machine and only reads them
+ * (the median of a few rounds). While the driver watches the network, the browser takes in the end
+ * of a body of several megabytes in a task of its own, whatever the page does with it.
+ */
+async function receiptFloor(browser, text) {
+  const server = http.createServer((request, response) => {
+    const answer = request.url.startsWith('/answer');
+    response.writeHead(200, { 'content-type': answer ? 'application/json; charset=utf-8' : 'text/html' });
+    response.end(answer ? text : '<!doctype html><title>receipt</title>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await throttle(page, CPU_SLOWDOWN);
+    const longest = [];
+    for (let round = 0; round < RECEIPT_ROUNDS; round++) {
+      longest.push(
+        await page.evaluate(async (n) => {
+          const tasks = [];
+          const observer = new PerformanceObserver((list) =>
+            tasks.push(...list.getEntries().map((e) => e.duration)),
+          );
+          observer.observe({ type: 'longtask' });
+          const reader = (await fetch(`/answer?${n}`)).body.getReader();
+          while (!(await reader.read()).done);
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          observer.disconnect();
+          return Math.max(0, ...tasks);
+        }, round),
+      );
+    }
+    return longest.sort((a, b) => a - b)[Math.floor(longest.length / 2)];
+  } finally {
+    await context.close();
+    server.close();
+  }
 }

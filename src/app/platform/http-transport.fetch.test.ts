@@ -96,6 +96,11 @@ describe('FetchHttpTransport', () => {
     ['a byte-order mark, dropped as text() drops it', [[0xef, 0xbb, 0xbf, 0x5b, 0x5d]], '[]'],
     ['a broken sequence, replaced', [[0x22, 0xff, 0x22]], '"\ufffd"'],
     ['no body', [], ''],
+    [
+      'a body that arrives whole, larger than a decoding part, a character across a part boundary',
+      [[...new TextEncoder().encode(`"${'a'.repeat(256 * 1024 - 2)}ก"`)]],
+      `"${'a'.repeat(256 * 1024 - 2)}ก"`,
+    ],
   ])('reads %s', async (_, pieces, text) => {
     const body = new ReadableStream<Uint8Array>({
       start(controller) {

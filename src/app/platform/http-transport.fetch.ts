@@ -54,7 +54,8 @@ const BYTES_BETWEEN_PAUSES = 256 * 1024;
 /**
  * The body as text, decoded as UTF-8 piece by piece as `Response.text()` decodes it whole (a
  * leading byte-order mark dropped, a broken sequence replaced). Without a readable stream (some
- * web views) the body is read whole.
+ * web views) the body is read whole. A piece that arrives larger than the pause interval (a body
+ * the browser had whole before it was read) is decoded in parts of that size.
  */
 async function bodyText(response: Response): Promise<string> {
   const reader = response.body?.getReader();
@@ -65,11 +66,14 @@ async function bodyText(response: Response): Promise<string> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
-    text += decoder.decode(value, { stream: true });
-    sincePause += value.byteLength;
-    if (sincePause >= BYTES_BETWEEN_PAUSES) {
-      sincePause = 0;
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let from = 0; from < value.byteLength; from += BYTES_BETWEEN_PAUSES) {
+      const part = value.subarray(from, from + BYTES_BETWEEN_PAUSES);
+      text += decoder.decode(part, { stream: true });
+      sincePause += part.byteLength;
+      if (sincePause >= BYTES_BETWEEN_PAUSES) {
+        sincePause = 0;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
     }
   }
 }

@@ -56,19 +56,38 @@ export interface MemberRow {
   readonly height: number;
 }
 
-/** The rows of the member list, in list order; `narrow` for a list too narrow for the times. */
-export function memberRows(report: ReportState, narrow = false): MemberRow[] {
-  return report.teamData().map((member) => ({
-    member,
-    id: member.EmployeeID,
-    code: displayText(member.EmployeeID),
-    name: displayText(member.fullname),
-    status: displayText(member.Ess_work_status),
-    statusColor: report.statusColor(member),
-    lines: timeLines(member),
-    boxTimes: boxedTimes(member),
-    hasPhone: hasPhone(member),
-    photo: report.photoOf(member),
-    height: memberRowHeight(member, narrow),
-  }));
+/**
+ * Rows made before, by the member record they show. Opening one member's times replaces that
+ * member's record only, so the rows of a large team are made again for that member alone.
+ */
+export type MemberRowCache = WeakMap<TeamMember, { readonly narrow: boolean; readonly row: MemberRow }>;
+
+/**
+ * The rows of the member list, in list order; `narrow` for a list too narrow for the times. A row
+ * in `cache` is used again when its record, its width, its photo address and its status colour
+ * are those of now.
+ */
+export function memberRows(report: ReportState, narrow = false, cache?: MemberRowCache): MemberRow[] {
+  return report.teamData().map((member) => {
+    const photo = report.photoOf(member);
+    const statusColor = report.statusColor(member);
+    const made = cache?.get(member);
+    if (made && made.narrow === narrow && made.row.photo === photo && made.row.statusColor === statusColor)
+      return made.row;
+    const row: MemberRow = {
+      member,
+      id: member.EmployeeID,
+      code: displayText(member.EmployeeID),
+      name: displayText(member.fullname),
+      status: displayText(member.Ess_work_status),
+      statusColor,
+      lines: timeLines(member),
+      boxTimes: boxedTimes(member),
+      hasPhone: hasPhone(member),
+      photo,
+      height: memberRowHeight(member, narrow),
+    };
+    cache?.set(member, { narrow, row });
+    return row;
+  });
 }

@@ -24,7 +24,7 @@ import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY, TIME_BOX_LINES, timeLineHeight } from './member-row-geometry';
 import { chartCounts } from './report-chart';
-import { type CounterEntry, type MemberRow, counterEntries, memberRows } from './report-rows';
+import { type CounterEntry, type MemberRow, type MemberRowCache, counterEntries, memberRows } from './report-rows';
 import { reportSkin } from './report-skin';
 import { ReportState } from './report.state';
 import { SrcWhenSeenDirective } from './src-when-seen.directive';
@@ -73,7 +73,10 @@ export class ReportView {
   );
   /** Whether the window is too narrow for a member's times beside the status (large zoom). */
   private readonly narrow = signal(false);
-  protected readonly rows = computed<MemberRow[]>(() => memberRows(this.report, this.narrow()));
+  private readonly rowCache: MemberRowCache = new WeakMap();
+  protected readonly rows = computed<MemberRow[]>(() =>
+    memberRows(this.report, this.narrow(), this.rowCache),
+  );
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));
   /** A line of times, and the box of a member with very many (see `memberRowHeight`). */
   protected readonly timeLineHeight = computed(() => timeLineHeight(this.narrow()));
