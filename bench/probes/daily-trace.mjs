@@ -5,8 +5,10 @@
 // floor's. For trying out a change of the start: run it before and after.
 //
 //   node bench/probes/daily-trace.mjs [--skin VELM] [--network local|mobile] [--rounds 5] [--no-build]
+//                                     [--tasks] [--reloads-before N] [--app-dir FOLDER]
 //
 // Uses the builds of bench/.out (drop --no-build to build them); the traces are not kept.
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import {
   CPU_SLOWDOWN,
@@ -36,6 +38,8 @@ const { values } = parseArgs({
     tasks: { type: 'boolean' },
     // Untimed reloads before the traced one (a later daily start than the bench's second load).
     'reloads-before': { type: 'string', default: '0' },
+    // Another build of the app to trace: a folder holding demo/ and demo-velm/ as bench/.out/app does.
+    'app-dir': { type: 'string' },
   },
 });
 const say = (t) => process.stderr.write(`[trace] ${t}\n`);
@@ -151,7 +155,9 @@ try {
   const { targets } = startUpTargets(ctx);
   for (const target of targets.filter((t) => !values.skin || t.skin.name === values.skin)) {
     const { skin } = target;
-    const app = { ...target, reload: skin.clockControl, stored: target.stored ?? {} };
+    const dir = values['app-dir'] && path.join(values['app-dir'], skin.configuration, 'browser');
+    const use = dir ? () => ctx.appServer.setRoot(dir) : target.use;
+    const app = { ...target, use, reload: skin.clockControl, stored: target.stored ?? {} };
     const floor = dailyStartFloorPage(ctx, target);
     await ctx.demo.reset();
     await ctx.demo.clearDevice(skin.account.companyCode, skin.account.username);
