@@ -17,6 +17,7 @@ import {
   restartApp,
 } from './support/flows';
 import { chartDrawn, screensDir, seriousFindings, shownAtRest } from './support/screens';
+import { PATHS } from '../protocol/paths';
 
 // The contrast of a text is measured in the colours it keeps, not while it fades in: the result of
 // a clock action is written first and faded in a moment later, as here.
@@ -256,7 +257,7 @@ const SCREENS: Screen[] = [
     only: 'velm',
     async open(visit) {
       const result = await clocked(visit);
-      const overtime = visit.page.waitForResponse('**/hrql/SetTimeStampValidate');
+      const overtime = visit.page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
       await visit.page.locator('.velm-attendance-ot').click();
       await overtime;
       await expect(result).toHaveText('Clock success');
@@ -282,7 +283,7 @@ const SCREENS: Screen[] = [
     async open(visit) {
       const { page, skin } = visit;
       await clocked(visit);
-      const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
+      const historyAnswer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
       await mainTab(page, skin, 'History').click();
       const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
       expect(historyByDay(stamps)).toHaveLength(6);
@@ -420,7 +421,7 @@ const SCREENS: Screen[] = [
       const { page, demo } = visit;
       await returning(visit);
       // The guard cannot reach the server: the start screen offers another try.
-      await demo.control('fault', { path: '/hrql/CheckUserDevicePermission', status: 503 });
+      await demo.control('fault', { path: PATHS.CheckUserDevicePermission, status: 503 });
       await restartApp(page);
       await answerBiometric(page, 'Continue');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

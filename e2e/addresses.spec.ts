@@ -12,6 +12,7 @@ import {
   openLogin,
 } from './support/security/app-flows';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * Values from the server that go into addresses, as the browser itself reads the addresses: codes
@@ -71,7 +72,7 @@ test.describe('addresses built from server values', () => {
       Name: `Company ${i}`,
       Theme: value,
     }));
-    await demo.control('fault', { path: '/Share/GetCompanyList', body: companies });
+    await demo.control('fault', { path: PATHS.GetCompanyList, body: companies });
     const themes = ODD_VALUES.map(themePath).filter((path) => path !== null);
     const logos = ODD_VALUES.map(
       (value) => `/assets/img/companylogo/mobile/${encodeURIComponent(`${value}.jpg`)}`,
@@ -118,7 +119,7 @@ test.describe('addresses built from server values', () => {
       time_server_max: '08:00:00',
     }));
     await demo.control('fault', {
-      path: '/hrql/GetInfoUserTimeStamp',
+      path: PATHS.GetInfoUserTimeStamp,
       body: {
         InfoEmployee: members,
         QtyOfStatus: {
@@ -178,7 +179,7 @@ test.describe('addresses built from server values', () => {
     context.on('page', (popup) => opened.push(popup.url() || 'about:blank'));
     for (const { address, opens } of UPDATE_ADDRESSES) {
       await demo.control('fault', {
-        path: '/hrql/CheckVersionUpdate',
+        path: PATHS.CheckVersionUpdate,
         body: {
           Flag_update: 'Y',
           currentAppVersion: '99.0.0',
@@ -242,7 +243,7 @@ test.describe('addresses built from server values', () => {
       await expectClockTab(page, skin);
       await forgetSession(page);
     }
-    expect(paths.under('/hrql/CheckUserDevicePermission').length).toBeGreaterThanOrEqual(entries.length);
+    expect(paths.under(PATHS.CheckUserDevicePermission).length).toBeGreaterThanOrEqual(entries.length);
     expect(paths.elsewhere().map((url) => url.href)).toEqual([]);
   });
 });

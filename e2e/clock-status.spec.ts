@@ -7,6 +7,8 @@ import { phoneMorningDaysAgo, phoneNow } from './support/phone-now';
 import { screensDir } from './support/screens';
 import { clockTabName, currentTab, resultLines } from './support/security/app-flows';
 import { goOffline } from './support/security/offline';
+import type { StampAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 // The clock screen says, before the tap, what a stamp would carry (the position with its accuracy,
 // or why there is none, and the network it would name), and where the employee stands today: the
@@ -142,9 +144,9 @@ test.describe("today's last stamp, from the server's history", () => {
     await openClockScreen(page, skin);
     await expect(lastStamp(page)).toHaveText('No stamp yet today');
 
-    const answer = page.waitForResponse('**/hrql/SetTimeStampValidate');
+    const answer = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).tap();
-    const { Result, date_server } = (await (await answer).json()) as { Result: string; date_server: string };
+    const { Result, date_server } = (await (await answer).json()) as Required<StampAnswer>;
     expect(Result).toBe('True');
     // "dd/MM/yyyy HH:mm:ss": the line tells the minute.
     const line = `Last stamp today ${date_server.slice(11, 16)} (Mobile)`;

@@ -22,6 +22,8 @@ import {
 import { expectNothingBusy } from './support/security/busy';
 import { goOffline, goOnline } from './support/security/offline';
 import { expect, test } from './support/security/test';
+import type { HistoryStamp } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 // What an employee is told after a tap is the truth of the server: one tap, or two in quick
 // succession, is one stamp; a stamp whose answer is lost is looked for in the history before the
@@ -29,10 +31,10 @@ import { expect, test } from './support/security/test';
 // and the words about the connection say whether the phone is offline or the server out of reach.
 // All against the demo server, in both skins.
 
-const STAMP = '/hrql/SetTimeStampValidate';
-const CHECK = '/hrql/CheckAuthorize';
-const HISTORY = '/hrql/GetTimeStampHistory';
-const DEVICE = '/hrql/CheckUserDevicePermission';
+const STAMP = PATHS.SetTimeStampValidate;
+const CHECK = PATHS.CheckAuthorize;
+const HISTORY = PATHS.GetTimeStampHistory;
+const DEVICE = PATHS.CheckUserDevicePermission;
 const WAITING = 'Sending to the attendance server\u2026';
 const UNCERTAIN =
   'The attendance server did not answer. Your time may not have been recorded: look at History before you clock again.';
@@ -40,15 +42,8 @@ const UNCERTAIN =
 /** The employee ids of the accounts these tests clock with. */
 const EMPLOYEE_ID: Record<string, string> = { staff: '0071', ben: 'N0011', carol: 'C0300' };
 
-interface HistoryEntry {
-  date_server: string;
-  stamp_type: string;
-  source_info_mapping: string;
-  time_server_max: string;
-}
-
 /** The stamps the server holds for the account today (the demo companies' day, the phones' too). */
-async function stampsToday(demo: DemoServer, account: Account): Promise<HistoryEntry[]> {
+async function stampsToday(demo: DemoServer, account: Account): Promise<HistoryStamp[]> {
   const answer = await fetch(`${demo.url}${HISTORY}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -59,7 +54,7 @@ async function stampsToday(demo: DemoServer, account: Account): Promise<HistoryE
   expect(answer.ok).toBe(true);
   const [year, month, day] = phoneNow().slice(0, 10).split('-');
   const today = `${day}/${month}/${year}`;
-  return ((await answer.json()) as HistoryEntry[]).filter(
+  return ((await answer.json()) as HistoryStamp[]).filter(
     (entry) => entry.date_server === today && entry.source_info_mapping === 'Mobile',
   );
 }
@@ -223,7 +218,7 @@ test.describe('a long wait says so', () => {
     demo,
   }) => {
     await openLogin(page);
-    await demo.control('fault', { path: '/hrql/getconfig', delayMs: 6000, once: true });
+    await demo.control('fault', { path: PATHS.getconfig, delayMs: 6000, once: true });
     const tapped = Date.now();
     await logIn(page, skin, employeeOf(skin));
     const line = page.locator(skin === 'velm' ? '.velm-login-waiting' : '.qlok-login-waiting');
@@ -246,7 +241,7 @@ test.describe('a long wait says so', () => {
     await logInFresh(page, skin, managerOf(skin));
     // A new day for the server: the next start is due to clock in.
     await demo.control('reset');
-    await demo.control('fault', { path: '/hrql/CheckAutoClock', delayMs: 4000, once: true });
+    await demo.control('fault', { path: PATHS.CheckAutoClock, delayMs: 4000, once: true });
     await page.goto('/');
     await expectClockTab(page, skin);
     await expect(page.locator('#clockWaiting')).toHaveText(WAITING);
@@ -275,7 +270,7 @@ test.describe('each action sends its own photo', () => {
 
     // The next action is told that no photo is needed: it takes none, and sends none, although
     // the screen still shows the earlier one.
-    await demo.control('fault', { path: '/hrql/getconfig', body: { ControlValue: 'N' }, once: true });
+    await demo.control('fault', { path: PATHS.getconfig, body: { ControlValue: 'N' }, once: true });
     await clockControl(page, skin).tap();
     await expectClockResult(page, skin, true);
     await expectControlFree(page, skin);

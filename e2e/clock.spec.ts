@@ -2,6 +2,8 @@ import { ACCOUNTS, expect, setStandIns, test, type Skin } from './support/fixtur
 import { clockControl, expectClockTab, logIn } from './support/flows';
 import type { Page } from '@playwright/test';
 import { goOffline } from './support/security/offline';
+import type { HistoryStamp } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 const WAREHOUSE = { latitude: 13.69, longitude: 100.7501 };
@@ -82,7 +84,7 @@ test.describe('clock actions', () => {
     await page.goto('/');
     await logIn(page, skin, ACCOUNTS.carol);
     await expectClockTab(page, skin);
-    const stamp = page.waitForRequest('**/hrql/SetTimeStampValidate');
+    const stamp = page.waitForRequest(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).click();
     const shutter = page.locator('pwa-camera-modal-instance');
     await expect(shutter).toBeVisible();
@@ -99,7 +101,7 @@ test.describe('clock actions', () => {
     await page.goto('/');
     await logIn(page, skin, ACCOUNTS.ben);
     await expectClockTab(page, skin);
-    const stamp = page.waitForRequest('**/hrql/SetTimeStampValidate');
+    const stamp = page.waitForRequest(`**${PATHS.SetTimeStampValidate}`);
     await page.locator('.velm-attendance-ot').click();
     expect(JSON.parse((await stamp).postData() ?? '{}').InputParameter.StampType).toBe('O');
     await expect(resultLines(page, skin).first).toHaveText('Clock success');
@@ -122,9 +124,9 @@ test.describe('clock actions', () => {
 
 /** The stamps the server recorded from a phone on `day`, as the history screen gets them. */
 async function stampsOn(page: Page, skin: Skin, day: string): Promise<number> {
-  const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
   await page.getByRole(skin === 'velm' ? 'button' : 'tab', { name: 'History', exact: true }).tap();
-  const entries = (await (await history).json()) as { date_server: string; source_info_mapping: string }[];
+  const entries = (await (await history).json()) as HistoryStamp[];
   return entries.filter((entry) => entry.date_server === day && entry.source_info_mapping === 'Mobile')
     .length;
 }
@@ -133,7 +135,7 @@ async function stampsOn(page: Page, skin: Skin, day: string): Promise<number> {
 function countStamps(page: Page) {
   const types: string[] & { day?: string } = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname !== '/hrql/SetTimeStampValidate') return;
+    if (new URL(request.url()).pathname !== PATHS.SetTimeStampValidate) return;
     const input = JSON.parse(request.postData() ?? '{}').InputParameter;
     types.push(input.StampType);
     types.day ??= input.DateStamp;
@@ -148,7 +150,7 @@ test.describe('one stamp per tap', () => {
     await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     await expectClockTab(page, skin);
     // The action takes longer than a double tap, as on a phone's network.
-    await demo.control('fault', { path: '/hrql/CheckUserDevicePermission', delayMs: 500, once: true });
+    await demo.control('fault', { path: PATHS.CheckUserDevicePermission, delayMs: 500, once: true });
     const sent = countStamps(page);
     const control = clockControl(page, skin);
     await control.tap();
@@ -174,7 +176,7 @@ test.describe('one stamp per tap', () => {
     await logIn(page, skin, ACCOUNTS.ben);
     await expectClockTab(page, skin);
     // The office-hours action is still on its way when its button is tapped again.
-    await demo.control('fault', { path: '/hrql/CheckUserDevicePermission', delayMs: 800, once: true });
+    await demo.control('fault', { path: PATHS.CheckUserDevicePermission, delayMs: 800, once: true });
     const sent = countStamps(page);
     await page.locator('.velm-attendance-officehours').tap();
     await page.locator('.velm-attendance-ot').tap();
@@ -228,7 +230,7 @@ test.describe('failures a person can read', () => {
     await page.goto('/');
     await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     await expectClockTab(page, skin);
-    await demo.control('fault', { path: '/hrql/SetTimeStampValidate', status: 500, once: true });
+    await demo.control('fault', { path: PATHS.SetTimeStampValidate, status: 500, once: true });
     await clockControl(page, skin).tap();
     await expectResult(page, skin, false);
     const lines = resultLines(page, skin);

@@ -17,6 +17,8 @@ import {
 } from './support/security/app-flows';
 import { expectNothingBusy } from './support/security/busy';
 import { expect, test } from './support/security/test';
+import type { HistoryStamp } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 /** The requests of the page to these paths in the order sent, and their answers in the order received. */
 function record(page: Page, paths: readonly string[]) {
@@ -36,9 +38,9 @@ function record(page: Page, paths: readonly string[]) {
   };
 }
 
-const DEVICE = '/hrql/CheckUserDevicePermission';
-const CHECK = '/hrql/CheckAuthorize';
-const STAMP = '/hrql/SetTimeStampValidate';
+const DEVICE = PATHS.CheckUserDevicePermission;
+const CHECK = PATHS.CheckAuthorize;
+const STAMP = PATHS.SetTimeStampValidate;
 
 test.describe('actions in quick succession', () => {
   test('a second tap while the action runs starts nothing: one complete action, one stamp', async ({
@@ -91,9 +93,9 @@ test.describe('actions in quick succession', () => {
     await expectNothingBusy(page);
 
     // The server recorded it once.
-    const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+    const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
     await mainTab(page, skin, 'History').click();
-    const days = (await (await history).json()) as { date_server: string; source_info_mapping: string }[];
+    const days = (await (await history).json()) as HistoryStamp[];
     const today = requestBody(requests.to(STAMP)[0]).InputParameter.DateStamp as string;
     expect(
       days.filter((entry) => entry.date_server === today && entry.source_info_mapping === 'Mobile'),
@@ -114,7 +116,7 @@ test.describe('actions in quick succession', () => {
     await openLogin(page);
     await logIn(page, skin, managerOf(skin));
     await expectClockTab(page, skin);
-    const opened = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+    const opened = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
     await mainTab(page, skin, 'Team Report').click();
     await opened;
     const { today, other } = await reportDays(page);
@@ -140,16 +142,16 @@ test.describe('actions in quick succession', () => {
     };
     // Long enough for the second pick to be made and answered meanwhile (the order is checked below).
     await demo.control('fault', {
-      path: '/hrql/GetInfoUserTimeStamp',
+      path: PATHS.GetInfoUserTimeStamp,
       delayMs: 5000,
       once: true,
       body: late,
     });
-    const loads = record(page, ['/hrql/GetInfoUserTimeStamp']);
+    const loads = record(page, [PATHS.GetInfoUserTimeStamp]);
     await pickReportDay(page, skin, other);
     await pickReportDay(page, skin, today);
-    await expect.poll(() => loads.answersOf('/hrql/GetInfoUserTimeStamp').length).toBe(2);
-    const [first, last] = loads.answersOf('/hrql/GetInfoUserTimeStamp');
+    await expect.poll(() => loads.answersOf(PATHS.GetInfoUserTimeStamp).length).toBe(2);
+    const [first, last] = loads.answersOf(PATHS.GetInfoUserTimeStamp);
     const dayOf = (response: Response) => requestBody(response.request()).InputParameter.Date as string;
     const dayParameter = (d: typeof today) =>
       `${String(d.day).padStart(2, '0')}-${String(d.month).padStart(2, '0')}-${d.year}`;
@@ -179,34 +181,34 @@ test.describe('actions in quick succession', () => {
     const popover = await openSettings(page);
     const toggle = popover.getByRole('switch', { name: 'Auto clock' });
     await expect(toggle).not.toBeChecked();
-    await demo.control('fault', { path: '/hrql/SaveSelectAutoClock', delayMs: 500 });
-    const saves = record(page, ['/hrql/SaveSelectAutoClock']);
+    await demo.control('fault', { path: PATHS.SaveSelectAutoClock, delayMs: 500 });
+    const saves = record(page, [PATHS.SaveSelectAutoClock]);
     const sent = (): string[] =>
-      saves.to('/hrql/SaveSelectAutoClock').map((save) => requestBody(save).InputParameter.ControlActive);
+      saves.to(PATHS.SaveSelectAutoClock).map((save) => requestBody(save).InputParameter.ControlActive);
     // Each save as it leaves and as its answer comes, in order.
     const steps: string[] = [];
     const choiceOf = (request: Request) => requestBody(request).InputParameter.ControlActive as string;
     page.on(
       'request',
-      (r) => r.url().endsWith('/hrql/SaveSelectAutoClock') && steps.push(`sent ${choiceOf(r)}`),
+      (r) => r.url().endsWith(PATHS.SaveSelectAutoClock) && steps.push(`sent ${choiceOf(r)}`),
     );
     page.on(
       'response',
-      (r) => r.url().endsWith('/hrql/SaveSelectAutoClock') && steps.push(`answered ${choiceOf(r.request())}`),
+      (r) => r.url().endsWith(PATHS.SaveSelectAutoClock) && steps.push(`answered ${choiceOf(r.request())}`),
     );
 
     // On, off and on again while the first save is on its way: the server then holds "on" already.
     await toggle.click();
     await toggle.click();
     await toggle.click();
-    await expect.poll(() => saves.answersOf('/hrql/SaveSelectAutoClock').length).toBe(1);
+    await expect.poll(() => saves.answersOf(PATHS.SaveSelectAutoClock).length).toBe(1);
     await expect(toggle).toBeChecked();
     expect(sent()).toEqual(['Y']);
 
     // Off and on again: "off" is saved, then "on", once "off" has been answered.
     await toggle.click();
     await toggle.click();
-    await expect.poll(() => saves.answersOf('/hrql/SaveSelectAutoClock').length).toBe(3);
+    await expect.poll(() => saves.answersOf(PATHS.SaveSelectAutoClock).length).toBe(3);
     expect(sent()).toEqual(['Y', 'N', 'Y']);
     expect(steps).toEqual(['sent Y', 'answered Y', 'sent N', 'answered N', 'sent Y', 'answered Y']);
     await expect(toggle).toBeChecked();

@@ -17,6 +17,7 @@ import {
 import { metaPolicy, parsePolicy, recordViolations, violations } from './support/security/csp';
 import { buildFolder } from './support/security/offline';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 const ROOT = join(__dirname, '..');
 const HANDLER_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
@@ -86,7 +87,7 @@ test.describe('Content-Security-Policy of the host page', () => {
     // History and the team report with its chart, photos and date sheet.
     await mainTab(page, skin, 'History').click();
     await expect(page.locator('app-history')).toBeVisible();
-    const team = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+    const team = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
     await mainTab(page, skin, 'Team Report').click();
     await team;
     await expect(page.locator(`${REPORT[skin].list} img[src*="GetImageProfile"]`).first()).toBeVisible();
@@ -205,9 +206,9 @@ test.describe('Content-Security-Policy of the host page', () => {
       .map((request) => new URL(request.url()))
       .filter((url) => /^\/(hrql|Share|workflow|Mobile_Assets|assets\/img)\//.test(url.pathname));
     const paths = serverCalls.map((url) => url.pathname);
-    expect(paths).toContain('/hrql/SetTimeStampValidate');
+    expect(paths).toContain(PATHS.SetTimeStampValidate);
     if (skin === 'velm-digital') {
-      expect(paths).toContain('/Share/GetCompanyList');
+      expect(paths).toContain(PATHS.GetCompanyList);
       expect(paths).toContain('/Mobile_Assets/css/theme/northwind.css');
     }
     // Every call after the map goes to its server; only the map itself is asked of the built-in one.

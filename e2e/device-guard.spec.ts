@@ -1,5 +1,6 @@
 import { ACCOUNTS, expect, test } from './support/fixtures';
 import { alertMessage, expectClockTab, logIn } from './support/flows';
+import { PATHS } from '../protocol/paths';
 
 test.describe('device guard', () => {
   test('a second phone is asked to confirm; OK replaces the device, Cancel returns to login', async ({
@@ -30,10 +31,11 @@ test.describe('device guard', () => {
   test('a refused user gets one alert and the login screen, not a loop', async ({ page, skin, demo }) => {
     const reason = 'This account may not clock in from a phone.';
     const account = skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.refused;
-    if (skin === 'velm') await demo.control('device', { CompanyCode: account.company, Username: account.user, refused: reason });
+    if (skin === 'velm')
+      await demo.control('device', { CompanyCode: account.company, Username: account.user, refused: reason });
     const registrations: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/hrql/CheckUserDevicePermission')) registrations.push(request.url());
+      if (request.url().endsWith(PATHS.CheckUserDevicePermission)) registrations.push(request.url());
     });
     await page.goto('/');
     await logIn(page, skin, account);

@@ -37,6 +37,7 @@ import { expectNothingBusy } from './support/security/busy';
 import type { ConsoleWatch } from './support/security/console-watch';
 import { FAULTS, type Fault, plantFault } from './support/security/faults';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * The fault matrix: every server operation, made to fail in every way a phone meets (no network,
@@ -346,7 +347,7 @@ const autoClockShown = reaction('the automatic stamp with its check mark', async
  * out by the time the switch's guard check and history load have come back.
  */
 async function settleMainScreen(page: Page, skin: Skin) {
-  const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
   await mainTab(page, skin, 'History').click();
   await history;
   await mainTab(page, skin, clockTabName(skin)).click();
@@ -429,7 +430,7 @@ const OPERATIONS = {
     works: loginScreen,
   },
   'login screen: company list': {
-    path: '/Share/GetCompanyList',
+    path: PATHS.GetCompanyList,
     skins: DIGITAL,
     account: employeeOf,
     prepare: async () => undefined,
@@ -437,7 +438,7 @@ const OPERATIONS = {
     works: loginScreen,
   },
   'login: version check': {
-    path: '/hrql/CheckVersionUpdate',
+    path: PATHS.CheckVersionUpdate,
     skins: BOTH,
     account: inhouse,
     prepare: fromLogin,
@@ -446,7 +447,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: login mode': {
-    path: '/hrql/getconfig',
+    path: PATHS.getconfig,
     skins: BOTH,
     account: inhouse,
     prepare: fromLogin,
@@ -455,7 +456,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: "INHOUSE" login': {
-    path: '/workflow/authenticate',
+    path: PATHS.authenticate,
     skins: BOTH,
     account: inhouse,
     prepare: fromLogin,
@@ -464,7 +465,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: "CUSTOM" login': {
-    path: '/hrql/AuthenticateMobile',
+    path: PATHS.AuthenticateMobile,
     skins: DIGITAL,
     account: employeeOf,
     prepare: fromLogin,
@@ -473,7 +474,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: device check': {
-    path: '/hrql/CheckUserDevicePermission',
+    path: PATHS.CheckUserDevicePermission,
     skins: BOTH,
     account: employeeOf,
     prepare: fromLogin,
@@ -482,7 +483,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'login: device replacement': {
-    path: '/hrql/ReplaceDevice',
+    path: PATHS.ReplaceDevice,
     skins: BOTH,
     account: employeeOf,
     prepare: fromLogin,
@@ -498,7 +499,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'clock action: device check': {
-    path: '/hrql/CheckUserDevicePermission',
+    path: PATHS.CheckUserDevicePermission,
     skins: BOTH,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -506,7 +507,7 @@ const OPERATIONS = {
     works: clockWorks,
   },
   'clock action: authorisation check': {
-    path: '/hrql/CheckAuthorize',
+    path: PATHS.CheckAuthorize,
     skins: BOTH,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -514,7 +515,7 @@ const OPERATIONS = {
     works: clockWorks,
   },
   'clock action: photo requirement': {
-    path: '/hrql/getconfig',
+    path: PATHS.getconfig,
     skins: BOTH,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -522,7 +523,7 @@ const OPERATIONS = {
     works: clockWorks,
   },
   'clock action: stamp': {
-    path: '/hrql/SetTimeStampValidate',
+    path: PATHS.SetTimeStampValidate,
     skins: BOTH,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -530,7 +531,7 @@ const OPERATIONS = {
     works: clockWorks,
   },
   'tab switch: device check': {
-    path: '/hrql/CheckUserDevicePermission',
+    path: PATHS.CheckUserDevicePermission,
     skins: BOTH,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -542,13 +543,13 @@ const OPERATIONS = {
     works: historyOpens,
   },
   'history: own stamps': {
-    path: '/hrql/GetTimeStampHistory',
+    path: PATHS.GetTimeStampHistory,
     skins: BOTH,
     account: employeeOf,
     prepare: async (scope) => {
       const { page, skin } = scope;
       await clockScreen(employeeOf)(scope);
-      const answer = page.waitForResponse('**/hrql/GetTimeStampHistory');
+      const answer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
       await mainTab(page, skin, 'History').click();
       const stamps = (await (await answer).json()) as HistoryStamp[];
       expect(historyByDay(stamps)).toHaveLength(5);
@@ -564,7 +565,7 @@ const OPERATIONS = {
     works: historyShown,
   },
   'main screen: report entitlement': {
-    path: '/hrql/DataInfoEmployee',
+    path: PATHS.DataInfoEmployee,
     skins: BOTH,
     account: managerOf,
     prepare: returningUser(managerOf),
@@ -572,13 +573,13 @@ const OPERATIONS = {
     works: reportTab(true),
   },
   'team report: stamps of a day': {
-    path: '/hrql/GetInfoUserTimeStamp',
+    path: PATHS.GetInfoUserTimeStamp,
     skins: BOTH,
     account: managerOf,
     prepare: async (scope) => {
       const { page, skin } = scope;
       await clockScreen(managerOf)(scope);
-      const answer = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+      const answer = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
       await mainTab(page, skin, 'Team Report').click();
       await answer;
       await expect(page.locator(REPORT[skin].total)).toHaveAttribute('aria-pressed', 'true');
@@ -597,7 +598,7 @@ const OPERATIONS = {
     works: reportLoads,
   },
   'settings: auto-clock settings': {
-    path: '/hrql/ShowSelectAutoClock',
+    path: PATHS.ShowSelectAutoClock,
     skins: DIGITAL,
     account: employeeOf,
     prepare: clockScreen(employeeOf),
@@ -612,7 +613,7 @@ const OPERATIONS = {
     works: settingsRow(true),
   },
   'settings: save auto-clock choice': {
-    path: '/hrql/SaveSelectAutoClock',
+    path: PATHS.SaveSelectAutoClock,
     skins: DIGITAL,
     account: employeeOf,
     prepare: async (scope) => {
@@ -627,12 +628,12 @@ const OPERATIONS = {
     works: toggleKept,
   },
   'start-up: auto-clock settings': {
-    path: '/hrql/ShowSelectAutoClock',
+    path: PATHS.ShowSelectAutoClock,
     skins: DIGITAL,
     account: managerOf,
     prepare: async (scope) => {
       await returningUser(managerOf)(scope);
-      countRequests(scope, '/hrql/CheckAutoClock', 'autoChecks');
+      countRequests(scope, PATHS.CheckAutoClock, 'autoChecks');
     },
     reset: async ({ memo }) => {
       memo.autoChecks = 0;
@@ -641,7 +642,7 @@ const OPERATIONS = {
     works: mainWithAutoClock,
   },
   'start-up: version check': {
-    path: '/hrql/CheckVersionUpdate',
+    path: PATHS.CheckVersionUpdate,
     skins: DIGITAL,
     account: employeeOf,
     prepare: returningUser(employeeOf),
@@ -649,7 +650,7 @@ const OPERATIONS = {
     works: opensMain,
   },
   'start-up: device check': {
-    path: '/hrql/CheckUserDevicePermission',
+    path: PATHS.CheckUserDevicePermission,
     skins: BOTH,
     account: employeeOf,
     prepare: returningUser(employeeOf),
@@ -658,13 +659,13 @@ const OPERATIONS = {
     works: opensMain,
   },
   'start-up: automatic clock-in': {
-    path: '/hrql/CheckAutoClock',
+    path: PATHS.CheckAutoClock,
     skins: DIGITAL,
     account: managerOf,
     prepare: async (scope) => {
       await recordCircleClasses(scope.context);
       await returningUser(managerOf)(scope);
-      countRequests(scope, '/hrql/SetTimeStampValidate', 'stamps');
+      countRequests(scope, PATHS.SetTimeStampValidate, 'stamps');
     },
     // A fresh day for the server each time, so that an automatic clock-in is due.
     reset: async ({ demo, memo }) => {
@@ -675,13 +676,13 @@ const OPERATIONS = {
     works: autoClockShown,
   },
   'start-up: automatic stamp': {
-    path: '/hrql/SetTimeStampValidate',
+    path: PATHS.SetTimeStampValidate,
     skins: DIGITAL,
     account: managerOf,
     prepare: async (scope) => {
       await recordCircleClasses(scope.context);
       await returningUser(managerOf)(scope);
-      countRequests(scope, '/hrql/SetTimeStampValidate', 'stamps');
+      countRequests(scope, PATHS.SetTimeStampValidate, 'stamps');
     },
     reset: async ({ demo, memo }) => {
       await demo.control('reset');

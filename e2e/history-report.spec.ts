@@ -10,21 +10,11 @@ import {
 } from './support/dates';
 import { clockControl, expectClockTab, logIn, mainTab, requestBody } from './support/flows';
 import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
+import type { QtyOfStatus, StampAnswer, TeamStampsAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
 const WAREHOUSE = { latitude: 13.69, longitude: 100.7501 };
-
-interface TeamEntry {
-  EmployeeID: string;
-  fullname: string;
-  Ess_work_status: string;
-  phone_number: string;
-  time_server_max: string | null;
-}
-interface TeamAnswer {
-  InfoEmployee: TeamEntry[];
-  QtyOfStatus: Record<string, number | string>;
-}
 
 /** Element ids of the report of each skin. */
 const REPORT = {
@@ -46,7 +36,13 @@ const REPORT = {
 } as const;
 
 const WORDS = ['TOTAL', 'OFFICE', 'W@H', 'LEAVE', 'N/A'];
-const QTY_KEYS = ['qty_work_total', 'qty_work_office', 'qty_work_workfhome', 'qty_work_leave', 'qty_work_na'];
+const QTY_KEYS: readonly (keyof QtyOfStatus)[] = [
+  'qty_work_total',
+  'qty_work_office',
+  'qty_work_workfhome',
+  'qty_work_leave',
+  'qty_work_na',
+];
 
 /** Stands in for the phone's dialer: `tel:` addresses the app opens are recorded, not followed. */
 async function recordDialler(context: BrowserContext) {
@@ -67,10 +63,10 @@ async function recordDialler(context: BrowserContext) {
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
 /** Opens the team report and waits for its first answer. */
-async function openReport(page: Page, skin: Skin): Promise<TeamAnswer> {
-  const answer = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+async function openReport(page: Page, skin: Skin): Promise<TeamStampsAnswer> {
+  const answer = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
   await mainTab(page, skin, 'Team Report').click();
-  const team = (await (await answer).json()) as TeamAnswer;
+  const team = (await (await answer).json()) as TeamStampsAnswer;
   await expect(page.locator(REPORT[skin].counters[0])).toHaveAttribute('aria-pressed', 'true');
   return team;
 }
@@ -105,12 +101,12 @@ test.describe('history', () => {
     await page.goto('/');
     await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     await expectClockTab(page, skin);
-    const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
+    const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).click();
-    const { date_server } = (await (await stamped).json()) as { date_server: string };
+    const { date_server } = (await (await stamped).json()) as Required<StampAnswer>;
     const [day, time] = date_server.split(' ');
 
-    const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+    const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
     await mainTab(page, skin, 'History').click();
     const entries = (await (await history).json()) as HistoryStamp[];
     const days = historyByDay(entries);
@@ -257,7 +253,7 @@ test.describe('team report', () => {
       ['E4', 'ask reception', null],
     ];
     await demo.control('fault', {
-      path: '/hrql/GetInfoUserTimeStamp',
+      path: PATHS.GetInfoUserTimeStamp,
       body: {
         InfoEmployee: members.map(([EmployeeID, phone_number], i) => ({
           EmployeeID,
@@ -400,7 +396,7 @@ test.describe('the report on any day', () => {
       await setPhoneClock(page, pinned.at);
       const loads: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('/hrql/GetInfoUserTimeStamp'))
+        if (request.url().endsWith(PATHS.GetInfoUserTimeStamp))
           loads.push(requestBody(request).InputParameter.Date);
       });
       await page.goto('/');
@@ -428,13 +424,13 @@ test.describe('the report on any day', () => {
         await sheet.getByRole('button', { name: other.via.arrow }).tap();
         await expect(sheet.locator('.calendar-month-year')).toHaveText(other.via.month);
       }
-      const answered = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+      const answered = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
       // At once, as a quick finger does: the sheet may still be sliding up.
       await dayCell(sheet, other).tap();
       await sheet.getByRole('button', { name: 'Done' }).tap();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(dateBox).toHaveText(other.box);
-      const team = (await (await answered).json()) as TeamAnswer;
+      const team = (await (await answered).json()) as TeamStampsAnswer;
       expect(loads).toEqual([dayParameter(today), other.parameter]);
       await expect(page.locator(REPORT[skin].counters[0])).toHaveText(
         new RegExp(`^\\s*TOTAL\\s*${team.QtyOfStatus.qty_work_total}\\s*$`),

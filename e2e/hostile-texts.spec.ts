@@ -5,6 +5,7 @@ import { clockControl, expectClockTab, logIn, mainTab } from './support/flows';
 import { REPORT, areaOf, managerOf, openLogin } from './support/security/app-flows';
 import type { ConsoleWatch } from './support/security/console-watch';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * Every server text the app shows, carrying markup that would run code. Nothing runs (no flag set,
@@ -94,7 +95,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'authorisation check: Message',
       skins: both,
       show: async (scope) => {
-        await plant(scope.demo, '/hrql/CheckAuthorize', { Result: 'False', Message: text });
+        await plant(scope.demo, PATHS.CheckAuthorize, { Result: 'False', Message: text });
         await clockOnce(scope);
       },
       slots: [
@@ -110,7 +111,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'refused stamp: Message',
       skins: both,
       show: async (scope) => {
-        await plant(scope.demo, '/hrql/SetTimeStampValidate', {
+        await plant(scope.demo, PATHS.SetTimeStampValidate, {
           Result: 'False',
           Message: text,
           GisAreaName: '',
@@ -131,7 +132,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'recorded stamp: GisAreaName, date_server',
       skins: both,
       show: async (scope) => {
-        await plant(scope.demo, '/hrql/SetTimeStampValidate', {
+        await plant(scope.demo, PATHS.SetTimeStampValidate, {
           Result: 'True',
           Message: '',
           GisAreaName: text,
@@ -158,7 +159,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'refused device: Message',
       skins: both,
       show: async ({ page, skin, demo }) => {
-        await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'F', Message: text });
+        await plant(demo, PATHS.CheckUserDevicePermission, { Result: 'F', Message: text });
         await openLogin(page);
         await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
       },
@@ -168,7 +169,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'device to confirm: Message',
       skins: both,
       show: async ({ page, skin, demo }) => {
-        await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'C', Message: text });
+        await plant(demo, PATHS.CheckUserDevicePermission, { Result: 'C', Message: text });
         await openLogin(page);
         await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
       },
@@ -191,7 +192,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'refused login: ErrorMessage',
       skins: both,
       show: async ({ page, skin, demo }) => {
-        await plant(demo, '/workflow/authenticate', { ErrorMessage: text, EmployeeData: null });
+        await plant(demo, PATHS.authenticate, { ErrorMessage: text, EmployeeData: null });
         await openLogin(page);
         await logIn(page, skin, ACCOUNTS.ben);
       },
@@ -201,7 +202,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'employee record: Name, EmployeeCode',
       skins: both,
       show: async ({ page, context, skin, demo }) => {
-        await plant(demo, '/workflow/authenticate', { ErrorMessage: '', EmployeeData: employeeRecord(text) });
+        await plant(demo, PATHS.authenticate, { ErrorMessage: '', EmployeeData: employeeRecord(text) });
         await context.setGeolocation(areaOf('velm'));
         await openLogin(page);
         await logIn(page, skin, ACCOUNTS.ben);
@@ -232,7 +233,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'company list: Name',
       skins: ['velm-digital'],
       show: async ({ page, demo }) => {
-        await plant(demo, '/Share/GetCompanyList', [
+        await plant(demo, PATHS.GetCompanyList, [
           { CompanyCode: '0010', Name: text, Theme: 'velm-DIGITAL.css' },
         ]);
         await openLogin(page);
@@ -250,7 +251,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'update prompt: Title, firstDescription, secondDescription',
       skins: both,
       show: async ({ page, skin, demo }) => {
-        await plant(demo, '/hrql/CheckVersionUpdate', {
+        await plant(demo, PATHS.CheckVersionUpdate, {
           Flag_update: 'Y',
           currentAppVersion: '99.0.0',
           Title: text,
@@ -283,7 +284,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       show: async ({ page, context, skin, demo, watch }) => {
         // The member is made up, so the server has no photo of them.
         watch.expectFailedLoads(`/GetImageProfile/${managerOf(skin).company}/H1`);
-        await plant(demo, '/hrql/GetInfoUserTimeStamp', {
+        await plant(demo, PATHS.GetInfoUserTimeStamp, {
           InfoEmployee: [
             {
               EmployeeID: 'H1',
@@ -362,7 +363,7 @@ function casesOf({ text, markup, plain }: Texts): readonly HostileCase[] {
       texts: 'history: source_info_mapping, time_server_max',
       skins: both,
       show: async (scope) => {
-        await plant(scope.demo, '/hrql/GetTimeStampHistory', [
+        await plant(scope.demo, PATHS.GetTimeStampHistory, [
           {
             date_server: '05/03/2025',
             stamp_type: 'I',
@@ -585,7 +586,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'authorisation check: Message',
     show: async (scope) => {
-      await plant(scope.demo, '/hrql/CheckAuthorize', { Result: 'False', Message: FORMATTED });
+      await plant(scope.demo, PATHS.CheckAuthorize, { Result: 'False', Message: FORMATTED });
       await clockOnce(scope);
     },
     at: bySkin('#clockSystemMessage', '.velm-attendance-message-text'),
@@ -594,7 +595,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'refused stamp: Message',
     show: async (scope) => {
-      await plant(scope.demo, '/hrql/SetTimeStampValidate', {
+      await plant(scope.demo, PATHS.SetTimeStampValidate, {
         Result: 'False',
         Message: FORMATTED,
         GisAreaName: '',
@@ -608,7 +609,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'refused device: Message in the "Permission Error" alert',
     show: async ({ page, skin, demo }) => {
-      await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'F', Message: FORMATTED });
+      await plant(demo, PATHS.CheckUserDevicePermission, { Result: 'F', Message: FORMATTED });
       await openLogin(page);
       await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     },
@@ -618,7 +619,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'device to confirm: Message in the confirmation',
     show: async ({ page, skin, demo }) => {
-      await plant(demo, '/hrql/CheckUserDevicePermission', { Result: 'C', Message: FORMATTED });
+      await plant(demo, PATHS.CheckUserDevicePermission, { Result: 'C', Message: FORMATTED });
       await openLogin(page);
       await logIn(page, skin, skin === 'velm' ? ACCOUNTS.ben : ACCOUNTS.staff);
     },
@@ -628,7 +629,7 @@ const FORMAT_CASES: readonly FormatCase[] = [
   {
     texts: 'refused login: ErrorMessage in the "Authentication" alert',
     show: async ({ page, skin, demo }) => {
-      await plant(demo, '/workflow/authenticate', { ErrorMessage: FORMATTED, EmployeeData: null });
+      await plant(demo, PATHS.authenticate, { ErrorMessage: FORMATTED, EmployeeData: null });
       await openLogin(page);
       await logIn(page, skin, ACCOUNTS.ben);
     },

@@ -16,6 +16,7 @@ import {
 } from './support/security/app-flows';
 import { leakIn } from './support/security/console-watch';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * The console over whole runs of the app in each skin, through the flows that handle passwords,
@@ -25,12 +26,12 @@ import { expect, test } from './support/security/test';
  */
 
 const FAILING = [
-  '/hrql/CheckAuthorize',
-  '/hrql/SetTimeStampValidate',
-  '/hrql/GetTimeStampHistory',
-  '/hrql/GetInfoUserTimeStamp',
-  '/hrql/SaveSelectAutoClock',
-  '/hrql/CheckAutoClock',
+  PATHS.CheckAuthorize,
+  PATHS.SetTimeStampValidate,
+  PATHS.GetTimeStampHistory,
+  PATHS.GetInfoUserTimeStamp,
+  PATHS.SaveSelectAutoClock,
+  PATHS.CheckAutoClock,
 ];
 
 async function failing(demo: DemoServer, path: string, run: () => Promise<void>) {
@@ -70,7 +71,7 @@ test('no password, photo or employee record reaches the console', async ({
   await context.setGeolocation(WAREHOUSE);
   await logIn(page, skin, anna);
   await expectClockTab(page, skin);
-  for (const path of ['/hrql/CheckAuthorize', '/hrql/SetTimeStampValidate']) {
+  for (const path of [PATHS.CheckAuthorize, PATHS.SetTimeStampValidate]) {
     await failing(demo, path, async () => {
       await clockControl(page, skin).click();
       await expectClockResult(page, skin, true);
@@ -78,13 +79,13 @@ test('no password, photo or employee record reaches the console', async ({
   }
   await clockControl(page, skin).click();
   await expectClockResult(page, skin, false);
-  await failing(demo, '/hrql/GetTimeStampHistory', async () => {
-    const failed = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  await failing(demo, PATHS.GetTimeStampHistory, async () => {
+    const failed = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
     await mainTab(page, skin, 'History').click();
     await failed;
   });
-  await failing(demo, '/hrql/GetInfoUserTimeStamp', async () => {
-    const failed = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+  await failing(demo, PATHS.GetInfoUserTimeStamp, async () => {
+    const failed = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
     await mainTab(page, skin, 'Team Report').click();
     await failed;
     await expect(page.locator(REPORT[skin].date)).toBeVisible();
@@ -93,9 +94,9 @@ test('no password, photo or employee record reaches the console', async ({
   if (skin === 'velm-digital') {
     // The settings, a failed save.
     await mainTab(page, skin, 'Time Attendance').click();
-    await failing(demo, '/hrql/SaveSelectAutoClock', async () => {
+    await failing(demo, PATHS.SaveSelectAutoClock, async () => {
       const panel = await openSettings(page);
-      const saved = page.waitForResponse('**/hrql/SaveSelectAutoClock');
+      const saved = page.waitForResponse(`**${PATHS.SaveSelectAutoClock}`);
       await panel.getByRole('switch', { name: 'Auto clock' }).click();
       await saved;
       await panel.getByRole('button', { name: 'x', exact: true }).click();
@@ -111,7 +112,7 @@ test('no password, photo or employee record reaches the console', async ({
         await page.locator('pwa-camera-modal-instance .accept-use').click();
         await expectClockResult(page, skin, fails);
       };
-      if (fails) await failing(demo, '/hrql/SetTimeStampValidate', run);
+      if (fails) await failing(demo, PATHS.SetTimeStampValidate, run);
       else await run();
     }
 
@@ -124,8 +125,8 @@ test('no password, photo or employee record reaches the console', async ({
     await expect(page).toHaveURL(/\/login$/);
     await logIn(page, skin, manager);
     await expectClockTab(page, skin);
-    await failing(demo, '/hrql/CheckAutoClock', async () => {
-      const failed = page.waitForResponse('**/hrql/CheckAutoClock');
+    await failing(demo, PATHS.CheckAutoClock, async () => {
+      const failed = page.waitForResponse(`**${PATHS.CheckAutoClock}`);
       await page.goto('/');
       await answerBiometric(page, 'Continue');
       await failed;

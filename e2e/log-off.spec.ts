@@ -4,6 +4,7 @@ import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtu
 import { expectClockTab, logIn, mainTab, openSettings } from './support/flows';
 import { type HistoryStamp, expectHistoryShows, historyByDay } from './support/history';
 import { areaOf, closeAlert, currentTab, openLogin } from './support/security/app-flows';
+import { PATHS } from '../protocol/paths';
 
 /**
  * Log-off leaves nothing of the last user: the next user of the same run starts on a main screen
@@ -11,8 +12,8 @@ import { areaOf, closeAlert, currentTab, openLogin } from './support/security/ap
  * its settings; VELM has no settings, and its user leaves when the device guard refuses the phone.
  */
 
-const TEAM = '/hrql/GetInfoUserTimeStamp';
-const HISTORY = '/hrql/GetTimeStampHistory';
+const TEAM = PATHS.GetInfoUserTimeStamp;
+const HISTORY = PATHS.GetTimeStampHistory;
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
 

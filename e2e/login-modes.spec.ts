@@ -1,11 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtures';
 import { alertMessage, expectClockTab, logIn, openAlert, requestBody, tapBackdrop } from './support/flows';
+import { PATHS } from '../protocol/paths';
 
-const CUSTOM_PATH = '/hrql/AuthenticateMobile';
-const INHOUSE_PATH = '/workflow/authenticate';
-const VERSION_PATH = '/hrql/CheckVersionUpdate';
-const CONFIG_PATH = '/hrql/getconfig';
+const CUSTOM_PATH = PATHS.AuthenticateMobile;
+const INHOUSE_PATH = PATHS.authenticate;
+const VERSION_PATH = PATHS.CheckVersionUpdate;
+const CONFIG_PATH = PATHS.getconfig;
 
 /** Every request the page sends to the demo server, by path. */
 function recordRequests(page: Page) {
@@ -130,7 +131,7 @@ test.describe('VELM-Digital company choice', () => {
     page,
     demo,
   }) => {
-    await demo.control('fault', { path: '/Share/GetCompanyList', status: 500 });
+    await demo.control('fault', { path: PATHS.GetCompanyList, status: 500 });
     const requests = recordRequests(page);
     await page.goto('/');
     await expect(page.locator('#qlokLoginCompany option')).toHaveCount(0);

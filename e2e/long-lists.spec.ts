@@ -9,6 +9,8 @@ import { phoneMorningDaysAgo } from './support/phone-now';
 import { capture } from './support/screens';
 import { REPORT, areaOf, managerOf } from './support/security/app-flows';
 import { swipeToEnd, swipeUp } from './support/touch';
+import type { TeamStampsAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 // Lists of any length stay quick: the history of an employee with thousands of stamps, and a team
 // member with thousands of stamps in one day (a terminal gone wrong, or stamps posted in a loop),
@@ -27,7 +29,7 @@ const MANAGER_ID = { 'velm-digital': 'M001', velm: 'N0010' } as const;
 const elementsInPage = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 async function openHistory(page: Page, skin: Skin): Promise<HistoryStamp[]> {
-  const answer = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  const answer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
   await mainTab(page, skin, 'History').tap();
   return (await (await answer).json()) as HistoryStamp[];
 }
@@ -122,13 +124,13 @@ test('a member with 3,000 stamps expands without drawing them all, and their las
   const manager = managerOf(skin);
   const today = phoneMorningDaysAgo(0).date;
   // The team's first member in the list, given 3,000 stamps today, one second apart from midnight.
-  const team = await page.request.post(`${demo.url}/hrql/GetInfoUserTimeStamp`, {
+  const team = await page.request.post(`${demo.url}${PATHS.GetInfoUserTimeStamp}`, {
     data: {
       CurrentEmployee: { CompanyCode: manager.company, EmployeeID: MANAGER_ID[skin] },
       InputParameter: { Date: today, WorkStatus: 'T' },
     },
   });
-  const { InfoEmployee } = (await team.json()) as { InfoEmployee: { EmployeeID: string }[] };
+  const { InfoEmployee } = (await team.json()) as TeamStampsAnswer;
   const memberId = keyedOrder(InfoEmployee.map((entry) => String(entry.EmployeeID)))[0];
   await demo.control('stamps', {
     CompanyCode: manager.company,
@@ -141,7 +143,7 @@ test('a member with 3,000 stamps expands without drawing them all, and their las
   await page.goto('/');
   await logIn(page, skin, manager);
   await expectClockTab(page, skin);
-  const answer = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+  const answer = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
   await mainTab(page, skin, 'Team Report').tap();
   const { InfoEmployee: entries } = (await (await answer).json()) as {
     InfoEmployee: { EmployeeID: string; time_server_max: string | null }[];

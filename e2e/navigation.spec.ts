@@ -11,13 +11,14 @@ import {
   registerOtherPhone,
 } from './support/security/app-flows';
 import { goOffline, goOnline } from './support/security/offline';
+import { PATHS } from '../protocol/paths';
 
 /**
  * No dead ends: Back never shows a logged-in user the login screen or the start screen, one login
  * runs at a time, and a tab that cannot open says why.
  */
 
-const REGISTER = '/hrql/CheckUserDevicePermission';
+const REGISTER = PATHS.CheckUserDevicePermission;
 
 /** A page of the demo server that is not the app: what the browser showed before the app. */
 const BEFORE_APP = '/api/v1/GetApiUrl';
@@ -115,7 +116,7 @@ test.describe('Back', () => {
 });
 
 test.describe('one login at a time', () => {
-  const LOGINS = ['/hrql/getconfig', '/workflow/authenticate', '/hrql/AuthenticateMobile'];
+  const LOGINS = [PATHS.getconfig, PATHS.authenticate, PATHS.AuthenticateMobile];
 
   test('a double tap on the login button sends one login and shows one device dialog', async ({
     page,
@@ -147,8 +148,8 @@ test.describe('one login at a time', () => {
     await expect(button).toBeEnabled();
     expect(registrations).toHaveLength(1);
     expect(logins.map((request) => new URL(request.url()).pathname)).toEqual([
-      '/hrql/getconfig',
-      account === ACCOUNTS.ben ? '/workflow/authenticate' : '/hrql/AuthenticateMobile',
+      PATHS.getconfig,
+      account === ACCOUNTS.ben ? PATHS.authenticate : PATHS.AuthenticateMobile,
     ]);
 
     // Usable again: the next tap logs in, and this time the phone is taken into use.

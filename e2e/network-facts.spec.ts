@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { clockControl } from './support/flows';
 import { areaOf, employeeOf, expectClockResult, logInFresh } from './support/security/app-flows';
+import { PATHS } from '../protocol/paths';
 
 /**
  * The network a stamp names is read for each clock action: a phone that moves to another access
@@ -17,7 +18,7 @@ test('a Wi-Fi name changed between two actions, without a reload, goes with the 
   const sent: string[] = [];
   page.on('request', (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (path !== '/hrql/CheckAuthorize' && path !== '/hrql/SetTimeStampValidate') return;
+    if (path !== PATHS.CheckAuthorize && path !== PATHS.SetTimeStampValidate) return;
     const input = JSON.parse(request.postData() ?? '{}').InputParameter;
     sent.push(`${path.slice(6)} ${input.WifiName}`);
   });
@@ -29,7 +30,7 @@ test('a Wi-Fi name changed between two actions, without a reload, goes with the 
   await expect(control).toHaveAttribute('aria-busy', 'false');
   // The phone is now on another access point; no network change is reported.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.dev.wifiName', 'LOBBY-GUEST'));
-  const stamp = page.waitForRequest('**/hrql/SetTimeStampValidate');
+  const stamp = page.waitForRequest(`**${PATHS.SetTimeStampValidate}`);
   await control.click();
   await stamp;
   await expect(control).toHaveAttribute('aria-busy', 'false');

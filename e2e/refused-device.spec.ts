@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Skin } from './support/fixtures';
 import { alertMessage, answerBiometric, expectClockTab, logIn, mainTab, restartApp } from './support/flows';
 import { closeAlert, registerOtherPhone, resultLines, tapClock } from './support/security/app-flows';
+import { PATHS } from '../protocol/paths';
 
 /**
  * A user whom the device check sends to the login screen (the server refuses this phone, or the
@@ -11,7 +12,7 @@ import { closeAlert, registerOtherPhone, resultLines, tapClock } from './support
  * refused user round to the main screen and back.
  */
 
-const REGISTER = '/hrql/CheckUserDevicePermission';
+const REGISTER = PATHS.CheckUserDevicePermission;
 const REASON = 'This phone may not be used for this account.';
 /** A Northwind employee: not the first company of the list, so a lost company shows. */
 const ACCOUNT = ACCOUNTS.ben;

@@ -3,6 +3,8 @@ import { ACCOUNTS, expect, test, type Account, type Skin } from './support/fixtu
 import { answerBiometric, clockControl, expectClockTab, logIn, mainTab, openSettings } from './support/flows';
 import type { PhoneMoment } from './support/dates';
 import { phoneMorningDaysAgo } from './support/phone-now';
+import type { StampAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 /**
  * The reminders in a browser: the page's Notification API stands in for the phone's notifications.
@@ -153,9 +155,9 @@ test.describe('reminders', () => {
     await switchOn(panel, 'End of work', '08:00');
     await closePanel(page, panel);
 
-    const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
+    const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
     await clockControl(page, skin).click();
-    expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+    expect(((await (await stamped).json()) as StampAnswer).Result).toBe('True');
     // Shown once the app has taken the answer in.
     await expect(resultLine(page, skin)).toHaveText(STAMPED[skin]);
 
@@ -294,11 +296,11 @@ test.describe('reminders', () => {
       await switchOn(panel, 'End of work', '08:00');
       await closePanel(page, panel);
 
-      const stamped = page.waitForResponse('**/hrql/SetTimeStampValidate');
+      const stamped = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
       await page.goto('/');
       await answerBiometric(page, 'Continue');
       await expectClockTab(page, 'velm-digital');
-      expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+      expect(((await (await stamped).json()) as StampAnswer).Result).toBe('True');
       await expect(resultLine(page, 'velm-digital')).toHaveText(STAMPED['velm-digital']);
 
       await page.clock.fastForward('15:00');

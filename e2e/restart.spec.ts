@@ -9,11 +9,13 @@ import {
   requestBody,
   restartApp,
 } from './support/flows';
+import type { StampAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
-const AUTO_CHECK = '/hrql/CheckAutoClock';
-const STAMP = '/hrql/SetTimeStampValidate';
-const SETTINGS = '/hrql/ShowSelectAutoClock';
-const DEVICE_CHECK = '/hrql/CheckUserDevicePermission';
+const AUTO_CHECK = PATHS.CheckAutoClock;
+const STAMP = PATHS.SetTimeStampValidate;
+const SETTINGS = PATHS.ShowSelectAutoClock;
+const DEVICE_CHECK = PATHS.CheckUserDevicePermission;
 
 /** The requests of the page to the given server paths, in the order sent. */
 function recordPaths(page: Page, paths: string[]) {
@@ -48,7 +50,7 @@ async function logInOnce(page: Page, account: Account) {
  * start: a tab switch runs its own guard check and history load, both after the start-up's.
  */
 async function settleMainScreen(page: Page) {
-  const history = page.waitForResponse('**/hrql/GetTimeStampHistory');
+  const history = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
   await mainTab(page, 'velm-digital', 'History').click();
   expect((await history).ok()).toBe(true);
   await mainTab(page, 'velm-digital', 'Time Attendance').click();
@@ -61,16 +63,12 @@ test.describe('restart with a stored session', () => {
     page,
   }) => {
     await logInOnce(page, ACCOUNTS.staff);
-    const requests = recordPaths(page, [
-      SETTINGS,
-      '/hrql/CheckVersionUpdate',
-      '/hrql/CheckUserDevicePermission',
-    ]);
+    const requests = recordPaths(page, [SETTINGS, PATHS.CheckVersionUpdate, PATHS.CheckUserDevicePermission]);
     await restartApp(page);
     await expect(page.locator('ion-alert .alert-title')).toHaveText("Confirm it's you");
     await expect(page.locator('#topBarSetting')).toBeVisible();
     // The version check goes out beside the settings; its prompt waits for the biometric one.
-    expect(requests.paths().sort()).toEqual([SETTINGS, '/hrql/CheckVersionUpdate'].sort());
+    expect(requests.paths().sort()).toEqual([SETTINGS, PATHS.CheckVersionUpdate].sort());
     await expect(page.locator('ion-alert')).toHaveCount(1);
     expect(requestBody(requests.to(SETTINGS)[0])).toEqual({
       CurrentEmployee: { CompanyCode: '0010', EmployeeID: '0071' },
@@ -81,7 +79,7 @@ test.describe('restart with a stored session', () => {
     await expectClockTab(page, 'velm-digital');
     await expect(page.locator('#topBarSetting')).toBeVisible();
     // The version check runs before the main screen, whose guard checks the device.
-    expect(requests.paths().slice(2)).toEqual(['/hrql/CheckUserDevicePermission']);
+    expect(requests.paths().slice(2)).toEqual([PATHS.CheckUserDevicePermission]);
   });
 
   const refusals = [
@@ -149,7 +147,7 @@ test.describe('restart with a stored session', () => {
     page,
   }) => {
     await logInOnce(page, ACCOUNTS.manager);
-    const requests = recordPaths(page, [AUTO_CHECK, STAMP, '/hrql/CheckAuthorize']);
+    const requests = recordPaths(page, [AUTO_CHECK, STAMP, PATHS.CheckAuthorize]);
     await restartApp(page);
     const answered = page.waitForResponse(`**${STAMP}`);
     await answerBiometric(page, 'Continue');
@@ -263,7 +261,7 @@ test.describe('restart with a stored session', () => {
     const stamped = page.waitForResponse(`**${STAMP}`);
     await retry.tap();
     await expectClockTab(page, 'velm-digital');
-    expect(((await (await stamped).json()) as { Result: string }).Result).toBe('True');
+    expect(((await (await stamped).json()) as StampAnswer).Result).toBe('True');
     await expect(page.locator('#clockSystemMessage')).toHaveText('You are clocked in Time Attendance');
     expect(requests.paths()).toEqual([DEVICE_CHECK, DEVICE_CHECK, DEVICE_CHECK, AUTO_CHECK, STAMP]);
   });
@@ -324,10 +322,10 @@ test.describe('VELM restart', () => {
     await expectClockTab(page, 'velm');
     const settings: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith(SETTINGS) || request.url().endsWith('/hrql/CheckVersionUpdate'))
+      if (request.url().endsWith(SETTINGS) || request.url().endsWith(PATHS.CheckVersionUpdate))
         settings.push(request.url());
     });
-    const guard = page.waitForResponse('**/hrql/CheckUserDevicePermission');
+    const guard = page.waitForResponse(`**${PATHS.CheckUserDevicePermission}`);
     await restartApp(page);
     expect((await guard).ok()).toBe(true);
     await expectClockTab(page, 'velm');

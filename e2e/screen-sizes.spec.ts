@@ -5,6 +5,8 @@ import { type HistoryStamp, historyScroller, lastHistoryRow } from './support/hi
 import { keyedOrder } from './support/keyed-order';
 import { swipeToEnd } from './support/touch';
 import { capture } from './support/screens';
+import type { TeamStampsAnswer } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 // A small phone, the usual phone and the usual phone held sideways: on each, every control a
 // person needs can be brought into view and tapped, and the VELM-Digital version label, fixed at
@@ -123,9 +125,9 @@ const memberList = (page: Page, skin: Skin) =>
 
 /** Opens the team report and answers the ids of its members, in the order the list shows them. */
 async function openTeamReport(page: Page, skin: Skin): Promise<string[]> {
-  const teamAnswer = page.waitForResponse('**/hrql/GetInfoUserTimeStamp');
+  const teamAnswer = page.waitForResponse(`**${PATHS.GetInfoUserTimeStamp}`);
   await mainTab(page, skin, 'Team Report').tap();
-  const team = (await (await teamAnswer).json()) as { InfoEmployee: { EmployeeID: string }[] };
+  const team = (await (await teamAnswer).json()) as TeamStampsAnswer;
   return keyedOrder(team.InfoEmployee.map((entry) => String(entry.EmployeeID)));
 }
 
@@ -202,7 +204,7 @@ for (const size of SIZES) {
       // History: the tab is reachable, and its last day can be scrolled to.
       const history = mainTab(page, skin, 'History');
       await expectReachable(page, history, 'the History tab');
-      const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
+      const historyAnswer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
       await history.tap();
       const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
       const days = historyScroller(page, skin);

@@ -14,6 +14,7 @@ import {
   tapBackdrop,
 } from './support/flows';
 import { capture, chartDrawn, seriousFindings } from './support/screens';
+import { PATHS } from '../protocol/paths';
 
 // A screenshot of every screen and dialog of both skins at phone size, each scanned for serious
 // accessibility findings. The pictures land in test-results/screens/ for a look by eye.
@@ -95,7 +96,7 @@ test.describe('screens', () => {
     await capture(page, skin, 'clock-success', { rest: [message] });
 
     if (skin === 'velm') {
-      const overtime = page.waitForResponse('**/hrql/SetTimeStampValidate');
+      const overtime = page.waitForResponse(`**${PATHS.SetTimeStampValidate}`);
       await page.locator('.velm-attendance-ot').click();
       await overtime;
       await expect(page.locator('.velm-attendance-message')).toHaveClass(/velm-attendance-message-acctive/);
@@ -103,7 +104,7 @@ test.describe('screens', () => {
       await capture(page, skin, 'clock-overtime', { rest: [message] });
     }
 
-    const historyAnswer = page.waitForResponse('**/hrql/GetTimeStampHistory');
+    const historyAnswer = page.waitForResponse(`**${PATHS.GetTimeStampHistory}`);
     await mainTab(page, skin, 'History').click();
     const stamps = (await (await historyAnswer).json()) as HistoryStamp[];
     expect(historyByDay(stamps)).toHaveLength(6);
@@ -216,7 +217,7 @@ test.describe('screens', () => {
     await demo.control('version', { CompanyCode: '0010', Flag_update: 'N' });
 
     // The guard cannot reach the server: the start screen offers another try.
-    await demo.control('fault', { path: '/hrql/CheckUserDevicePermission', status: 503 });
+    await demo.control('fault', { path: PATHS.CheckUserDevicePermission, status: 503 });
     await restartApp(page);
     await answerBiometric(page, 'Continue');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -1,8 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { ACCOUNTS, expect, test, type Account } from './support/fixtures';
 import { expectClockTab, logIn, openSettings, requestBody, tapBackdrop } from './support/flows';
+import type { AutoClockSettings } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
-const SAVE = '/hrql/SaveSelectAutoClock';
+const SAVE = PATHS.SaveSelectAutoClock;
 
 async function logInAs(page: Page, account: Account) {
   await page.goto('/');
@@ -92,9 +94,9 @@ test.describe('settings popover', () => {
   }) => {
     await context.setGeolocation({ latitude: 13.7466, longitude: 100.5393 });
     await logInAs(page, ACCOUNTS.carol);
-    const settings = page.waitForResponse('**/hrql/ShowSelectAutoClock');
+    const settings = page.waitForResponse(`**${PATHS.ShowSelectAutoClock}`);
     const panel = await openSettings(page);
-    expect(((await (await settings).json()) as { ControlByCompany: string }).ControlByCompany).toBe('N');
+    expect(((await (await settings).json()) as AutoClockSettings).ControlByCompany).toBe('N');
     await expect(panel.getByRole('button', { name: 'x', exact: true })).toBeVisible();
     await expect(panel.getByText('Log off')).toBeVisible();
     await expect(panel.getByRole('switch', { name: 'Auto clock' })).toHaveCount(0);

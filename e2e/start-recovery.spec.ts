@@ -6,6 +6,7 @@ import { ACCOUNTS } from './support/fixtures';
 import { clockControl, expectClockTab, logIn } from './support/flows';
 import { areaOf, employeeOf, expectClockResult, openLogin } from './support/security/app-flows';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * A start that recovers: an address map that could not be read, or a company list that failed
@@ -15,7 +16,7 @@ import { expect, test } from './support/security/test';
  */
 
 const MAP = '/api/v1/GetApiUrl';
-const LIST = '/Share/GetCompanyList';
+const LIST = PATHS.GetCompanyList;
 const VERSION = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')).version as string;
 
 /** Every request the page sends, in order. */
@@ -63,7 +64,7 @@ test.describe('an address map that could not be read at start', () => {
       // Asked at the start and once more before the first server call; never again after it answered.
       expect(maps.map((request) => new URL(request.url()).origin)).toEqual([own, own]);
       expect(requests.indexOf(maps[1])).toBeLessThan(requests.indexOf(calls[0]));
-      expect(calls.map(pathOf)).toContain('/hrql/SetTimeStampValidate');
+      expect(calls.map(pathOf)).toContain(PATHS.SetTimeStampValidate);
       expect(calls.filter((request) => new URL(request.url()).origin !== mapped).map((r) => r.url())).toEqual(
         [],
       );
@@ -105,7 +106,7 @@ test.describe('a company list that failed when the login screen opened', () => {
     await page.locator('#inputUsername').fill(ACCOUNTS.staff.user);
     await page.locator('#inputPassword').fill(ACCOUNTS.staff.password);
     // The list's first company is the staff's own (Velm Head Office); it is chosen when it comes.
-    const login = page.waitForRequest('**/hrql/AuthenticateMobile');
+    const login = page.waitForRequest(`**${PATHS.AuthenticateMobile}`);
     await page.getByRole('button', { name: 'Log in' }).click();
     expect(JSON.parse((await login).postData() ?? '{}')).toMatchObject({ CompanyCode: '0010' });
     await expectClockTab(page, skin);

@@ -2,6 +2,7 @@ import { ACCOUNTS } from './support/fixtures';
 import { expectClockTab, logIn } from './support/flows';
 import { alertText, areaOf, closeAlert } from './support/security/app-flows';
 import { expect, test } from './support/security/test';
+import { PATHS } from '../protocol/paths';
 
 /**
  * What the phone's store may hold under `currentUser` after an old version, a crash in the middle
@@ -122,7 +123,7 @@ test.describe('an employee record nested 100,000 levels deep', () => {
     skin,
   }) => {
     await context.setGeolocation(areaOf(skin));
-    await page.route('**/workflow/authenticate', (route) =>
+    await page.route(`**${PATHS.authenticate}`, (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: `{"ErrorMessage":"","EmployeeData":${nestedRecord(100_000)}}`,
@@ -141,7 +142,7 @@ test.describe('an employee record nested 100,000 levels deep', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
 
     await closeAlert(page, skin);
-    await page.unroute('**/workflow/authenticate');
+    await page.unroute(`**${PATHS.authenticate}`);
     await logIn(page, skin, ACCOUNTS.ben);
     await expectClockTab(page, skin);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { ACCOUNTS, expect, setStandIns, test } from './support/fixtures';
 import { expectClockTab, logIn, openAlert, requestBody, restartApp, tapBackdrop } from './support/flows';
+import { PATHS } from '../protocol/paths';
 
 /** Where the update is installed from; answered inside the browser, nothing leaves the machine. */
 const STORE = 'https://store.velm.test';
@@ -83,7 +84,7 @@ test.describe('update prompt at login', () => {
       const opened = await catchStorePages(context);
       const logins: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('/workflow/authenticate')) logins.push(request.url());
+        if (request.url().endsWith(PATHS.authenticate)) logins.push(request.url());
       });
       await page.goto('/');
       await logIn(page, skin, account);
@@ -161,7 +162,7 @@ test.describe('update prompt at start-up', () => {
     demo,
   }) => {
     await demo.control('version', announce(account.company, { force: 'N' }));
-    const check = page.waitForRequest('**/hrql/CheckVersionUpdate');
+    const check = page.waitForRequest(`**${PATHS.CheckVersionUpdate}`);
     await restartApp(page);
     expect(requestBody(await check)).toEqual({
       CurrentEmployee: { CompanyCode: account.company, EmployeeID: '0071' },
@@ -206,7 +207,7 @@ test.describe('update prompt at start-up', () => {
   }
 
   test('no update announced: the main screen opens without a prompt', async ({ page, skin }) => {
-    const check = page.waitForResponse('**/hrql/CheckVersionUpdate');
+    const check = page.waitForResponse(`**${PATHS.CheckVersionUpdate}`);
     await restartApp(page);
     expect((await check).ok()).toBe(true);
     await expectClockTab(page, skin);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './start-server';
 import { startTestServer, type TestServer } from './test-support';
+import { PATHS } from '../protocol/paths';
 
 const CONFIG = { InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } };
 
@@ -22,10 +23,10 @@ describe('browser access (CORS)', () => {
     ['http://evil.example', false],
     ['null', false],
   ])('origin %s may call: %s', async (origin, allowed) => {
-    const simple = await server.get('/Share/GetCompanyList', { origin });
+    const simple = await server.get(PATHS.GetCompanyList, { origin });
     expect(simple.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
 
-    const preflight = await server.request('OPTIONS', '/hrql/getconfig', undefined, {
+    const preflight = await server.request('OPTIONS', PATHS.getconfig, undefined, {
       origin,
       'access-control-request-method': 'POST',
       'access-control-request-headers': 'content-type',
@@ -35,7 +36,7 @@ describe('browser access (CORS)', () => {
   });
 
   it('never answers with a wildcard', async () => {
-    const answer = await server.post('/hrql/getconfig', CONFIG, { origin: 'http://localhost:4200' });
+    const answer = await server.post(PATHS.getconfig, CONFIG, { origin: 'http://localhost:4200' });
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
   });
 });
@@ -57,7 +58,7 @@ describe('configured origins', () => {
     ['capacitor://localhost:8080', null],
     ['https://localhost.evil.example', null],
   ])('answers origin %s with %s', async (origin, allowed) => {
-    const answer = await server.post('/hrql/getconfig', CONFIG, { origin });
+    const answer = await server.post(PATHS.getconfig, CONFIG, { origin });
     expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
@@ -86,22 +87,22 @@ describe('requests the server cannot serve', () => {
     ['an unknown path', '/hrql/NoSuchThing', { 'content-type': 'application/json' }, '{}', 404],
     [
       'a body that is not JSON',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { 'content-type': 'application/json' },
       'ControlType=LDAP',
       400,
     ],
-    ['an empty JSON body', '/hrql/getconfig', { 'content-type': 'application/json' }, '', 400],
+    ['an empty JSON body', PATHS.getconfig, { 'content-type': 'application/json' }, '', 400],
     [
       'a body of another type',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { 'content-type': 'text/plain' },
       JSON.stringify(CONFIG),
       415,
     ],
     [
       'a body past the size limit',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { 'content-type': 'application/json' },
       ' '.repeat(9 * 1024 * 1024),
       413,
@@ -113,8 +114,8 @@ describe('requests the server cannot serve', () => {
   });
 
   it('keeps serving after refused requests', async () => {
-    await server.post('/hrql/getconfig', '{"InputParameter":');
-    expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
+    await server.post(PATHS.getconfig, '{"InputParameter":');
+    expect((await server.post(PATHS.getconfig, CONFIG)).json).toEqual({ ControlValue: 'N' });
   });
 });
 
@@ -172,7 +173,7 @@ describe('with a built app', () => {
     expect((await server.get('/assets/img/companylogo/mobile/0020.jpg')).text).toContain(
       'Northwind Logistics',
     );
-    expect((await server.post('/hrql/getconfig', CONFIG)).json).toEqual({ ControlValue: 'N' });
+    expect((await server.post(PATHS.getconfig, CONFIG)).json).toEqual({ ControlValue: 'N' });
   });
 
   const preflight = {
@@ -185,15 +186,15 @@ describe('with a built app', () => {
     ['an app route', 'GET', '/main', page, undefined, 200],
     ['a script of the app', 'GET', '/main.js', {}, undefined, 200],
     ['a picture', 'GET', '/assets/logo.svg', {}, undefined, 200],
-    ['a JSON answer', 'GET', '/Share/GetCompanyList', {}, undefined, 200],
-    ['an API answer', 'POST', '/hrql/getconfig', {}, CONFIG, 200],
+    ['a JSON answer', 'GET', PATHS.GetCompanyList, {}, undefined, 200],
+    ['an API answer', 'POST', PATHS.getconfig, {}, CONFIG, 200],
     ['a refusal', 'GET', '/Share/NoList', { accept: 'application/json' }, undefined, 404],
-    ['a refused body', 'POST', '/hrql/getconfig', {}, '{"InputParameter":', 400],
+    ['a refused body', 'POST', PATHS.getconfig, {}, '{"InputParameter":', 400],
     ['a profile picture', 'GET', '/GetImageProfile/0010/M001', {}, undefined, 200],
     ['a company logo', 'GET', '/assets/img/companylogo/mobile/0010.jpg', {}, undefined, 200],
     ['a company theme', 'GET', '/Mobile_Assets/css/theme/northwind.css', {}, undefined, 200],
     ['a missing style sheet', 'GET', '/assets/none.css', { accept: 'text/css' }, undefined, 404],
-    ['a CORS preflight', 'OPTIONS', '/hrql/getconfig', preflight, undefined, 204],
+    ['a CORS preflight', 'OPTIONS', PATHS.getconfig, preflight, undefined, 204],
   ])('sends %s with the security headers', async (_, method, path, headers, body, status) => {
     const answer = await server.request(method, path, body, headers);
     expect(answer.status).toBe(status);
@@ -208,7 +209,7 @@ describe('with a built app', () => {
   it('lets the app call from the server origin', async () => {
     const port = new URL(server.url).port;
     for (const origin of [server.url, `http://localhost:${port}`]) {
-      const answer = await server.post('/hrql/getconfig', CONFIG, { origin });
+      const answer = await server.post(PATHS.getconfig, CONFIG, { origin });
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     }
   });

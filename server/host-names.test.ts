@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MISDIRECTED } from './app';
 import { rawRequest, startTestServer, type RawAnswer, type TestServer } from './test-support';
+import { PATHS } from '../protocol/paths';
 
 const CONFIG = JSON.stringify({ InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } });
 
@@ -33,7 +34,7 @@ const KINDS: readonly [string, Send, (loopback: boolean) => number][] = [
   [
     'an API call',
     (host) =>
-      rawRequest(`${server.url}/hrql/getconfig`, {
+      rawRequest(`${server.url}${PATHS.getconfig}`, {
         method: 'POST',
         headers: { host, 'content-type': 'application/json' },
         body: CONFIG,
@@ -63,7 +64,7 @@ const KINDS: readonly [string, Send, (loopback: boolean) => number][] = [
   [
     'a CORS preflight',
     (host) =>
-      rawRequest(`${server.url}/hrql/getconfig`, {
+      rawRequest(`${server.url}${PATHS.getconfig}`, {
         method: 'OPTIONS',
         headers: {
           host,
@@ -142,9 +143,9 @@ describe('the Host names the server answers to', () => {
         'content-type': 'application/json',
         'x-velm-control-token': server.controlToken ?? '',
       },
-      body: JSON.stringify({ path: '/hrql/getconfig', status: 500 }),
+      body: JSON.stringify({ path: PATHS.getconfig, status: 500 }),
     });
-    expect((await server.post('/hrql/getconfig', CONFIG)).status).toBe(200);
+    expect((await server.post(PATHS.getconfig, CONFIG)).status).toBe(200);
   });
 });
 

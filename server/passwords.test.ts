@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword, SCRYPT_COST, verifyPassword } from './passwords';
 import { startTestServer, type TestServer } from './test-support';
+import { PATHS } from '../protocol/paths';
 
 describe('password hashes at full cost', () => {
   it('are made at N = 2^17 and tell the right password from others', async () => {
@@ -24,7 +25,7 @@ describe('password hashes at full cost', () => {
         'SELECT DISTINCT password_cost AS cost FROM employee WHERE username IS NOT NULL',
       );
       expect(costs).toEqual([{ cost: SCRYPT_COST }]);
-      const answer = await server.post('/hrql/AuthenticateMobile', {
+      const answer = await server.post(PATHS.AuthenticateMobile, {
         Username: 'staff',
         Password: 'staff123',
         CompanyCode: '0010',

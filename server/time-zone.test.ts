@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
 import { dataUrl, jpegPhoto } from './photo-fixtures';
 import { ref, startTestServer, type TestServer } from './test-support';
+import type { AutoClockAnswer, HistoryStamp, TeamEntry } from '../protocol/answers';
+import { PATHS } from '../protocol/paths';
 
 // 02:53:30 on Christmas Day in Bangkok is still Christmas Eve in UTC and in New York, and 04:53:30 in
 // Tokyo: each machine zone below reads another hour, and most another day, than Bangkok does.
@@ -31,15 +33,6 @@ const stamp = (who: object, overrides: Record<string, unknown> = {}) => ({
   CurrentEmployee: who,
 });
 
-interface HistoryEntry {
-  date_server: string;
-  time_server_max: string;
-}
-interface TeamEntry {
-  EmployeeID: string;
-  time_server_max: string | null;
-}
-
 // The cases of a zone run in order, each reading the stamps recorded before it.
 describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
   let server: TestServer;
@@ -59,20 +52,20 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
     return answer.json;
   };
   const history = async (who: object) =>
-    (await post('/hrql/GetTimeStampHistory', { CurrentEmployee: who })) as HistoryEntry[];
+    (await post(PATHS.GetTimeStampHistory, { CurrentEmployee: who })) as HistoryStamp[];
   const team = async (date: string) =>
     (
-      (await post('/hrql/GetInfoUserTimeStamp', {
+      (await post(PATHS.GetInfoUserTimeStamp, {
         CurrentEmployee: ref('0010', 'M001'),
         InputParameter: { Date: date, WorkStatus: 'T' },
       })) as { InfoEmployee: TeamEntry[] }
     ).InfoEmployee;
   const autoClockDue = async (date: string) =>
     (
-      (await post('/hrql/CheckAutoClock', {
+      (await post(PATHS.CheckAutoClock, {
         CurrentEmployee: ref('0010', 'M001'),
         InputParameter: { Date: date },
-      })) as { AutoClock: { AutoClock: string } }
+      })) as AutoClockAnswer
     ).AutoClock.AutoClock;
 
   it('really runs on another clock than Bangkok', () => {
@@ -85,10 +78,10 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
   });
 
   it('answers a recorded and a refused stamp with the Bangkok time', async () => {
-    const recorded = await post('/hrql/SetTimeStampValidate', stamp(employee('0071', '0010')));
+    const recorded = await post(PATHS.SetTimeStampValidate, stamp(employee('0071', '0010')));
     expect(recorded).toMatchObject({ Result: 'True', date_server: '25/12/2026 02:53:30' });
     const refused = await post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stamp(employee('0071', '0010'), { Latitude: 14.2, Longitude: 100.9 }),
     );
     expect(refused).toMatchObject({ Result: 'False', date_server: '25/12/2026 02:53:30' });
@@ -111,7 +104,7 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
 
   it('decides the automatic clock-in by the Bangkok day of the stamps', async () => {
     expect(await autoClockDue('25-12-2026')).toBe('true');
-    await post('/hrql/SetTimeStampValidate', stamp(employee('M001', '0010'), { ClockType: 'Auto' }));
+    await post(PATHS.SetTimeStampValidate, stamp(employee('M001', '0010'), { ClockType: 'Auto' }));
     expect(await autoClockDue('25-12-2026')).toBe('false');
     expect(await autoClockDue('26-12-2026')).toBe('true');
   });
@@ -121,7 +114,7 @@ describe.each(MACHINE_ZONES)('on a machine in %s', (machineZone) => {
     db.prepare("UPDATE company SET time_zone = 'America/Los_Angeles' WHERE code = '0030'").run();
     db.close();
     const answer = await post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stamp(employee('C0300', '0030'), {
         Latitude: 13.7466,
         Longitude: 100.5393,

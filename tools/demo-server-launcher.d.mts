@@ -23,6 +23,8 @@ export interface DemoServerOptions {
   log?: string;
   /** How long `startDemoServer` waits for the first answer (ms). */
   startTimeoutMs?: number;
+  /** Where `startDemoServer` gets a free port when `port` is not given (tests); `freePort` by default. */
+  pickPort?: () => Promise<number>;
 }
 
 export interface SpawnedDemoServer {

@@ -97,15 +97,38 @@ export function spawnDemoServer(options = {}) {
   };
 }
 
+/** How often a server that was to have a free port is started again when another took it first. */
+const PORT_ATTEMPTS = 3;
+
+/** Another server answers on the port this one was to listen on. */
+class PortTakenError extends Error {}
+
 /**
  * Starts the demo server (options as for `spawnDemoServer`; without `port`, on a free one) and waits
  * until it answers, at most `startTimeoutMs` (60 s by default). Resolves with its `url`, its process
  * id and data folder, `control` (a call of the control API, which needs `control: true`) and `stop`,
  * which ends the server (killing it if it does not end within 5 s) and removes a temporary data
  * folder.
+ *
+ * A free port is free only until someone listens on it: servers started side by side (the browser
+ * tests' workers) may be handed the same one. The server that loses ends at once, while the other
+ * answers in its place; so the answer is taken as this server's only when its process still runs
+ * and, with the control API on, it knows this run's token. Otherwise, on a port of its own
+ * choosing, the launcher tries another port.
  */
 export async function startDemoServer(options = {}) {
-  const port = options.port ?? (await freePort());
+  for (let attempt = 1; ; attempt++) {
+    const port = options.port ?? (await (options.pickPort ?? freePort)());
+    try {
+      return await startOn(port, options);
+    } catch (error) {
+      if (!(error instanceof PortTakenError) || options.port !== undefined || attempt === PORT_ATTEMPTS)
+        throw error;
+    }
+  }
+}
+
+async function startOn(port, options) {
   const spawned = spawnDemoServer({ ...options, port });
   const { child } = spawned;
   const url = `http://127.0.0.1:${port}`;
@@ -124,11 +147,11 @@ export async function startDemoServer(options = {}) {
   }
 
   try {
-    await untilAnswering(url, exited, options.startTimeoutMs ?? 60_000);
+    await untilAnswering(url, exited, spawned.token, options.startTimeoutMs ?? 60_000);
   } catch (error) {
     await stop();
     const where = options.log ? ` (see ${path.relative(process.cwd(), options.log)})` : '';
-    throw new Error(`${error.message}${where}`);
+    throw new (error instanceof PortTakenError ? PortTakenError : Error)(`${error.message}${where}`);
   }
 
   return {
@@ -159,21 +182,44 @@ export async function startDemoServer(options = {}) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Resolves once `url` answers with a success status; throws when the server ends or time is up. */
-async function untilAnswering(url, exited, timeoutMs) {
+/**
+ * Resolves once `url` answers with a success status from the server just started (see
+ * `startDemoServer`); throws when the server ends or time is up, a PortTakenError when another
+ * server answers there.
+ */
+async function untilAnswering(url, exited, token, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   let ended;
   void exited.then((code) => (ended = code));
   while (Date.now() < deadline) {
-    if (ended !== undefined) throw new Error(`demo server exited with ${ended}`);
-    try {
-      const answer = await fetch(`${url}${PROBE_PATH}`);
-      await answer.arrayBuffer();
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
+    if (ended !== undefined) {
+      if (await answers(url)) throw new PortTakenError(`another server answers at ${url}`);
+      throw new Error(`demo server exited with ${ended}`);
+    }
+    if (await answers(url)) {
+      if (token !== undefined && !(await knowsToken(url, token)))
+        throw new PortTakenError(`another server answers at ${url}`);
+      if (ended === undefined) return;
     }
     await sleep(POLL_MS);
   }
   throw new Error(`demo server did not answer within ${timeoutMs / 1000} s`);
+}
+
+/** Whether a server at `url` answers the probe with a success status. */
+async function answers(url) {
+  try {
+    const answer = await fetch(`${url}${PROBE_PATH}`);
+    await answer.arrayBuffer();
+    return answer.ok;
+  } catch {
+    return false; // not listening (yet)
+  }
+}
+
+/** Whether the control API at `url` takes `token` (a server of another run refuses it with 403). */
+async function knowsToken(url, token) {
+  const answer = await fetch(`${url}/__control/`, { headers: { [CONTROL_TOKEN_HEADER]: token } });
+  await answer.arrayBuffer();
+  return answer.status !== 403;
 }

@@ -88,6 +88,43 @@ describe('a started demo server', () => {
     expect(() => process.kill(pid!, 0)).toThrow();
   });
 
+  describe('on a port another demo server took first', () => {
+    let other: RunningDemoServer | undefined;
+    afterEach(async () => {
+      await other?.stop();
+      other = undefined;
+    });
+    const taken = async () => {
+      other = await startDemoServer({ ...QUIET, temporaryData: 'velm-launcher-test-', control: true });
+      return Number(new URL(other.url).port);
+    };
+
+    it('tries another port when it was to choose one, and talks to its own server', async () => {
+      const port = await taken();
+      const picked: number[] = [];
+      server = await startDemoServer({
+        ...QUIET,
+        temporaryData: 'velm-launcher-test-',
+        control: true,
+        pickPort: async () => {
+          const next = picked.length === 0 ? port : 0;
+          picked.push(next);
+          return next === 0 ? (await import('./free-port.mjs')).freePort() : next;
+        },
+      });
+      expect(picked).toEqual([port, 0]);
+      expect(server.url).not.toBe(other!.url);
+      expect(await server.control('reset', {})).toEqual({ Result: 'True' });
+    });
+
+    it('says so when the port was given', async () => {
+      const port = await taken();
+      await expect(startDemoServer({ ...QUIET, port, control: true })).rejects.toThrow(
+        `another server answers at http://127.0.0.1:${port}`,
+      );
+    });
+  });
+
   it('says so when the server ends before it answers', async () => {
     await expect(startDemoServer({ ...QUIET, port: 'not-a-port', startTimeoutMs: 30_000 })).rejects.toThrow(
       'demo server exited with 2',

@@ -33,11 +33,11 @@ const ENTRY =
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g;
 const EXPORT_LIST = /\bexport\s*\{([^}]*)\}/g;
 
-/** The screen module a fresh start opens. */
-export const FIRST_SCREEN = 'LoginPageModule';
+/** The routes of the screen a fresh start opens. */
+export const FIRST_SCREEN = 'LOGIN_ROUTES';
 
-/** The screen module a start with a stored session opens, and the meta element naming its files. */
-export const RETURNING_SCREEN = 'MainModule';
+/** The routes of the screen a start with a stored session opens, and the meta element naming its files. */
+export const RETURNING_SCREEN = 'MAIN_ROUTES';
 export const RETURNING_SCREEN_META = 'main-screen-scripts';
 
 /** The files that `entry` imports statically, directly or through others (the entry excluded). */
@@ -75,7 +75,7 @@ function exportedNames(source) {
 }
 
 /**
- * The script files of the screen module `name`: the one file of `dir` that exports it, after the
+ * The script files of the screen whose routes are `name`: the one file of `dir` that exports it, after the
  * files it imports statically. Empty when no file or more than one exports the name.
  */
 export function screenScripts(dir, name) {

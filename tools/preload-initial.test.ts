@@ -67,14 +67,14 @@ describe('preload links for the initial scripts of a build', () => {
     const files = {
       'index.html': INDEX,
       'main-1.js':
-        'import{a}from"./chunk-A.js";const r=[()=>import("./chunk-L.js").then(e=>e.LoginPageModule),' +
-        '()=>import("./chunk-M.js").then(e=>e.MainModule)];export{a as b};',
+        'import{a}from"./chunk-A.js";const r=[()=>import("./chunk-L.js").then(e=>e.LOGIN_ROUTES),' +
+        '()=>import("./chunk-M.js").then(e=>e.MAIN_ROUTES)];export{a as b};',
       'chunk-A.js': 'var a=1;export{a};',
       'chunk-L.js':
-        'import{b}from"./main-1.js";import"./chunk-D.js";var x=class{};export{x as LoginPageModule};',
+        'import{b}from"./main-1.js";import"./chunk-D.js";var x=class{};export{x as LOGIN_ROUTES};',
       'chunk-D.js': 'import{c}from"./chunk-S.js";var d=1;',
       'chunk-S.js': 'var c=1;export{c};',
-      'chunk-M.js': 'import{c}from"./chunk-S.js";var m=class{};export{m as MainModule};',
+      'chunk-M.js': 'import{c}from"./chunk-S.js";var m=class{};export{m as MAIN_ROUTES};',
     };
 
     it('gets low-priority links for its file and every file that file imports, after the others', () => {
@@ -105,7 +105,7 @@ describe('preload links for the initial scripts of a build', () => {
       build({
         ...files,
         'chunk-M.js':
-          'import{c}from"./chunk-S.js";import"./chunk-N.js";import{a}from"./main-1.js";var m=class{};export{m as MainModule};',
+          'import{c}from"./chunk-S.js";import"./chunk-N.js";import{a}from"./main-1.js";var m=class{};export{m as MAIN_ROUTES};',
         'chunk-N.js': `import"./chunk-O.js";var n=1;${'x'.repeat(900)}`,
         'chunk-O.js': 'var o=1;',
       });
@@ -120,7 +120,7 @@ describe('preload links for the initial scripts of a build', () => {
 
     it.each([
       ['no file exports it', { 'chunk-L.js': 'var x=class{};export{x as OtherModule};' }],
-      ['two files export it', { 'chunk-M.js': 'var m=class{};export{m as LoginPageModule};' }],
+      ['two files export it', { 'chunk-M.js': 'var m=class{};export{m as LOGIN_ROUTES};' }],
     ])('gets no links when %s', (_, changed) => {
       build({ ...files, ...changed });
       expect(lowPreloads(withPreloads(INDEX, dir))).toEqual([]);

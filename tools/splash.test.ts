@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script of the build, without type declarations
 import { skinOf, withSplash } from './splash.mjs';
-import { START_LOGO } from '../src/app/shell/start/start-logo';
+import { START_LOGOS } from '../src/app/shell/start/start-logo';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -36,7 +36,7 @@ describe('the splash of a build', () => {
         readFileSync(path.join(ROOT, `src/splash/${skin}.html`), 'utf8'),
       )?.[1];
       expect(splashLogo).toMatch(/^assets\/[\w/-]+\.svg$/);
-      expect(splashLogo).toBe(START_LOGO[flavour].src);
+      expect(splashLogo).toBe(START_LOGOS[flavour].src);
       expect(existsSync(path.join(ROOT, 'src', splashLogo!))).toBe(true);
     },
   );

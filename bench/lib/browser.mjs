@@ -185,12 +185,6 @@ function installProbe() {
   Object.defineProperty(window, '__bench', { value: bench, configurable: false, enumerable: false });
 }
 
-/** Waits until the page's probe has seen `key` ready; resolves with the time, or throws after `timeout`. */
-export async function readyTime(page, key, timeout = 60_000) {
-  const handle = await page.waitForFunction((k) => window.__bench?.ready[k], key, { timeout, polling: 100 });
-  return handle.jsonValue();
-}
-
 /**
  * Runs `work(page)` on a new page of `context` and closes the context afterwards. When the work
  * fails, a screenshot of the page goes to bench/.out/failure-<name>.png for a look at what the

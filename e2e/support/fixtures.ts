@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from './demo-server';
@@ -100,8 +100,3 @@ export const ACCOUNTS = {
 } as const;
 
 export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
-
-/** Waits until the app has left its start screen. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-}

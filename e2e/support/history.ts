@@ -2,14 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { historyHeading } from './dates';
 import type { Skin } from './fixtures';
 import { keyedOrder } from './keyed-order';
+import type { HistoryStamp } from '../../protocol/answers';
 
-/** An entry of the history answer, as the tests read it. */
-export interface HistoryStamp {
-  date_server: string;
-  time_server_max: string;
-  source_info_mapping: string;
-  stamp_type: string;
-}
+export type { HistoryStamp };
 
 /** VELM-Digital: at most this many of a day's times make one row of the table. */
 const TIMES_PER_TABLE_ROW = 12;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { animationsEnded, seriousFindings, shownAtRest } from './axe';
 import type { Skin } from './fixtures';
 
-export { animationsEnded, seriousFindings, shownAtRest, type Finding } from './axe';
+export { seriousFindings, shownAtRest } from './axe';
 
 /**
  * Where the screenshots of every screen and dialog go: `screens/` in the run's output folder,

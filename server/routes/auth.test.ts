@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../db';
 import { DEMO_ACCOUNTS } from '../demo-accounts';
 import { startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -18,9 +19,8 @@ const credentials = (Username: string, Password: string, CompanyCode: string) =>
   CompanyName: 'Demo',
 });
 const custom = (u: string, p: string, c: string) =>
-  server.post('/hrql/AuthenticateMobile', credentials(u, p, c));
-const inhouse = (u: string, p: string, c: string) =>
-  server.post('/workflow/authenticate', credentials(u, p, c));
+  server.post(PATHS.AuthenticateMobile, credentials(u, p, c));
+const inhouse = (u: string, p: string, c: string) => server.post(PATHS.authenticate, credentials(u, p, c));
 
 describe('"CUSTOM" login', () => {
   it.each([
@@ -149,23 +149,23 @@ describe('"INHOUSE" login', () => {
 describe('login input', () => {
   it.each([
     [
-      '/hrql/AuthenticateMobile',
+      PATHS.AuthenticateMobile,
       'no password',
       { Username: 'staff', CompanyCode: '0010', CompanyName: '' },
       400,
     ],
     [
-      '/hrql/AuthenticateMobile',
+      PATHS.AuthenticateMobile,
       'a numeric user name',
       { Username: 71, Password: 'x', CompanyCode: '0010' },
       400,
     ],
-    ['/hrql/AuthenticateMobile', 'an unknown company', credentials('staff', 'staff123', '0099'), 404],
-    ['/hrql/AuthenticateMobile', 'an empty body', '', 400],
-    ['/workflow/authenticate', 'no company', { Username: 'anna', Password: 'anna123' }, 400],
-    ['/workflow/authenticate', 'an unknown company', credentials('anna', 'anna123', ''), 404],
+    [PATHS.AuthenticateMobile, 'an unknown company', credentials('staff', 'staff123', '0099'), 404],
+    [PATHS.AuthenticateMobile, 'an empty body', '', 400],
+    [PATHS.authenticate, 'no company', { Username: 'anna', Password: 'anna123' }, 400],
+    [PATHS.authenticate, 'an unknown company', credentials('anna', 'anna123', ''), 404],
     [
-      '/workflow/authenticate',
+      PATHS.authenticate,
       'a password as a list',
       { Username: 'anna', Password: ['anna123'], CompanyCode: '0020' },
       400,

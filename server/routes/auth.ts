@@ -12,6 +12,7 @@ import type { LoginLimiter } from '../login-limits';
 import { findEmployeeByUsername, requireCompany, type EmployeeRow } from '../records';
 import { verifyPassword } from '../passwords';
 import { body, text } from '../schemas';
+import { PATHS } from '../../protocol/paths';
 
 interface LoginBody {
   Username: string;
@@ -62,7 +63,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, lim
     return outcome;
   }
 
-  app.post<{ Body: LoginBody }>('/workflow/authenticate', { schema: loginSchema }, async (request, reply) => {
+  app.post<{ Body: LoginBody }>(PATHS.authenticate, { schema: loginSchema }, async (request, reply) => {
     const outcome = await limited(request, 'Y');
     if ('employee' in outcome && outcome.employee.employee_data) {
       // The stored record is spliced in as text: re-encoding it would round its big numbers and move
@@ -75,7 +76,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, lim
     return { ErrorMessage: message, EmployeeData: null };
   });
 
-  app.post<{ Body: LoginBody }>('/hrql/AuthenticateMobile', { schema: loginSchema }, async (request) => {
+  app.post<{ Body: LoginBody }>(PATHS.AuthenticateMobile, { schema: loginSchema }, async (request) => {
     const outcome = await limited(request, 'N');
     if ('refused' in outcome) {
       return { ErrorMessage: outcome.refused === 'locked' ? ACCOUNT_LOCKED : CUSTOM_REFUSED };

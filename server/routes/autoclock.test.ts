@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+import type { AutoClockAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,20 +10,20 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const show = async (company: string, employee: string) =>
-  (await server.post('/hrql/ShowSelectAutoClock', { CurrentEmployee: ref(company, employee) })).json;
+  (await server.post(PATHS.ShowSelectAutoClock, { CurrentEmployee: ref(company, employee) })).json;
 const save = (company: string, employee: string, ControlActive: unknown) =>
-  server.post('/hrql/SaveSelectAutoClock', {
+  server.post(PATHS.SaveSelectAutoClock, {
     CurrentEmployee: ref(company, employee),
     InputParameter: { ControlActive },
   });
 const due = async (company: string, employee: string) =>
   (
     (
-      await server.post('/hrql/CheckAutoClock', {
+      await server.post(PATHS.CheckAutoClock, {
         CurrentEmployee: ref(company, employee),
         InputParameter: { Date: '05-03-2024' },
       })
-    ).json as { AutoClock: { AutoClock: string } }
+    ).json as AutoClockAnswer
   ).AutoClock.AutoClock;
 
 describe('auto-clock settings', () => {
@@ -48,26 +50,26 @@ describe('auto-clock settings', () => {
 
   it.each([
     [
-      '/hrql/SaveSelectAutoClock',
+      PATHS.SaveSelectAutoClock,
       'a lower-case choice',
       { CurrentEmployee: ref('0010', 'M001'), InputParameter: { ControlActive: 'y' } },
       400,
     ],
     [
-      '/hrql/SaveSelectAutoClock',
+      PATHS.SaveSelectAutoClock,
       'a boolean choice',
       { CurrentEmployee: ref('0010', 'M001'), InputParameter: { ControlActive: true } },
       400,
     ],
-    ['/hrql/SaveSelectAutoClock', 'no InputParameter', { CurrentEmployee: ref('0010', 'M001') }, 400],
+    [PATHS.SaveSelectAutoClock, 'no InputParameter', { CurrentEmployee: ref('0010', 'M001') }, 400],
     [
-      '/hrql/SaveSelectAutoClock',
+      PATHS.SaveSelectAutoClock,
       'an unknown employee',
       { CurrentEmployee: ref('0010', 'Z9'), InputParameter: { ControlActive: 'Y' } },
       404,
     ],
-    ['/hrql/ShowSelectAutoClock', 'an unknown company', { CurrentEmployee: ref('1010', 'M001') }, 404],
-    ['/hrql/ShowSelectAutoClock', 'no EmployeeID', { CurrentEmployee: { CompanyCode: '0010' } }, 400],
+    [PATHS.ShowSelectAutoClock, 'an unknown company', { CurrentEmployee: ref('1010', 'M001') }, 404],
+    [PATHS.ShowSelectAutoClock, 'no EmployeeID', { CurrentEmployee: { CompanyCode: '0010' } }, 400],
   ])('%s refuses %s', async (path, _, body, status) => {
     const answer = await server.post(path, body);
     expect(answer.status).toBe(status);

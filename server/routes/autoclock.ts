@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireCompany, requireEmployee } from '../records';
 import { body, employeeRef, object, yesNo, type EmployeeRef } from '../schemas';
+import type { AutoClockSettings } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 export function registerAutoClockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -12,9 +14,9 @@ export function registerAutoClockRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef } }>(
-    '/hrql/ShowSelectAutoClock',
+    PATHS.ShowSelectAutoClock,
     { schema: body({ CurrentEmployee: employeeRef }) },
-    async (request) => {
+    async (request): Promise<AutoClockSettings> => {
       const { CompanyCode, EmployeeID } = request.body.CurrentEmployee;
       const e = requireEmployee(db, CompanyCode, EmployeeID);
       return { ControlByCompany: requireCompany(db, CompanyCode).auto_clock, ControlByUser: e.auto_clock };
@@ -22,7 +24,7 @@ export function registerAutoClockRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef; InputParameter: { ControlActive: 'Y' | 'N' } } }>(
-    '/hrql/SaveSelectAutoClock',
+    PATHS.SaveSelectAutoClock,
     { schema: body({ CurrentEmployee: employeeRef, InputParameter: object({ ControlActive: yesNo }) }) },
     async (request) => {
       const { CurrentEmployee, InputParameter } = request.body;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const config = (ControlType: unknown, CompanyCode: unknown) =>
-  server.post('/hrql/getconfig', { InputParameter: { ControlType, CompanyCode } });
+  server.post(PATHS.getconfig, { InputParameter: { ControlType, CompanyCode } });
 
 describe('company configuration', () => {
   it('maps the installed version and older ones to the server address', async () => {
@@ -36,7 +37,7 @@ describe('company configuration', () => {
   });
 
   it('lists the companies with their themes in a fixed order', async () => {
-    expect((await server.get('/Share/GetCompanyList')).json).toEqual([
+    expect((await server.get(PATHS.GetCompanyList)).json).toEqual([
       { CompanyCode: '0010', Name: 'Velm Head Office', Theme: 'velm-DIGITAL.css' },
       { CompanyCode: '0020', Name: 'Northwind Logistics', Theme: 'northwind.css' },
       { CompanyCode: '0030', Name: 'Bluebird Clinic', Theme: 'bluebird.css' },
@@ -47,7 +48,7 @@ describe('company configuration', () => {
     ['at login', { CompanyCode: '0020' }],
     ['at start-up', { CompanyCode: '0010', EmployeeID: 'M001' }],
   ])('announces the installed version as the newest one (%s)', async (_, currentEmployee) => {
-    const answer = await server.post('/hrql/CheckVersionUpdate', {
+    const answer = await server.post(PATHS.CheckVersionUpdate, {
       CurrentEmployee: currentEmployee,
       InputParameter: { appVersionNumber: packageVersion, Device_os: 'web' },
     });
@@ -67,35 +68,35 @@ describe('company configuration', () => {
   it.each([
     [
       'an unknown setting',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { InputParameter: { ControlType: 'COLOUR', CompanyCode: '0010' } },
       400,
     ],
     [
       'a numeric company code',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { InputParameter: { ControlType: 'LDAP', CompanyCode: 10 } },
       400,
     ],
-    ['no InputParameter', '/hrql/getconfig', { ControlType: 'LDAP', CompanyCode: '0010' }, 400],
+    ['no InputParameter', PATHS.getconfig, { ControlType: 'LDAP', CompanyCode: '0010' }, 400],
     [
       'an unknown company',
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { InputParameter: { ControlType: 'LDAP', CompanyCode: '9999' } },
       404,
     ],
-    ['cut-off JSON', '/hrql/getconfig', '{"InputParameter":{"ControlType":', 400],
-    ['a JSON list', '/hrql/getconfig', '[]', 400],
-    ['JSON null', '/hrql/CheckVersionUpdate', 'null', 400],
+    ['cut-off JSON', PATHS.getconfig, '{"InputParameter":{"ControlType":', 400],
+    ['a JSON list', PATHS.getconfig, '[]', 400],
+    ['JSON null', PATHS.CheckVersionUpdate, 'null', 400],
     [
       'no Device_os',
-      '/hrql/CheckVersionUpdate',
+      PATHS.CheckVersionUpdate,
       { CurrentEmployee: { CompanyCode: '0010' }, InputParameter: { appVersionNumber: '1.2.0' } },
       400,
     ],
     [
       'an unknown company',
-      '/hrql/CheckVersionUpdate',
+      PATHS.CheckVersionUpdate,
       {
         CurrentEmployee: { CompanyCode: '0040' },
         InputParameter: { appVersionNumber: '1.2.0', Device_os: 'web' },
@@ -123,7 +124,7 @@ describe('with a public address', () => {
       'https://attendance.example.com',
       'https://attendance.example.com',
     ]);
-    const login = await proxied.post('/hrql/AuthenticateMobile', {
+    const login = await proxied.post(PATHS.AuthenticateMobile, {
       Username: 'staff',
       Password: 'staff123',
       CompanyCode: '0010',

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireCompany } from '../records';
 import { body, object, text } from '../schemas';
+import type { CompanyListEntry, ConfigAnswer, VersionCheckAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 const CONTROL_TYPES = { TAKE_PHOTO: 'take_photo', LDAP: 'ldap', USE_4G: 'use_4g' } as const;
 
@@ -25,7 +27,7 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): 
   );
 
   app.post<{ Body: ConfigBody }>(
-    '/hrql/getconfig',
+    PATHS.getconfig,
     {
       schema: body({
         InputParameter: object({
@@ -34,28 +36,30 @@ export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): 
         }),
       }),
     },
-    async (request) => {
+    async (request): Promise<ConfigAnswer> => {
       const { ControlType, CompanyCode } = request.body.InputParameter;
       const company = requireCompany(db, CompanyCode);
       return { ControlValue: company[CONTROL_TYPES[ControlType]] };
     },
   );
 
-  app.get('/Share/GetCompanyList', async () =>
-    db
-      .prepare('SELECT code AS CompanyCode, name AS Name, theme AS Theme FROM company ORDER BY list_order')
-      .all(),
+  app.get(
+    PATHS.GetCompanyList,
+    async (): Promise<CompanyListEntry[]> =>
+      db
+        .prepare('SELECT code AS CompanyCode, name AS Name, theme AS Theme FROM company ORDER BY list_order')
+        .all() as CompanyListEntry[],
   );
 
   app.post<{ Body: VersionBody }>(
-    '/hrql/CheckVersionUpdate',
+    PATHS.CheckVersionUpdate,
     {
       schema: body({
         CurrentEmployee: object({ CompanyCode: text(), EmployeeID: text() }, ['CompanyCode']),
         InputParameter: object({ appVersionNumber: text(40), Device_os: text(40) }),
       }),
     },
-    async (request) => {
+    async (request): Promise<VersionCheckAnswer> => {
       const c = requireCompany(db, request.body.CurrentEmployee.CompanyCode);
       return {
         Flag_update: c.flag_update,

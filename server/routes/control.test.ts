@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock, rawRequest, ref, startTestServer, type TestServer } from '../test-support';
+import type { DevicePermissionAnswer, TeamStampsAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -13,22 +15,22 @@ const control = async (path: string, body: unknown) => {
 };
 const deviceState = async (user: string, company: string, deviceId: string) =>
   (
-    await server.post('/hrql/CheckUserDevicePermission', {
+    await server.post(PATHS.CheckUserDevicePermission, {
       InputParameter: { RegisterName: user, RegisterFullName: '', DeviceID: deviceId, DeviceName: deviceId },
       CurrentEmployee: { CompanyCode: company },
     })
-  ).json as { Result: string; Message: string };
+  ).json as DevicePermissionAnswer;
 const versionCheck = async (company: string) =>
   (
-    await server.post('/hrql/CheckVersionUpdate', {
+    await server.post(PATHS.CheckVersionUpdate, {
       CurrentEmployee: { CompanyCode: company },
       InputParameter: { appVersionNumber: '1.2.0', Device_os: 'web' },
     })
   ).json;
 const autoClock = async (company: string, employee: string) =>
-  (await server.post('/hrql/ShowSelectAutoClock', { CurrentEmployee: ref(company, employee) })).json;
+  (await server.post(PATHS.ShowSelectAutoClock, { CurrentEmployee: ref(company, employee) })).json;
 const getconfig = () =>
-  server.post('/hrql/getconfig', { InputParameter: { ControlType: 'TAKE_PHOTO', CompanyCode: '0010' } });
+  server.post(PATHS.getconfig, { InputParameter: { ControlType: 'TAKE_PHOTO', CompanyCode: '0010' } });
 
 describe('demo control', () => {
   it.each([
@@ -86,7 +88,7 @@ describe('demo control', () => {
     const before = await versionCheck('0010');
     await control('version', { CompanyCode: '0010', currentAppVersion: '9.9.9' });
     await deviceState('anna', '0020', 'A');
-    await control('fault', { path: '/hrql/getconfig', status: 500 });
+    await control('fault', { path: PATHS.getconfig, status: 500 });
 
     await control('reset', {});
 
@@ -110,25 +112,25 @@ describe('planted faults', () => {
     ['an empty list', { body: [] }, 200, '[]'],
     ['a delay only', { delayMs: 5 }, 200, '{"ControlValue":"N"}'],
   ])('answer with %s', async (_, fault, status, text) => {
-    await control('fault', { path: '/hrql/getconfig', ...fault });
+    await control('fault', { path: PATHS.getconfig, ...fault });
     expect(await getconfig()).toMatchObject({ status, text });
   });
 
   it('last until cleared, or for one answer with once', async () => {
-    await control('fault', { path: '/hrql/getconfig', status: 500 });
+    await control('fault', { path: PATHS.getconfig, status: 500 });
     expect((await getconfig()).status).toBe(500);
     expect((await getconfig()).status).toBe(500);
     await server.request('DELETE', '/__control/fault?path=/hrql/getconfig');
     expect((await getconfig()).status).toBe(200);
 
-    await control('fault', { path: '/hrql/getconfig', status: 500, once: true });
+    await control('fault', { path: PATHS.getconfig, status: 500, once: true });
     expect((await getconfig()).status).toBe(500);
     expect((await getconfig()).status).toBe(200);
   });
 
   it('follow one another: a one-time fault, then the next', async () => {
     await control('fault', {
-      path: '/hrql/getconfig',
+      path: PATHS.getconfig,
       status: 503,
       once: true,
       then: { body: { ControlValue: 'Y' }, once: true, then: { status: 500 } },
@@ -144,15 +146,15 @@ describe('planted faults', () => {
   });
 
   it('touch only their own path', async () => {
-    await control('fault', { path: '/Share/GetCompanyList', body: null });
+    await control('fault', { path: PATHS.GetCompanyList, body: null });
     expect((await getconfig()).status).toBe(200);
-    expect((await server.get('/Share/GetCompanyList')).text).toBe('null');
+    expect((await server.get(PATHS.GetCompanyList)).text).toBe('null');
   });
 
   it('still reach a browser page of an allowed origin', async () => {
-    await control('fault', { path: '/hrql/getconfig', status: 500 });
+    await control('fault', { path: PATHS.getconfig, status: 500 });
     const answer = await server.post(
-      '/hrql/getconfig',
+      PATHS.getconfig,
       { InputParameter: { ControlType: 'LDAP', CompanyCode: '0010' } },
       { origin: 'http://localhost:4200' },
     );
@@ -162,7 +164,7 @@ describe('planted faults', () => {
 });
 
 describe('faults around a stamp', () => {
-  const STAMP = '/hrql/SetTimeStampValidate';
+  const STAMP = PATHS.SetTimeStampValidate;
   const stampBody = {
     InputParameter: {
       DateStamp: '05/03/2024',
@@ -227,7 +229,7 @@ describe('control input', () => {
     ['fault', 'no path', { status: 500 }, 400],
     ['fault', 'a relative path', { path: 'hrql/getconfig', status: 500 }, 400],
     ['fault', 'a control path', { path: '/__control/reset', status: 500 }, 400],
-    ['fault', 'a status out of range', { path: '/hrql/getconfig', status: 42 }, 400],
+    ['fault', 'a status out of range', { path: PATHS.getconfig, status: 42 }, 400],
     ['version', 'no company', { currentAppVersion: '2.0.0' }, 400],
     ['version', 'an unknown company', { CompanyCode: '0099', currentAppVersion: '2.0.0' }, 404],
     ['autoclock', "a user's choice without the user", { CompanyCode: '0010', ControlByUser: 'Y' }, 400],
@@ -360,12 +362,11 @@ describe('many stamps of one member', () => {
   it('all show in the team report, in the order they were made', async () => {
     const COUNT = 20_000;
     await control('stamps', { CompanyCode: '0010', EmployeeID: '0071', count: COUNT });
-    const answer = await server.post('/hrql/GetInfoUserTimeStamp', {
+    const answer = await server.post(PATHS.GetInfoUserTimeStamp, {
       CurrentEmployee: ref('0010', 'M001'),
       InputParameter: { Date: '05-03-2024', WorkStatus: 'T' },
     });
-    const entries = (answer.json as { InfoEmployee: { EmployeeID: string; time_server_max: string }[] })
-      .InfoEmployee;
+    const entries = (answer.json as TeamStampsAnswer).InfoEmployee;
     const times = entries.filter((e) => e.EmployeeID === '0071').map((e) => e.time_server_max);
     expect(times).toHaveLength(COUNT);
     expect(times.slice(0, 3)).toEqual(['00:00:00', '00:00:01', '00:00:02']);

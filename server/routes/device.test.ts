@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../demo-accounts';
 import { startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -19,9 +20,9 @@ const request = (user: string, company: string, deviceId: string, deviceName = `
   CurrentEmployee: { CompanyCode: company },
 });
 const check = async (user: string, company: string, deviceId: string, deviceName?: string) =>
-  (await server.post('/hrql/CheckUserDevicePermission', request(user, company, deviceId, deviceName))).json;
+  (await server.post(PATHS.CheckUserDevicePermission, request(user, company, deviceId, deviceName))).json;
 const replace = (user: string, company: string, deviceId: string, deviceName?: string) =>
-  server.post('/hrql/ReplaceDevice', request(user, company, deviceId, deviceName));
+  server.post(PATHS.ReplaceDevice, request(user, company, deviceId, deviceName));
 
 const permitted = { Result: 'P', Message: '' };
 const otherDevice = (name: string) => ({
@@ -85,10 +86,10 @@ describe('device registration', () => {
   });
 
   it.each([
-    ['/hrql/CheckUserDevicePermission', 'an unknown company', request('staff', '0077', 'X'), 404],
-    ['/hrql/CheckUserDevicePermission', 'an empty device id', request('staff', '0010', ''), 400],
+    [PATHS.CheckUserDevicePermission, 'an unknown company', request('staff', '0077', 'X'), 404],
+    [PATHS.CheckUserDevicePermission, 'an empty device id', request('staff', '0010', ''), 400],
     [
-      '/hrql/CheckUserDevicePermission',
+      PATHS.CheckUserDevicePermission,
       'no device id',
       {
         InputParameter: { RegisterName: 'staff', RegisterFullName: '', DeviceName: 'x' },
@@ -97,13 +98,13 @@ describe('device registration', () => {
       400,
     ],
     [
-      '/hrql/CheckUserDevicePermission',
+      PATHS.CheckUserDevicePermission,
       'no CurrentEmployee',
       { InputParameter: request('staff', '0010', 'X').InputParameter },
       400,
     ],
     [
-      '/hrql/ReplaceDevice',
+      PATHS.ReplaceDevice,
       'a numeric user name',
       {
         ...request('staff', '0010', 'X'),

@@ -8,6 +8,8 @@ import type { ServerContext } from '../context';
 import { forbidden } from '../http-errors';
 import { findEmployeeByUsername, requireCompany } from '../records';
 import { body, object, text } from '../schemas';
+import type { DevicePermissionAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 interface DeviceBody {
   InputParameter: {
@@ -43,9 +45,9 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
   );
 
   app.post<{ Body: DeviceBody }>(
-    '/hrql/CheckUserDevicePermission',
+    PATHS.CheckUserDevicePermission,
     { schema: deviceSchema },
-    async (request) => {
+    async (request): Promise<DevicePermissionAnswer> => {
       const { InputParameter: device, CurrentEmployee } = request.body;
       requireCompany(db, CurrentEmployee.CompanyCode);
       const e = findEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);
@@ -63,7 +65,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
     },
   );
 
-  app.post<{ Body: DeviceBody }>('/hrql/ReplaceDevice', { schema: deviceSchema }, async (request) => {
+  app.post<{ Body: DeviceBody }>(PATHS.ReplaceDevice, { schema: deviceSchema }, async (request) => {
     const { InputParameter: device, CurrentEmployee } = request.body;
     requireCompany(db, CurrentEmployee.CompanyCode);
     const e = findEmployeeByUsername(db, CurrentEmployee.CompanyCode, device.RegisterName);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADDRESS_CEILING, LOGIN_THROTTLE, tooManyForAccount, tooManyFromAddress } from '../login-limits';
 import { FIXED_NOW, rawRequest, startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 // The server's clock, which the tests move on instead of waiting.
 let clock = FIXED_NOW.getTime();
@@ -18,9 +19,9 @@ afterEach(async () => {
 const FREE = LOGIN_THROTTLE.freeFailures;
 
 const custom = (Username: string, Password: string, CompanyCode = '0010') =>
-  server.post('/hrql/AuthenticateMobile', { Username, Password, CompanyCode, CompanyName: 'Demo' });
+  server.post(PATHS.AuthenticateMobile, { Username, Password, CompanyCode, CompanyName: 'Demo' });
 const inhouse = (Username: string, Password: string) =>
-  server.post('/workflow/authenticate', { Username, Password, CompanyCode: '0020', CompanyName: 'Demo' });
+  server.post(PATHS.authenticate, { Username, Password, CompanyCode: '0020', CompanyName: 'Demo' });
 const failTimes = async (count: number, login: () => Promise<{ status: number }>) => {
   for (let i = 0; i < count; i++) expect((await login()).status).toBe(200);
 };
@@ -28,7 +29,7 @@ const throttled = (seconds: number) => ({ status: 429, json: { error: tooManyFor
 
 /** A log-in sent from another address of this machine (the whole of 127/8 is loopback). */
 async function customFrom(localAddress: string, Username: string, Password: string) {
-  const answer = await rawRequest(`${server.url}/hrql/AuthenticateMobile`, {
+  const answer = await rawRequest(`${server.url}${PATHS.AuthenticateMobile}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ Username, Password, CompanyCode: '0010', CompanyName: 'Demo' }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataUrl, jpegOfSize, jpegPhoto, pngPhoto } from '../photo-fixtures';
 import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 const OUTSIDE = 'You are outside the permitted areas and not on a company Wi-Fi network.';
 const NO_PHOTO = 'A photo is required to clock in.';
@@ -83,7 +84,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const history = async (employee: object) =>
-  (await server.post('/hrql/GetTimeStampHistory', { CurrentEmployee: employee })).json as HistoryEntry[];
+  (await server.post(PATHS.GetTimeStampHistory, { CurrentEmployee: employee })).json as HistoryEntry[];
 const stampCount = () => server.query<{ n: number }>('SELECT COUNT(*) AS n FROM stamp')[0].n;
 
 describe('authorisation check', () => {
@@ -102,7 +103,7 @@ describe('authorisation check', () => {
     ['without a photo yet, for a company that requires one', CAROL, CLINIC, '', 'True'],
   ])('%s: %s', async (_, employee, position, wifi, result) => {
     const answer = await server.post(
-      '/hrql/CheckAuthorize',
+      PATHS.CheckAuthorize,
       envelope(employee, { ...position, WifiName: wifi }),
     );
     expect(answer.status).toBe(200);
@@ -111,7 +112,7 @@ describe('authorisation check', () => {
 
   it('records nothing', async () => {
     const before = stampCount();
-    await server.post('/hrql/CheckAuthorize', envelope(STAFF));
+    await server.post(PATHS.CheckAuthorize, envelope(STAFF));
     expect(stampCount()).toBe(before);
   });
 });
@@ -135,7 +136,7 @@ describe('time stamp', () => {
     ['outside with a photo', CAROL, { ...FAR, Photo: PHOTO }, 'False', OUTSIDE, ''],
   ])('%s', async (_, employee, overrides, result, message, area) => {
     const before = stampCount();
-    const answer = await server.post('/hrql/SetTimeStampValidate', stampEnvelope(employee, overrides));
+    const answer = await server.post(PATHS.SetTimeStampValidate, stampEnvelope(employee, overrides));
     expect(answer.text).toBe(
       JSON.stringify({ Result: result, Message: message, GisAreaName: area, date_server: SERVER_TIME }),
     );
@@ -145,7 +146,7 @@ describe('time stamp', () => {
   it('records every member of the stamp, the photo as it was sent', async () => {
     const photo = { changingThisBreaksApplicationSecurity: PHOTO };
     await server.post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stampEnvelope(CAROL, {
         ...CLINIC,
         Photo: photo,
@@ -186,7 +187,7 @@ describe('time stamp', () => {
     ['a JPEG named as another image type', dataUrl(jpegPhoto(32, 32), 'webp')],
   ])('accepts %s', async (_, photo) => {
     const answer = await server.post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stampEnvelope(CAROL, { ...CLINIC, Photo: photo }),
     );
     expect(answer.json).toMatchObject({ Result: 'True' });
@@ -198,7 +199,7 @@ describe('time stamp', () => {
     ['no date and time of its own', '', ''],
   ])('accepts a stamp with %s', async (_, DateStamp, TimeStamp) => {
     const answer = await server.post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stampEnvelope(MANAGER, { DateStamp, TimeStamp }),
     );
     expect(answer.json).toMatchObject({ Result: 'True' });
@@ -206,8 +207,8 @@ describe('time stamp', () => {
 });
 
 describe('stamp limits', () => {
-  const check = '/hrql/CheckAuthorize';
-  const stamp = '/hrql/SetTimeStampValidate';
+  const check = PATHS.CheckAuthorize;
+  const stamp = PATHS.SetTimeStampValidate;
   const withPhoto = (Photo: unknown) => stampEnvelope(CAROL, { ...CLINIC, Photo });
   const cases: [string, string, object, number, string][] = [];
   for (const path of [check, stamp]) {
@@ -366,7 +367,7 @@ describe('history', () => {
     ['Manual', 'O', 'Mobile'],
   ])('puts a new %s stamp of type %s first, as %s', async (clockType, stampType, source) => {
     await server.post(
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       stampEnvelope(STAFF, { ClockType: clockType, StampType: stampType }),
     );
     const entries = await history(STAFF);
@@ -398,7 +399,7 @@ describe('history', () => {
     afterAll(() => bounded.close());
 
     it('answers today back to the 61st day before it, newest day first, each in time order', async () => {
-      const answer = await bounded.post('/hrql/GetTimeStampHistory', { CurrentEmployee: MANAGER });
+      const answer = await bounded.post(PATHS.GetTimeStampHistory, { CurrentEmployee: MANAGER });
       const entries = answer.json as HistoryEntry[];
       // Today first and the 61st day before it last, the five seeded days between them; neither
       // tomorrow (06/03) nor the 62nd day before today (03/01).
@@ -427,14 +428,14 @@ describe('history', () => {
   });
 
   it('takes the whole "INHOUSE" employee record back, with the members the app never reads', async () => {
-    const login = await server.post('/workflow/authenticate', {
+    const login = await server.post(PATHS.authenticate, {
       Username: 'ben',
       Password: 'ben123',
       CompanyCode: '0020',
       CompanyName: 'Northwind Logistics',
     });
     const employeeData = login.text.slice('{"ErrorMessage":"","EmployeeData":'.length, -1);
-    const answer = await server.post('/hrql/GetTimeStampHistory', `{"CurrentEmployee":${employeeData}}`);
+    const answer = await server.post(PATHS.GetTimeStampHistory, `{"CurrentEmployee":${employeeData}}`);
     expect(answer.status).toBe(200);
     expect((answer.json as HistoryEntry[]).length).toBeGreaterThan(0);
   });
@@ -443,7 +444,7 @@ describe('history', () => {
 describe('automatic clock-in decision', () => {
   const decide = async (companyCode: string, employeeId: string, date: string) =>
     (
-      await server.post('/hrql/CheckAutoClock', {
+      await server.post(PATHS.CheckAutoClock, {
         CurrentEmployee: ref(companyCode, employeeId),
         InputParameter: { Date: date },
       })
@@ -465,8 +466,8 @@ describe('automatic clock-in decision', () => {
 });
 
 describe('stamp input', () => {
-  const check = '/hrql/CheckAuthorize';
-  const stamp = '/hrql/SetTimeStampValidate';
+  const check = PATHS.CheckAuthorize;
+  const stamp = PATHS.SetTimeStampValidate;
   it.each([
     [check, 'a latitude as text', envelope(MANAGER, { Latitude: '13.7563' }), 400],
     [check, 'a latitude past the pole', envelope(MANAGER, { Latitude: 95 }), 400],
@@ -497,22 +498,22 @@ describe('stamp input', () => {
       stampEnvelope(CAROL, { ...CLINIC, Photo: `data:image/jpeg;base64,${'A'.repeat(9 * 1024 * 1024)}` }),
       413,
     ],
-    ['/hrql/GetTimeStampHistory', 'an unknown employee', { CurrentEmployee: ref('0010', 'nobody') }, 404],
-    ['/hrql/GetTimeStampHistory', 'no CurrentEmployee', {}, 400],
+    [PATHS.GetTimeStampHistory, 'an unknown employee', { CurrentEmployee: ref('0010', 'nobody') }, 404],
+    [PATHS.GetTimeStampHistory, 'no CurrentEmployee', {}, 400],
     [
-      '/hrql/CheckAutoClock',
+      PATHS.CheckAutoClock,
       'a date the wrong way round',
       { CurrentEmployee: ref('0010', 'M001'), InputParameter: { Date: '2024-03-05' } },
       400,
     ],
     [
-      '/hrql/CheckAutoClock',
+      PATHS.CheckAutoClock,
       'a day that does not exist',
       { CurrentEmployee: ref('0010', 'M001'), InputParameter: { Date: '30-02-2024' } },
       400,
     ],
     [
-      '/hrql/CheckAutoClock',
+      PATHS.CheckAutoClock,
       'an unknown employee',
       { CurrentEmployee: ref('0010', 'M002'), InputParameter: { Date: '05-03-2024' } },
       404,

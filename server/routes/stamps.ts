@@ -18,6 +18,8 @@ import { badRequest, tooLarge } from '../http-errors';
 import { checkPhoto, PHOTO_MAX_SIDE, PHOTO_MIN_SIDE } from '../photos';
 import { requireCompany, requireEmployee } from '../records';
 import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
+import type { AutoClockAnswer, HistoryStamp, StampAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 export const OUTSIDE_AREAS = 'You are outside the permitted areas and not on a company Wi-Fi network.';
 export const PHOTO_REQUIRED = 'A photo is required to clock in.';
@@ -168,60 +170,68 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { authorised: false };
   }
 
-  app.post<{ Body: StampBody }>('/hrql/CheckAuthorize', { schema: checkSchema }, async (request) => {
-    const { InputParameter: stamp, CurrentEmployee } = request.body;
-    const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
-    checkStampTime(stamp);
-    photoDataUrl(stamp.Photo);
-    // No photo rule here: the app asks before it takes the photo.
-    return place(e.company_code, stamp).authorised
-      ? { Result: 'True', Message: '' }
-      : { Result: 'False', Message: OUTSIDE_AREAS };
-  });
+  app.post<{ Body: StampBody }>(
+    PATHS.CheckAuthorize,
+    { schema: checkSchema },
+    async (request): Promise<StampAnswer> => {
+      const { InputParameter: stamp, CurrentEmployee } = request.body;
+      const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
+      checkStampTime(stamp);
+      photoDataUrl(stamp.Photo);
+      // No photo rule here: the app asks before it takes the photo.
+      return place(e.company_code, stamp).authorised
+        ? { Result: 'True', Message: '' }
+        : { Result: 'False', Message: OUTSIDE_AREAS };
+    },
+  );
 
-  app.post<{ Body: StampBody }>('/hrql/SetTimeStampValidate', { schema: stampSchema }, async (request) => {
-    const { InputParameter: stamp, CurrentEmployee } = request.body;
-    const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
-    const company = requireCompany(db, e.company_code);
-    checkStampTime(stamp);
-    const photo = photoDataUrl(stamp.Photo);
-    const now = ctx.now();
-    const zone = company.time_zone;
-    const refuse = (message: string) => ({
-      Result: 'False',
-      Message: message,
-      GisAreaName: '',
-      date_server: dateTimeText(now, zone),
-    });
+  app.post<{ Body: StampBody }>(
+    PATHS.SetTimeStampValidate,
+    { schema: stampSchema },
+    async (request): Promise<StampAnswer> => {
+      const { InputParameter: stamp, CurrentEmployee } = request.body;
+      const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
+      const company = requireCompany(db, e.company_code);
+      checkStampTime(stamp);
+      const photo = photoDataUrl(stamp.Photo);
+      const now = ctx.now();
+      const zone = company.time_zone;
+      const refuse = (message: string): StampAnswer => ({
+        Result: 'False',
+        Message: message,
+        GisAreaName: '',
+        date_server: dateTimeText(now, zone),
+      });
 
-    const placement = place(e.company_code, stamp);
-    if (!placement.authorised) return refuse(OUTSIDE_AREAS);
-    if (company.take_photo === 'Y' && photo === '') return refuse(PHOTO_REQUIRED);
+      const placement = place(e.company_code, stamp);
+      if (!placement.authorised) return refuse(OUTSIDE_AREAS);
+      if (company.take_photo === 'Y' && photo === '') return refuse(PHOTO_REQUIRED);
 
-    insertStamp.run({
-      ...stamp,
-      companyCode: e.company_code,
-      employeeId: e.employee_id,
-      serverDay: dayKey(now, zone),
-      serverTime: timeText(now, zone),
-      source: stamp.ClockType === 'Auto' ? 'Auto' : 'Mobile',
-      latitude: stamp.Latitude === '' ? null : stamp.Latitude,
-      longitude: stamp.Longitude === '' ? null : stamp.Longitude,
-      photo: JSON.stringify(stamp.Photo),
-      areaName: placement.areaName,
-    });
-    return {
-      Result: 'True',
-      Message: '',
-      GisAreaName: placement.areaName,
-      date_server: dateTimeText(now, zone),
-    };
-  });
+      insertStamp.run({
+        ...stamp,
+        companyCode: e.company_code,
+        employeeId: e.employee_id,
+        serverDay: dayKey(now, zone),
+        serverTime: timeText(now, zone),
+        source: stamp.ClockType === 'Auto' ? 'Auto' : 'Mobile',
+        latitude: stamp.Latitude === '' ? null : stamp.Latitude,
+        longitude: stamp.Longitude === '' ? null : stamp.Longitude,
+        photo: JSON.stringify(stamp.Photo),
+        areaName: placement.areaName,
+      });
+      return {
+        Result: 'True',
+        Message: '',
+        GisAreaName: placement.areaName,
+        date_server: dateTimeText(now, zone),
+      };
+    },
+  );
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef } }>(
-    '/hrql/GetTimeStampHistory',
+    PATHS.GetTimeStampHistory,
     { schema: body({ CurrentEmployee: employeeRef }) },
-    async (request) => {
+    async (request): Promise<HistoryStamp[]> => {
       const e = requireEmployee(
         db,
         request.body.CurrentEmployee.CompanyCode,
@@ -244,9 +254,9 @@ export function registerStampRoutes(app: FastifyInstance, ctx: ServerContext): v
   );
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef; InputParameter: { Date: string } } }>(
-    '/hrql/CheckAutoClock',
+    PATHS.CheckAutoClock,
     { schema: body({ CurrentEmployee: employeeRef, InputParameter: object({ Date: dayParameter }) }) },
-    async (request) => {
+    async (request): Promise<AutoClockAnswer> => {
       const { CurrentEmployee, InputParameter } = request.body;
       const e = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
       const day = dayKeyOfParameter(InputParameter.Date);

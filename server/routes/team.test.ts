@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixedClock, ref, startTestServer, type TestServer } from '../test-support';
+import { PATHS } from '../../protocol/paths';
 
 interface TeamEntry {
   EmployeeID: string;
@@ -22,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const teamDay = async (company: string, employee: string, date: string) => {
-  const answer = await server.post('/hrql/GetInfoUserTimeStamp', {
+  const answer = await server.post(PATHS.GetInfoUserTimeStamp, {
     CurrentEmployee: ref(company, employee),
     InputParameter: { Date: date, WorkStatus: 'T' },
   });
@@ -102,7 +103,7 @@ describe('team stamps of a day', () => {
 
   it('shows a member who logs in with the stamps of their own history', async () => {
     const own = (
-      (await server.post('/hrql/GetTimeStampHistory', { CurrentEmployee: ref('0010', '0071') })).json as {
+      (await server.post(PATHS.GetTimeStampHistory, { CurrentEmployee: ref('0010', '0071') })).json as {
         date_server: string;
         time_server_max: string;
       }[]
@@ -120,7 +121,7 @@ describe('team stamps of a day', () => {
   it('adds a stamp recorded today to the day', async () => {
     const before = byMember((await teamDay('0010', 'M001', '05-03-2024')).InfoEmployee).get('0071');
     expect(before).toEqual([expect.objectContaining({ Ess_work_status: 'N/A', time_server_max: null })]);
-    await server.post('/hrql/SetTimeStampValidate', {
+    await server.post(PATHS.SetTimeStampValidate, {
       InputParameter: {
         DateStamp: '05/03/2024',
         TimeStamp: '10:15:00',
@@ -177,7 +178,7 @@ describe('report entitlement', () => {
     ['an "INHOUSE" employee', '0020', 'N0011', false],
     ['an employee of the photo company', '0030', 'C0300', false],
   ])('of %s', async (_, company, employee, entitled) => {
-    const answer = await server.post('/hrql/DataInfoEmployee', {
+    const answer = await server.post(PATHS.DataInfoEmployee, {
       CurrentEmployee: ref(company, employee),
       InputParameter: { Date: '05-03-2024' },
     });
@@ -188,8 +189,8 @@ describe('report entitlement', () => {
 });
 
 describe('team input', () => {
-  const team = '/hrql/GetInfoUserTimeStamp';
-  const entitlement = '/hrql/DataInfoEmployee';
+  const team = PATHS.GetInfoUserTimeStamp;
+  const entitlement = PATHS.DataInfoEmployee;
   const params = (Date: unknown, WorkStatus: unknown = 'T') => ({ Date, WorkStatus });
   it.each([
     [

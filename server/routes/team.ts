@@ -8,6 +8,8 @@ import { badRequest } from '../http-errors';
 import { requireCompany, requireEmployee } from '../records';
 import { generatedMemberDay, type MemberDay, type WorkStatus } from '../team-day';
 import { body, dayParameter, employeeRef, object, text, type EmployeeRef } from '../schemas';
+import type { QtyOfStatus, TeamEntry, TeamStampsAnswer } from '../../protocol/answers';
+import { PATHS } from '../../protocol/paths';
 
 interface TeamBody {
   CurrentEmployee: EmployeeRef;
@@ -45,7 +47,7 @@ const ON_LIGHT: StatusColours = {
 };
 const STATUS_COLOURS_OF: Readonly<Record<string, StatusColours>> = { '0020': ON_LIGHT };
 
-function quantities(statuses: WorkStatus[], companyCode: string) {
+function quantities(statuses: WorkStatus[], companyCode: string): QtyOfStatus {
   const colours = STATUS_COLOURS_OF[companyCode] ?? ON_DARK;
   const count = (status: WorkStatus) => statuses.filter((s) => s === status).length;
   return {
@@ -81,14 +83,14 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
   }
 
   app.post<{ Body: TeamBody }>(
-    '/hrql/GetInfoUserTimeStamp',
+    PATHS.GetInfoUserTimeStamp,
     {
       schema: body({
         CurrentEmployee: employeeRef,
         InputParameter: object({ Date: dayParameter, WorkStatus: text(10) }),
       }),
     },
-    async (request) => {
+    async (request): Promise<TeamStampsAnswer> => {
       const { CurrentEmployee, InputParameter } = request.body;
       const manager = requireEmployee(db, CurrentEmployee.CompanyCode, CurrentEmployee.EmployeeID);
       const day = requestedDay(InputParameter.Date);
@@ -109,7 +111,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
       const teamKey = `${manager.company_code}/${manager.employee_id}`;
       const isFuture = day > dayKey(ctx.now(), requireCompany(db, manager.company_code).time_zone);
-      const entries = [];
+      const entries: TeamEntry[] = [];
       const statuses: WorkStatus[] = [];
       for (const m of membersOf.all(manager.company_code, manager.employee_id) as MemberRow[]) {
         // Members who log in show what they really did; the others follow the generated day.
@@ -124,7 +126,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
             ? 'OFFICE'
             : planned.status;
         statuses.push(status);
-        const entry = (time: string | null) => ({
+        const entry = (time: string | null): TeamEntry => ({
           EmployeeID: m.employee_id,
           fullname: `${m.first_name} ${m.last_name}`,
           Ess_work_status: status,
@@ -139,7 +141,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.post<{ Body: { CurrentEmployee: EmployeeRef; InputParameter: { Date: string } } }>(
-    '/hrql/DataInfoEmployee',
+    PATHS.DataInfoEmployee,
     { schema: body({ CurrentEmployee: employeeRef, InputParameter: object({ Date: dayParameter }) }) },
     async (request, reply) => {
       const { CurrentEmployee, InputParameter } = request.body;

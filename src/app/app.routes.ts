@@ -16,18 +16,18 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', component: StartPage, canActivate: [leaveStartScreenGate] },
   {
     path: 'login',
-    loadChildren: () => import('./screens/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('./screens/login/login.routes').then((m) => m.LOGIN_ROUTES),
   },
   {
     path: 'main',
     canMatch: [startGate, loginFirstGate],
-    loadChildren: () => import('./screens/main/main.module').then((m) => m.MainModule),
+    loadChildren: () => import('./screens/main/main.routes').then((m) => m.MAIN_ROUTES),
   },
   {
     path: 'report',
     canMatch: [startGate, loginFirstGate],
-    loadChildren: () => import('./screens/report/report.module').then((m) => m.ReportPageModule),
+    loadChildren: () => import('./screens/report/report.routes').then((m) => m.REPORT_ROUTES),
   },
-  { path: 'modal', loadChildren: () => import('./shell/modal/modal.module').then((m) => m.ModalPageModule) },
+  { path: 'modal', loadChildren: () => import('./shell/modal/modal.routes').then((m) => m.MODAL_ROUTES) },
   { path: '**', redirectTo: 'login' },
 ];

@@ -3,6 +3,7 @@ import type { Account, Skin } from '../fixtures';
 import { ACCOUNTS } from '../fixtures';
 import type { DemoServer } from '../demo-server';
 import { clockControl, expectClockTab, logIn, mainTab, tapBackdrop } from '../flows';
+import { PATHS } from '../../../protocol/paths';
 
 /** Positions inside the demo companies' areas. */
 export const HEAD_OFFICE = { latitude: 13.7563, longitude: 100.5018 };
@@ -116,7 +117,7 @@ export function alertText(page: Page, skin: Skin) {
 /** Makes another phone the account's registered device, so that this one must confirm its use. */
 export async function registerOtherPhone(demo: DemoServer, account: Account) {
   await demo.control('device', { CompanyCode: account.company, Username: account.user, clear: true });
-  const answer = await fetch(`${demo.url}/hrql/CheckUserDevicePermission`, {
+  const answer = await fetch(`${demo.url}${PATHS.CheckUserDevicePermission}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

@@ -8,6 +8,7 @@ import {
 } from '../../testing/core-test-setup';
 import { ApiQlokService } from './api-qlok.service';
 import { ServerClient } from './http/server-client';
+import { PATHS } from '../../../protocol/paths';
 
 const MAP = 'https://built-in.test/api/v1/GetApiUrl';
 const BUILT_IN = 'https://built-in.test';
@@ -187,9 +188,9 @@ describe('ApiQlokService', () => {
     });
 
     it('a call asks the map first and goes to the server it names', async () => {
-      const answer = client.post('/hrql/SetTimeStampValidate', '{"a":1}');
+      const answer = client.post(PATHS.SetTimeStampValidate, '{"a":1}');
       await settle();
-      bed.http.expectNone(`${TEST_SERVER}/hrql/SetTimeStampValidate`);
+      bed.http.expectNone(`${TEST_SERVER}${PATHS.SetTimeStampValidate}`);
       bed.http.expectOne(MAP).flush('{"1.2.0":"https://v12.test"}');
       await settle();
       const req = bed.http.expectOne({ method: 'POST', url: 'https://v12.test/hrql/SetTimeStampValidate' });
@@ -197,17 +198,17 @@ describe('ApiQlokService', () => {
       req.flush('{"Result":"True"}');
       await expect(answer).resolves.toEqual({ Result: 'True' });
       // From now on the address holds: the next call goes at once.
-      void client.get('/Share/GetCompanyList');
+      void client.get(PATHS.GetCompanyList);
       bed.http.expectOne({ method: 'GET', url: 'https://v12.test/Share/GetCompanyList' }).flush('[]');
       bed.http.expectNone(MAP);
     });
 
     it('a call goes to the test server only when its own new question failed too', async () => {
-      const answer = client.get('/Share/GetCompanyList');
+      const answer = client.get(PATHS.GetCompanyList);
       await settle();
       bed.http.expectOne(MAP).flush('null');
       await settle();
-      bed.http.expectOne({ method: 'GET', url: `${TEST_SERVER}/Share/GetCompanyList` }).flush('[]');
+      bed.http.expectOne({ method: 'GET', url: `${TEST_SERVER}${PATHS.GetCompanyList}` }).flush('[]');
       await expect(answer).resolves.toEqual([]);
     });
 

@@ -9,9 +9,10 @@ import {
   settle,
 } from '../../testing/core-test-setup';
 import { AppFeatureService } from './app-feature.service';
+import { PATHS } from '../../../protocol/paths';
 
-const CONFIG = `${SERVER}/hrql/getconfig`;
-const VERSION = `${SERVER}/hrql/CheckVersionUpdate`;
+const CONFIG = `${SERVER}${PATHS.getconfig}`;
+const VERSION = `${SERVER}${PATHS.CheckVersionUpdate}`;
 const DIGITAL: Partial<BuildEnvironment> = { companyName: 'VELM-Digital', companyCode: '' };
 const SINGLE: Partial<BuildEnvironment> = { companyName: 'VELM', companyCode: 'V99' };
 
@@ -79,7 +80,7 @@ describe('AppFeatureService', () => {
     start();
     const answer = features.getCompanyList();
     bed.http
-      .expectOne({ method: 'GET', url: `${SERVER}/Share/GetCompanyList` })
+      .expectOne({ method: 'GET', url: `${SERVER}${PATHS.GetCompanyList}` })
       .flush('[{"CompanyCode":"C01","Name":"Acme","Theme":"blue.css"}]');
     await expect(answer).resolves.toEqual([{ CompanyCode: 'C01', Name: 'Acme', Theme: 'blue.css' }]);
   });

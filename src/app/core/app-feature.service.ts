@@ -10,6 +10,7 @@ import type { LoginMode } from './messages/login-credentials';
 import type { VersionCheckAnswer } from './messages/version-check-request';
 import { versionCheckRequest } from './messages/version-check-request';
 import { type UpdatePrompt, updateDecision } from './version/update-decision';
+import { PATHS } from '../../../protocol/paths';
 
 /** Company whose logins skip the version check. */
 export const VERSION_CHECK_EXEMPT_COMPANY = '0010';
@@ -50,14 +51,14 @@ export class AppFeatureService {
     return settingIsOn(await this.getConfig('USE_4G', companyCode));
   }
 
-  /** The companies offered at login; read the list with `companyListEntries`. */
+  /** The companies offered at login; read the list with `companyChoices`. */
   getCompanyList(): Promise<unknown> {
-    return this.client.get('/Share/GetCompanyList');
+    return this.client.get(PATHS.GetCompanyList);
   }
 
   /** The newest version and its prompt texts (`versionCheckRequest`); decide with `updateDecision`. */
   async getCheckVersionUpdate(body: string): Promise<VersionCheckAnswer | null> {
-    return (await this.client.post('/hrql/CheckVersionUpdate', body)) as VersionCheckAnswer | null;
+    return (await this.client.post(PATHS.CheckVersionUpdate, body)) as VersionCheckAnswer | null;
   }
 
   /**
@@ -88,6 +89,6 @@ export class AppFeatureService {
 
   private getConfig(controlType: ControlType, companyCode: string | undefined): Promise<unknown> {
     const code = this.skin === 'VELM' ? this.env.companyCode : companyCode;
-    return this.client.post('/hrql/getconfig', configRequest(controlType, code));
+    return this.client.post(PATHS.getconfig, configRequest(controlType, code));
   }
 }

@@ -18,6 +18,7 @@ import { type EmployeeData, employeeDataJson } from './session/employee-data';
 import type { SessionRecord } from './session/session-record';
 import { SessionStore } from './session/session-store';
 import { TimestampService } from './timestamp.service';
+import { PATHS } from '../../../protocol/paths';
 
 const credentials: LoginCredentials = {
   Username: 'anna',
@@ -27,8 +28,8 @@ const credentials: LoginCredentials = {
 };
 const credentialsText = '{"Username":"anna","Password":"s3cret","CompanyCode":"C01","CompanyName":"Acme"}';
 const company = '{"Company":{"CompanyCode":"C01","CompanyName":"Acme"}';
-const INHOUSE = `${SERVER}/workflow/authenticate`;
-const CUSTOM = `${SERVER}/hrql/AuthenticateMobile`;
+const INHOUSE = `${SERVER}${PATHS.authenticate}`;
+const CUSTOM = `${SERVER}${PATHS.AuthenticateMobile}`;
 /** A record the client must keep exactly: integer-like keys, a number past 2^53, 1.0, nesting. */
 const EXACT_RECORD =
   '{"Name":"A","10":"x","2":"y","Big":12345678901234567890,"F":1.0,"Nested":{"b":1,"a":[1,{"z":null}]},"Unknown":true}';
@@ -292,7 +293,7 @@ describe('AuthenticationService', () => {
       stampType: 'I',
     });
     const answer = TestBed.inject(TimestampService).saveTimeStamp(stampEnvelope(request, employee));
-    const req = bed.http.expectOne({ method: 'POST', url: `${SERVER}/hrql/SetTimeStampValidate` });
+    const req = bed.http.expectOne({ method: 'POST', url: `${SERVER}${PATHS.SetTimeStampValidate}` });
     expect(req.request.body).toBe(
       '{"InputParameter":{"DateStamp":"05/03/2024","TimeStamp":"08:00:00","DeviceName":"M","DeviceOS":"ios",' +
         '"OSVersion":"17","ConnectionType":"cellular","IP":"","WifiName":"","Latitude":"","Longitude":"","Photo":"",' +
@@ -325,9 +326,7 @@ describe('AuthenticationService', () => {
         await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"before"}}');
         const before = await storedSession();
         const result = login('INHOUSE', `{"ErrorMessage":"","EmployeeData":${nested(levels)}}`);
-        await expect(result).rejects.toThrow(
-          new ServerError('POST', '/workflow/authenticate', 'record too deep'),
-        );
+        await expect(result).rejects.toThrow(new ServerError('POST', PATHS.authenticate, 'record too deep'));
         await expect(result).rejects.toThrow(
           'POST /workflow/authenticate: employee record nested too deeply',
         );
@@ -505,7 +504,7 @@ describe('AuthenticationService', () => {
   });
 
   describe('device registration', () => {
-    const REGISTER = `${SERVER}/hrql/CheckUserDevicePermission`;
+    const REGISTER = `${SERVER}${PATHS.CheckUserDevicePermission}`;
 
     async function signedIn() {
       await login('INHOUSE', '{"EmployeeData":{"EmployeeID":"E7","Name":"Anna Lee"}}');
@@ -582,7 +581,7 @@ describe('AuthenticationService', () => {
       const request = await signedIn();
       request.InputParameter.VersionNo = '1.2.0';
       const result = auth.replaceDevice(request);
-      const req = bed.http.expectOne({ method: 'POST', url: `${SERVER}/hrql/ReplaceDevice` });
+      const req = bed.http.expectOne({ method: 'POST', url: `${SERVER}${PATHS.ReplaceDevice}` });
       expect(req.request.body).toBe(
         '{"InputParameter":{"RegisterName":"anna","RegisterFullName":"Anna Lee","DeviceID":"dev-1",' +
           '"DeviceName":"Pixel 8","VersionNo":"1.2.0"},"CurrentEmployee":{"CompanyCode":"C01"}}',
@@ -594,7 +593,7 @@ describe('AuthenticationService', () => {
     it('replaceDevice passes a failure on', async () => {
       const result = auth.replaceDevice(await signedIn());
       bed.http
-        .expectOne(`${SERVER}/hrql/ReplaceDevice`)
+        .expectOne(`${SERVER}${PATHS.ReplaceDevice}`)
         .flush('', { status: 500, statusText: 'Internal Server Error' });
       await expect(result).rejects.toThrow('POST /hrql/ReplaceDevice: 500 Internal Server Error');
     });
@@ -607,10 +606,10 @@ describe('AuthenticationService', () => {
       'getInfoUserTimeStamp' | 'dataInfoEmployee' | 'showSelectAutoClock' | 'saveSelectAutoClock';
 
     it.each<[Operation, string]>([
-      ['getInfoUserTimeStamp', '/hrql/GetInfoUserTimeStamp'],
-      ['dataInfoEmployee', '/hrql/DataInfoEmployee'],
-      ['showSelectAutoClock', '/hrql/ShowSelectAutoClock'],
-      ['saveSelectAutoClock', '/hrql/SaveSelectAutoClock'],
+      ['getInfoUserTimeStamp', PATHS.GetInfoUserTimeStamp],
+      ['dataInfoEmployee', PATHS.DataInfoEmployee],
+      ['showSelectAutoClock', PATHS.ShowSelectAutoClock],
+      ['saveSelectAutoClock', PATHS.SaveSelectAutoClock],
     ])('%s posts the body unchanged to %s and yields the answer whole', async (operation, path) => {
       const answer = auth[operation](body);
       const req = bed.http.expectOne({ method: 'POST', url: SERVER + path });

@@ -4,24 +4,22 @@ import { AppVersionService } from '../platform/app-version';
 import { Diagnostics } from '../platform/diagnostics';
 import { ServerClient } from './http/server-client';
 import { ServerError } from './http/server-error';
-import { JsonDecodeError, JsonTooDeepError, memberJsonText, objectMemberTexts } from './json/json-codec';
-import { isJsonObject, member } from './json/json-members';
-import { textOf } from './json/value-text';
+import { JsonDecodeError, objectMemberTexts } from './json/json-codec';
 import type { TeamStampsAnswer } from './messages/team-stamps';
 import type { AutoClockSettings } from './messages/auto-clock-settings';
 import {
   type DeviceRegistrationRequest,
   type DeviceRegistrationResult,
   deviceRegistrationBody,
+  deviceRegistrationResult,
 } from './messages/device-registration';
+import { customEmployee, inhouseEmployee, refusalOf } from './messages/login-answer';
 import {
-  DEFAULT_LOGIN_REFUSAL,
   type LoginCredentials,
   type LoginMode,
   type LoginResult,
   loginCredentialsBody,
 } from './messages/login-credentials';
-import { type EmployeeData, buildEmployeeData, employeeDataFromJson } from './session/employee-data';
 import {
   type SessionRecord,
   sessionRecord,
@@ -29,9 +27,10 @@ import {
   sessionRecordJson,
 } from './session/session-record';
 import { SessionStore } from './session/session-store';
+import { PATHS } from '../../../protocol/paths';
 
-const INHOUSE_LOGIN_PATH = '/workflow/authenticate';
-const CUSTOM_LOGIN_PATH = '/hrql/AuthenticateMobile';
+const INHOUSE_LOGIN_PATH = PATHS.authenticate;
+const CUSTOM_LOGIN_PATH = PATHS.AuthenticateMobile;
 
 /**
  * The session and everything that creates or checks it: login, logout, device registration and
@@ -184,34 +183,34 @@ export class AuthenticationService {
     }
     delete request.InputParameter.VersionNo;
     request.InputParameter.VersionNo = version;
-    const answer = await this.client.post('/hrql/CheckUserDevicePermission', deviceRegistrationBody(request));
-    return { state: textOf(member(answer, 'Result')), message: textOf(member(answer, 'Message')) };
+    const answer = await this.client.post(PATHS.CheckUserDevicePermission, deviceRegistrationBody(request));
+    return deviceRegistrationResult(answer);
   }
 
   /** Makes this device the employee's registered one; true exactly on status 200. */
   async replaceDevice(request: DeviceRegistrationRequest): Promise<boolean> {
-    const answer = await this.client.postForStatus('/hrql/ReplaceDevice', deviceRegistrationBody(request));
+    const answer = await this.client.postForStatus(PATHS.ReplaceDevice, deviceRegistrationBody(request));
     return answer.status === 200;
   }
 
   /** The team's stamps of one day (`teamStampsRequest`); read with `teamEntries`, `qtyOfStatus`. */
   async getInfoUserTimeStamp(body: string): Promise<TeamStampsAnswer | null> {
-    return (await this.client.post('/hrql/GetInfoUserTimeStamp', body)) as TeamStampsAnswer | null;
+    return (await this.client.post(PATHS.GetInfoUserTimeStamp, body)) as TeamStampsAnswer | null;
   }
 
   /** Whether the team report is offered (`reportEntitlementRequest`); decide with `isReportEntitled`. */
   dataInfoEmployee(body: string): Promise<unknown> {
-    return this.client.post('/hrql/DataInfoEmployee', body);
+    return this.client.post(PATHS.DataInfoEmployee, body);
   }
 
   /** The employee's automatic clock-in settings (`autoClockSettingsRequest`). */
   async showSelectAutoClock(body: string): Promise<AutoClockSettings | null> {
-    return (await this.client.post('/hrql/ShowSelectAutoClock', body)) as AutoClockSettings | null;
+    return (await this.client.post(PATHS.ShowSelectAutoClock, body)) as AutoClockSettings | null;
   }
 
   /** Saves the automatic clock-in choice (`saveAutoClockRequest`); the answer is not read. */
   saveSelectAutoClock(body: string): Promise<unknown> {
-    return this.client.post('/hrql/SaveSelectAutoClock', body);
+    return this.client.post(PATHS.SaveSelectAutoClock, body);
   }
 
   private replace(text: string, record: SessionRecord): void {
@@ -245,57 +244,4 @@ export class AuthenticationService {
     }
     return record;
   }
-}
-
-/** Why the server refused the login, or undefined when it did not. */
-function refusalOf(answer: unknown, mode: LoginMode): string | undefined {
-  const message = textOf(member(answer, 'ErrorMessage'));
-  if (message !== '') return message;
-  // The mobile login refuses with an empty list or text (any answer that is not an object names no
-  // user). The workflow login refuses only with its message: a list there is read like an object
-  // without an employee record, so "[]" and "{}" end alike.
-  return mode === 'CUSTOM' && !isJsonObject(answer) ? DEFAULT_LOGIN_REFUSAL : undefined;
-}
-
-/**
- * The answer's employee record, taken whole from the answer text; none when not an object. A
- * record nested too deeply to keep is a failed login, not a session without a record.
- */
-function inhouseEmployee(text: string, answer: unknown): EmployeeData | undefined {
-  if (!isJsonObject(member(answer, 'EmployeeData'))) return undefined;
-  const slice = memberJsonText(text, ['EmployeeData']);
-  if (slice === undefined) return undefined;
-  try {
-    return employeeDataFromJson(slice);
-  } catch (error) {
-    if (error instanceof JsonTooDeepError)
-      throw new ServerError('POST', INHOUSE_LOGIN_PATH, 'record too deep');
-    throw error;
-  }
-}
-
-/**
- * The record built from the mobile login's user fields (a missing name part counts as ""); none
- * without a user code. The code may be a non-empty text or a number; either is kept as the server
- * wrote it, a number in its own spelling, since it names the employee in every later request.
- */
-function customEmployee(
-  text: string,
-  answer: unknown,
-  credentials: LoginCredentials,
-): EmployeeData | undefined {
-  const code = member(answer, 'user_code');
-  const codeText = memberJsonText(text, ['user_code']);
-  const named =
-    (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
-  if (!named || codeText === undefined) return undefined;
-  return buildEmployeeData({
-    EmployeeID: { json: codeText },
-    Name: `${textOf(member(answer, 'user_title'))}${textOf(member(answer, 'user_first_name'))} ${textOf(member(answer, 'user_last_name'))}`,
-    ImageUrl: textOf(member(answer, 'user_image')),
-    Position: '',
-    OrgUnitName: '',
-    CompanyCode: credentials.CompanyCode,
-    CompanyDetail: { FullNameTH: credentials.CompanyName, FullNameEN: credentials.CompanyName },
-  });
 }

@@ -6,6 +6,7 @@ import { ServerError } from './http/server-error';
 import type { HistoryEntry } from './messages/history-request';
 import { READ_BACK_TIME_LIMIT_MS, StampReadBack, recordedStampOf } from './stamp-read-back';
 import { TimestampService } from './timestamp.service';
+import { PATHS } from '../../../protocol/paths';
 
 const entry = (date: string, time: string, type = 'I', source = 'Mobile'): HistoryEntry => ({
   date_server: date,
@@ -144,7 +145,7 @@ describe('StampReadBack', () => {
   it.each<[string, () => void]>([
     [
       'a failed request',
-      () => history.mockRejectedValue(new ServerError('POST', '/hrql/GetTimeStampHistory', 'timeout')),
+      () => history.mockRejectedValue(new ServerError('POST', PATHS.GetTimeStampHistory, 'timeout')),
     ],
     ['an answer that is no list', () => history.mockResolvedValue({ error: 'busy' })],
   ])('%s: the history cannot tell', async (_case, arrange) => {

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Clock } from './clock';
 import { ServerError } from './http/server-error';
-import { textOf } from './json/value-text';
+import { textOf } from './text/value-text';
 import { type HistoryEntry, historyEntries, historyRequest } from './messages/history-request';
 import type { EmployeeData } from './session/employee-data';
 import { TimestampService } from './timestamp.service';
 import { Diagnostics } from '../platform/diagnostics';
+import { PATHS } from '../../../protocol/paths';
 
 /** How long the history may take when it is read to find a stamp whose answer was lost. */
 export const READ_BACK_TIME_LIMIT_MS = 5000;
@@ -14,7 +15,7 @@ export const READ_BACK_TIME_LIMIT_MS = 5000;
  * A stamp answer without a `Result` text (null, a list, an object without it): it says nothing of
  * whether the stamp was recorded, and reads as an answer the app does not understand.
  */
-export const UNREADABLE_STAMP_ANSWER = new ServerError('POST', '/hrql/SetTimeStampValidate', 'empty answer');
+export const UNREADABLE_STAMP_ANSWER = new ServerError('POST', PATHS.SetTimeStampValidate, 'empty answer');
 
 /** How far the phone's clock may be from the server's for a stamp to count as the one sent. */
 export const CLOCK_DIFFERENCE_MS = 5 * 60 * 1000;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../testing/core-test-setup';
 import { Clock } from './clock';
 import { type StampNews, TimestampService } from './timestamp.service';
+import { PATHS } from '../../../protocol/paths';
 
 describe('TimestampService', () => {
   let bed: CoreTestBed;
@@ -18,22 +19,18 @@ describe('TimestampService', () => {
   const operations: [Operation, string, string][] = [
     [
       'checkIPInRange',
-      '/hrql/CheckAuthorize',
+      PATHS.CheckAuthorize,
       '{"InputParameter":{"StampType":"I"},"CurrentEmployee":{"10":1,"2":2}}',
     ],
     [
       'saveTimeStamp',
-      '/hrql/SetTimeStampValidate',
+      PATHS.SetTimeStampValidate,
       '{"InputParameter":{"ClockType":"Manual"},"CurrentEmployee":{"F":1.0}}',
     ],
-    [
-      'getTimeStampedHistory',
-      '/hrql/GetTimeStampHistory',
-      '{"CurrentEmployee":{"Big":12345678901234567890}}',
-    ],
+    ['getTimeStampedHistory', PATHS.GetTimeStampHistory, '{"CurrentEmployee":{"Big":12345678901234567890}}'],
     [
       'autoSaveTimeStamp',
-      '/hrql/CheckAutoClock',
+      PATHS.CheckAutoClock,
       '{"CurrentEmployee":{"CompanyCode":"C"},"InputParameter":{"Date":"05-03-2024"}}',
     ],
   ];
@@ -61,7 +58,7 @@ describe('TimestampService', () => {
 
   it('yields an empty history list as it came', async () => {
     const answer = service.getTimeStampedHistory('{}');
-    bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush('[]');
+    bed.http.expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`).flush('[]');
     await expect(answer).resolves.toEqual([]);
   });
 
@@ -86,7 +83,7 @@ describe('TimestampService', () => {
       ['no answer at all', 'null', []],
     ])('%s: %j', async (_case, answer, expected) => {
       const saved = service.saveTimeStamp('{}');
-      bed.http.expectOne(`${SERVER}/hrql/SetTimeStampValidate`).flush(answer);
+      bed.http.expectOne(`${SERVER}${PATHS.SetTimeStampValidate}`).flush(answer);
       await saved;
       expect(news).toEqual(expected);
     });
@@ -94,11 +91,11 @@ describe('TimestampService', () => {
     it('every history read, whoever asked for it; an answer that is no list tells nothing', async () => {
       const read = service.getTimeStampedHistory('{}', 5000);
       bed.http
-        .expectOne(`${SERVER}/hrql/GetTimeStampHistory`)
+        .expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`)
         .flush('[{"date_server":"01/03/2027","time_server_max":"07:35:00"},"odd"]');
       await read;
       const notList = service.getTimeStampedHistory('{}');
-      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush('{"error":"x"}');
+      bed.http.expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`).flush('{"error":"x"}');
       await notList;
       expect(news).toEqual([
         { kind: 'history', entries: [{ date_server: '01/03/2027', time_server_max: '07:35:00' }] },
@@ -108,7 +105,7 @@ describe('TimestampService', () => {
     it('a failed stamp or read tells nothing', async () => {
       const saved = service.saveTimeStamp('{}');
       bed.http
-        .expectOne(`${SERVER}/hrql/SetTimeStampValidate`)
+        .expectOne(`${SERVER}${PATHS.SetTimeStampValidate}`)
         .flush('', { status: 502, statusText: 'Bad Gateway' });
       await expect(saved).rejects.toThrow();
       expect(news).toEqual([]);

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
 import { Clock } from './clock';
 import { ServerClient } from './http/server-client';
-import { member } from './json/json-members';
 import type { AutoClockAnswer } from './messages/auto-clock-request';
 import { type HistoryEntry, historyEntries } from './messages/history-request';
-import type { StampAnswer } from './messages/stamp-request';
+import { type StampAnswer, stampRecorded } from './messages/stamp-answer';
+import { PATHS } from '../../../protocol/paths';
 
 /** What the server has told the app of the employee's stamps. */
 export type StampNews =
@@ -34,13 +34,13 @@ export class TimestampService {
 
   /** Whether a stamp would be authorised (`stampEnvelope` of `authorisationCheckRequest`). */
   async checkIPInRange(body: string): Promise<StampAnswer | null> {
-    return (await this.client.post('/hrql/CheckAuthorize', body)) as StampAnswer | null;
+    return (await this.client.post(PATHS.CheckAuthorize, body)) as StampAnswer | null;
   }
 
   /** Records a stamp (`stampEnvelope` of a manual or automatic stamp request). */
   async saveTimeStamp(body: string): Promise<StampAnswer | null> {
-    const answer = (await this.client.post('/hrql/SetTimeStampValidate', body)) as StampAnswer | null;
-    if (member(answer, 'Result') === 'True') this.told.next({ kind: 'recorded', at: this.clock.now() });
+    const answer = (await this.client.post(PATHS.SetTimeStampValidate, body)) as StampAnswer | null;
+    if (stampRecorded(answer)) this.told.next({ kind: 'recorded', at: this.clock.now() });
     return answer;
   }
 
@@ -49,13 +49,13 @@ export class TimestampService {
    * that must not keep the user waiting long gives its own time limit.
    */
   async getTimeStampedHistory(body: string, timeLimitMs?: number): Promise<unknown> {
-    const answer = await this.client.post('/hrql/GetTimeStampHistory', body, timeLimitMs);
+    const answer = await this.client.post(PATHS.GetTimeStampHistory, body, timeLimitMs);
     if (Array.isArray(answer)) this.told.next({ kind: 'history', entries: historyEntries(answer) });
     return answer;
   }
 
   /** Whether an automatic clock-in is due (`autoClockRequest`); decide with `autoClockDue`. */
   async autoSaveTimeStamp(body: string): Promise<AutoClockAnswer | null> {
-    return (await this.client.post('/hrql/CheckAutoClock', body)) as AutoClockAnswer | null;
+    return (await this.client.post(PATHS.CheckAutoClock, body)) as AutoClockAnswer | null;
   }
 }

@@ -16,7 +16,7 @@ import { ResultIndicator } from './result-indicator/result-indicator';
 import { FakeAppUtilService, provideFakeAppUtil } from '../../testing/shell/app-util.fake';
 import { AppComponent } from './app.component';
 import { authGuard } from './auth.guard';
-import { FakeServer, failure } from '../../testing/shell/server.fake';
+import { FakeServer, failure } from '../../testing/core/server.fake';
 import { ShellChrome } from './shell-chrome';
 import { AutoClockIn } from './start/auto-clock-in';
 import { TopBar } from './top-bar';
@@ -28,16 +28,17 @@ import {
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from '../../testing/shell/session.fake';
+} from '../../testing/core/session.fake';
+import { PATHS } from '../../../protocol/paths';
 
 const BASE = 'http://srv.test';
 const MAP = '/api/v1/GetApiUrl';
-const SETTINGS = '/hrql/ShowSelectAutoClock';
-const VERSION = '/hrql/CheckVersionUpdate';
-const REGISTER = '/hrql/CheckUserDevicePermission';
-const AUTO = '/hrql/CheckAutoClock';
-const STAMP = '/hrql/SetTimeStampValidate';
-const HISTORY = '/hrql/GetTimeStampHistory';
+const SETTINGS = PATHS.ShowSelectAutoClock;
+const VERSION = PATHS.CheckVersionUpdate;
+const REGISTER = PATHS.CheckUserDevicePermission;
+const AUTO = PATHS.CheckAutoClock;
+const STAMP = PATHS.SetTimeStampValidate;
+const HISTORY = PATHS.GetTimeStampHistory;
 
 /** 5 March 2024, 08:30:15 local time: when the app starts in these tests. */
 const STARTED = new Date(2024, 2, 5, 8, 30, 15);

@@ -9,19 +9,20 @@ import { providePlatformFakes } from '../../testing/platform/platform.fake.provi
 import { FakeAppUtilService, provideFakeAppUtil } from '../../testing/shell/app-util.fake';
 import { ServerError } from '../core/http/server-error';
 import { AuthGuard, type GuardDecision, authGuard } from './auth.guard';
-import { FakeServer, failure, withStatus } from '../../testing/shell/server.fake';
+import { FakeServer, failure, withStatus } from '../../testing/core/server.fake';
 import { ShellChrome } from './shell-chrome';
 import {
   LOGGED_OUT_JSON,
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from '../../testing/shell/session.fake';
+} from '../../testing/core/session.fake';
 import { ApiQlokService } from '../core/api-qlok.service';
 import { settledAddress } from '../../testing/core-test-setup';
+import { PATHS } from '../../../protocol/paths';
 
-const REGISTER = '/hrql/CheckUserDevicePermission';
-const REPLACE = '/hrql/ReplaceDevice';
+const REGISTER = PATHS.CheckUserDevicePermission;
+const REPLACE = PATHS.ReplaceDevice;
 const REQUEST_BODY =
   '{"InputParameter":{"RegisterName":"staff","RegisterFullName":"Mr Sam Staff","DeviceID":"device-1",' +
   '"DeviceName":"iPhone13,2","VersionNo":"1.0.0"},"CurrentEmployee":{"CompanyCode":"0010"}}';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { providePlatformFakes } from '../../testing/platform/platform.fake.providers';
 import { loginFirstGate } from './login-first.gate';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../testing/shell/session.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../testing/core/session.fake';
 import { ShellChrome } from './shell-chrome';
 
 @Component({ selector: 'app-blank', template: '' })

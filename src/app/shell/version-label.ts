@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Diagnostics } from '../platform/diagnostics';
-import { textOf } from '../core/json/value-text';
+import { textOf } from '../core/text/value-text';
 import { AppVersionService } from '../platform/app-version';
 
 /**

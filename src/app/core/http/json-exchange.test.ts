@@ -3,6 +3,7 @@ import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../../testing
 import { FakeNetworkStatusService } from '../../../testing/platform/network-status.fake';
 import { JsonExchange } from './json-exchange';
 import { ServerError } from './server-error';
+import { PATHS } from '../../../../protocol/paths';
 
 describe('JsonExchange', () => {
   let bed: CoreTestBed;
@@ -51,8 +52,8 @@ describe('JsonExchange', () => {
     const history = `[${Array.from({ length: 20_000 }, () => entry).join(',')}]`;
 
     it('comes back whole, with its exact text', async () => {
-      const answer = exchange.send('POST', SERVER, '/hrql/GetTimeStampHistory', '{}');
-      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush(history);
+      const answer = exchange.send('POST', SERVER, PATHS.GetTimeStampHistory, '{}');
+      bed.http.expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`).flush(history);
       const { text, value } = await answer;
       expect(text).toBe(history);
       expect(value).toHaveLength(20_000);
@@ -60,8 +61,8 @@ describe('JsonExchange', () => {
     });
 
     it('fails as "not JSON" when it breaks off after its first slices', async () => {
-      const answer = exchange.send('POST', SERVER, '/hrql/GetTimeStampHistory', '{}');
-      bed.http.expectOne(`${SERVER}/hrql/GetTimeStampHistory`).flush(history.slice(0, -2));
+      const answer = exchange.send('POST', SERVER, PATHS.GetTimeStampHistory, '{}');
+      bed.http.expectOne(`${SERVER}${PATHS.GetTimeStampHistory}`).flush(history.slice(0, -2));
       await expect(answer).rejects.toMatchObject({ failure: 'not JSON' });
     });
   });

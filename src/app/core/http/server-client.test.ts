@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { type CoreTestBed, SERVER, configureCoreTestBed } from '../../../testing/core-test-setup';
 import { ServerClient } from './server-client';
 import { ServerError } from './server-error';
+import { PATHS } from '../../../../protocol/paths';
 
 describe('ServerClient', () => {
   let bed: CoreTestBed;
@@ -51,20 +52,20 @@ describe('ServerClient', () => {
     [302, 'Found', 'POST /hrql/CheckAuthorize: 302 Found'],
     [503, '', 'POST /hrql/CheckAuthorize: 503'],
   ])('status %i fails with one line', async (status, statusText, message) => {
-    const answer = client.post('/hrql/CheckAuthorize', '{}');
+    const answer = client.post(PATHS.CheckAuthorize, '{}');
     bed.http
-      .expectOne({ method: 'POST', url: `${SERVER}/hrql/CheckAuthorize` })
+      .expectOne({ method: 'POST', url: `${SERVER}${PATHS.CheckAuthorize}` })
       .flush('{"x":1}', { status, statusText });
     await expect(answer).rejects.toThrow(
-      new ServerError('POST', '/hrql/CheckAuthorize', 'status', status, statusText),
+      new ServerError('POST', PATHS.CheckAuthorize, 'status', status, statusText),
     );
     await expect(answer).rejects.toThrow(message);
   });
 
   it('fails without a connection', async () => {
-    const answer = client.get('/Share/GetCompanyList');
+    const answer = client.get(PATHS.GetCompanyList);
     bed.http
-      .expectOne({ method: 'GET', url: `${SERVER}/Share/GetCompanyList` })
+      .expectOne({ method: 'GET', url: `${SERVER}${PATHS.GetCompanyList}` })
       .error(new ProgressEvent('error'));
     await expect(answer).rejects.toThrow('GET /Share/GetCompanyList: no connection');
   });
@@ -91,21 +92,21 @@ describe('ServerClient', () => {
     it.each([
       {
         method: 'POST',
-        path: '/hrql/CheckAuthorize',
+        path: PATHS.CheckAuthorize,
         limit: 20_000,
-        call: () => client.post('/hrql/CheckAuthorize', '{}'),
+        call: () => client.post(PATHS.CheckAuthorize, '{}'),
       },
       {
         method: 'POST',
-        path: '/hrql/CheckUserDevicePermission',
+        path: PATHS.CheckUserDevicePermission,
         limit: 20_000,
-        call: () => client.postForStatus('/hrql/CheckUserDevicePermission', '{}'),
+        call: () => client.postForStatus(PATHS.CheckUserDevicePermission, '{}'),
       },
       {
         method: 'GET',
-        path: '/Share/GetCompanyList',
+        path: PATHS.GetCompanyList,
         limit: 20_000,
-        call: () => client.get('/Share/GetCompanyList'),
+        call: () => client.get(PATHS.GetCompanyList),
       },
     ] as const)(
       '$method $path without an answer fails as "no answer in time" after $limit ms',

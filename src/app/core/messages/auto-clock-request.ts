@@ -1,12 +1,11 @@
+import type { AutoClockAnswer as AutoClockAnswerWire, Untrusted } from '../../../../protocol/answers';
 import { member } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
 import { formatDayParameter } from '../dates/english-dates';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** The automatic-clock answer: `{ AutoClock: { AutoClock: "true" | ... } }`. */
-export interface AutoClockAnswer {
-  readonly AutoClock?: unknown;
-}
+export type AutoClockAnswer = Untrusted<AutoClockAnswerWire>;
 
 /** The automatic-clock request: `CurrentEmployee`, then `InputParameter.Date` of `today`. */
 export function autoClockRequest(ref: EmployeeRef, today: Date): string {

@@ -1,12 +1,15 @@
+import type { AutoClockSettings as AutoClockSettingsWire, Untrusted } from '../../../../protocol/answers';
+import { member } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
 import { type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** The employee's automatic clock-in settings; any member may be missing or of another kind. */
-export interface AutoClockSettings {
-  /** "Y": the company offers automatic clock-in. */
-  readonly ControlByCompany?: unknown;
-  /** "Y": the employee has chosen it. */
-  readonly ControlByUser?: unknown;
+export type AutoClockSettings = Untrusted<AutoClockSettingsWire>;
+
+/** Whether the company offers automatic clock-in and whether the employee has chosen it. */
+export interface AutoClockChoice {
+  readonly offered: boolean;
+  readonly chosen: boolean;
 }
 
 /** The settings request: the single member `CurrentEmployee`. */
@@ -20,6 +23,14 @@ export function saveAutoClockRequest(ref: EmployeeRef, active: boolean): string 
     ['CurrentEmployee', employeeRefEntries(ref)],
     ['InputParameter', new Map([['ControlActive', active ? 'Y' : 'N']])],
   ]);
+}
+
+/** The settings answer: each "Y" exactly means yes; any other answer offers nothing. */
+export function autoClockChoice(settings: unknown): AutoClockChoice {
+  return {
+    offered: member(settings, 'ControlByCompany') === 'Y',
+    chosen: member(settings, 'ControlByUser') === 'Y',
+  };
 }
 
 /** True exactly when both the company and the employee have it "Y". */

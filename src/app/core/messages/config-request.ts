@@ -4,12 +4,6 @@ import { jsonText } from '../json/json-writer';
 /** The company settings the client reads. */
 export type ControlType = 'TAKE_PHOTO' | 'LDAP' | 'USE_4G';
 
-/** The configuration answer. */
-export interface ConfigAnswer {
-  /** "Y" exactly means on. */
-  readonly ControlValue?: unknown;
-}
-
 /** The configuration request: `InputParameter` with `ControlType` and `CompanyCode`. */
 export function configRequest(controlType: ControlType, companyCode: string | undefined): string {
   return jsonText([

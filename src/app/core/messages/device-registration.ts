@@ -1,4 +1,6 @@
+import { member } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
+import { textOf } from '../text/value-text';
 import type { SessionRecord } from '../session/session-record';
 
 /**
@@ -66,4 +68,9 @@ export function deviceRegistrationBody(request: DeviceRegistrationRequest): stri
     ],
     ['CurrentEmployee', new Map([['CompanyCode', request.CurrentEmployee.CompanyCode]])],
   ]);
+}
+
+/** The registration check's answer: its `Result` as the state, its `Message` for the user. */
+export function deviceRegistrationResult(answer: unknown): DeviceRegistrationResult {
+  return { state: textOf(member(answer, 'Result')), message: textOf(member(answer, 'Message')) };
 }

@@ -1,16 +1,10 @@
+import type { HistoryStamp, Untrusted } from '../../../../protocol/answers';
 import { objectElements } from '../json/json-members';
 import { jsonText } from '../json/json-writer';
 import type { EmployeeData } from '../session/employee-data';
 
 /** One of the employee's own stamps; any member may be missing or of another kind. */
-export interface HistoryEntry {
-  /** Day of the stamp, "dd/MM/yyyy". */
-  readonly date_server?: unknown;
-  /** "I" for an ordinary stamp; anything else is overtime. */
-  readonly stamp_type?: unknown;
-  readonly source_info_mapping?: unknown;
-  readonly time_server_max?: unknown;
-}
+export type HistoryEntry = Untrusted<HistoryStamp>;
 
 /** The history request: the single member `CurrentEmployee`, the exact employee record. */
 export function historyRequest(employee: EmployeeData | null | undefined): string {

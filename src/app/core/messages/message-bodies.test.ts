@@ -2,14 +2,14 @@ import { employeeDataFromJson } from '../session/employee-data';
 import { sessionRecord } from '../session/session-record';
 import { autoClockDue, autoClockRequest } from './auto-clock-request';
 import { autoClockEnabled, autoClockSettingsRequest, saveAutoClockRequest } from './auto-clock-settings';
-import { companyListEntries } from './company-list';
+import { companyChoices } from './company-list';
 import { configRequest, settingIsOn } from './config-request';
 import { deviceRegistrationBody, deviceRegistrationRequest } from './device-registration';
 import { employeeRef } from './employee-ref';
 import { historyEntries, historyRequest } from './history-request';
 import { loginCredentialsBody } from './login-credentials';
 import { isReportEntitled, reportEntitlementRequest } from './report-entitlement';
-import { qtyOfStatus, teamEntries, teamStampsRequest } from './team-stamps';
+import { teamDay, teamStampsRequest } from './team-stamps';
 import { versionCheckRequest } from './version-check-request';
 
 const day = new Date(2024, 2, 5, 23, 30);
@@ -135,13 +135,19 @@ describe('answer readers', () => {
       { date_server: '05/03/2024' },
     ]);
     expect(historyEntries({ not: 'a list' })).toEqual([]);
-    expect(companyListEntries(null)).toEqual([]);
+    expect(companyChoices(null)).toEqual([]);
     const team = {
       InfoEmployee: [{ EmployeeID: 'A' }, { EmployeeID: 'A' }, { EmployeeID: 'A' }],
       QtyOfStatus: {},
     };
-    expect(teamEntries(team)).toHaveLength(3);
-    expect(qtyOfStatus(team)).toEqual({});
-    expect([teamEntries('x'), qtyOfStatus({ QtyOfStatus: [] })]).toEqual([[], undefined]);
+    expect(teamDay(team).entries).toHaveLength(3);
+    expect(teamDay({ ...team, QtyOfStatus: { qty_work_total: 3 } }).counts.total).toEqual({
+      qty: 3,
+      color: undefined,
+    });
+    expect(() => teamDay('x')).toThrow('the answer has no InfoEmployee list');
+    expect(() => teamDay({ InfoEmployee: [], QtyOfStatus: [] })).toThrow(
+      'the answer has no QtyOfStatus object',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { textOf } from '../json/value-text';
+import { textOf } from '../text/value-text';
 import { jsonText } from '../json/json-writer';
 import type { EmployeeData } from '../session/employee-data';
 import { formatStampDate, formatStampTime } from '../dates/english-dates';
@@ -58,15 +58,6 @@ export interface AutoStampSources {
   /** Undefined when the position query failed. */
   readonly latitude?: number | null;
   readonly longitude?: number | null;
-}
-
-/** The answer of the authorisation check and of the stamp; any member may be missing or odd. */
-export interface StampAnswer {
-  /** "True" exactly: authorised or recorded. */
-  readonly Result?: unknown;
-  readonly Message?: unknown;
-  readonly GisAreaName?: unknown;
-  readonly date_server?: unknown;
 }
 
 /** The authorisation check: no `ClockType`. */

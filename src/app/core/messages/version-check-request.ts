@@ -1,19 +1,9 @@
+import type { VersionCheckAnswer as VersionCheckAnswerWire, Untrusted } from '../../../../protocol/answers';
 import { jsonText } from '../json/json-writer';
 import { type CompanyRef, type EmployeeRef, employeeRefEntries } from './employee-ref';
 
 /** The version-check answer; any member may be missing or of another kind. */
-export interface VersionCheckAnswer {
-  /** "Y": an update is offered. */
-  readonly Flag_update?: unknown;
-  /** The newest app version. */
-  readonly currentAppVersion?: unknown;
-  readonly Title?: unknown;
-  readonly firstDescription?: unknown;
-  readonly secondDescription?: unknown;
-  readonly Url_Update?: unknown;
-  /** "Y": the update is forced. */
-  readonly flag_force?: unknown;
-}
+export type VersionCheckAnswer = Untrusted<VersionCheckAnswerWire>;
 
 /**
  * The version-check request: `CurrentEmployee` (the company alone at login, company and

@@ -1,6 +1,6 @@
 import { JsonTooDeepError, memberJsonText } from '../json/json-codec';
 import { isJsonObject, member } from '../json/json-members';
-import { textOf } from '../json/value-text';
+import { textOf } from '../text/value-text';
 import { jsonText } from '../json/json-writer';
 import { type EmployeeData, employeeDataFromJson } from './employee-data';
 

@@ -1,4 +1,4 @@
-import { type EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Diagnostics } from '../../platform/diagnostics';
 
@@ -10,9 +10,9 @@ export const APP_VERSION_KEY = 'appVersionNumber';
 /**
  * Synchronous access to the two persisted keys. The screens and the guard read the session in
  * the middle of synchronous decisions, so the texts are read from the key-value store once,
- * before the app starts (`provideSessionStore`), and every write updates the cache at once and
- * goes through to the store in the background, in the order the writes were made. A failed write
- * is logged; the running app keeps the cached value.
+ * before the app starts (`loadSessionStore`, in an app initializer), and every write updates the
+ * cache at once and goes through to the store in the background, in the order the writes were
+ * made. A failed write is logged; the running app keeps the cached value.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -94,11 +94,6 @@ export class SessionStore {
       }
     });
   }
-}
-
-/** Fills the session store before the app starts; a store that cannot be read starts empty. */
-export function provideSessionStore(): EnvironmentProviders {
-  return provideAppInitializer(() => inject(SessionStore).load());
 }
 
 /** For an app initializer written by hand: `provideAppInitializer(() => loadSessionStore())`. */

@@ -1,4 +1,4 @@
-import { textOf } from '../json/value-text';
+import { textOf } from './value-text';
 
 /**
  * The characters that set the direction of the text after them: the embeddings and overrides

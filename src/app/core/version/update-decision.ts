@@ -1,5 +1,5 @@
 import { member } from '../json/json-members';
-import { textOf } from '../json/value-text';
+import { textOf } from '../text/value-text';
 import { compareVersions } from './compare-versions';
 
 /** What the update prompt shows when an update is due. */

@@ -12,10 +12,11 @@ import {
   stampMayBeRecorded,
 } from '../../core/http/failure-texts';
 import { ServerError } from '../../core/http/server-error';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { deviceRegistrationRequest } from '../../core/messages/device-registration';
 import type { HistoryEntry } from '../../core/messages/history-request';
+import { type AuthorisationOutcome, authorisationOutcome } from '../../core/messages/authorisation-check';
+import { stampOutcome } from '../../core/messages/stamp-answer';
 import {
   type StampSources,
   authorisationCheckRequest,
@@ -32,22 +33,18 @@ import { ClockPosition } from './clock-position';
 import { ClockResult } from './clock-result';
 import { CLOCK_SKIN } from './clock-skin';
 import { ClockState } from './clock.state';
-import { PERMISSION_ERROR_LEAD, TODAY_AT_LEAD } from '../../shell/markup/app-leads';
+import { PERMISSION_ERROR_LEAD } from '../../shell/markup/app-leads';
+import { stampResultLines } from '../../shell/result-indicator/stamp-result-lines';
+import { PATHS } from '../../../../protocol/paths';
 
 /** "I" for the ordinary clock action, "O" for overtime. */
 export type StampType = 'I' | 'O';
-
-/** Whether the server would accept a stamp, and why not. */
-export interface AuthorisationOutcome {
-  readonly isAuthorized: boolean;
-  readonly errorMessage: string;
-}
 
 const DEVICE_TO_CONFIRM =
   'Permission Error:Please close application and confirm for use this device to stamp time.';
 
 /** A tap offline: the words of an action whose first request found the phone offline. */
-const OFFLINE_TEXT = clockFailureText(new ServerError('POST', '/hrql/CheckUserDevicePermission', 'offline'));
+const OFFLINE_TEXT = clockFailureText(new ServerError('POST', PATHS.CheckUserDevicePermission, 'offline'));
 
 /**
  * The shortest time a control stays busy after a tap: a second tap within it, however quick the
@@ -148,18 +145,14 @@ export class ClockActions {
         this.result.deviceAccepted();
         return true;
       case 'F':
-        this.result.setResultClocked(
-          `${PERMISSION_ERROR_LEAD}${textOf(member(answer, 'message'))}`,
-          undefined,
-          true,
-        );
+        this.result.setResultClocked(`${PERMISSION_ERROR_LEAD}${textOf(answer.message)}`, undefined, true);
         return false;
       case 'C':
         this.result.setResultClocked(DEVICE_TO_CONFIRM, undefined, true);
         return false;
       default: {
         this.diagnostics.log('unknown device state clock page', answer?.state ?? null);
-        const message = textOf(member(answer, 'message'));
+        const message = textOf(answer?.message);
         this.result.setResultClocked(DEVICE_STATE_UNKNOWN_TEXT, message === '' ? undefined : message, true);
         return false;
       }
@@ -175,9 +168,7 @@ export class ClockActions {
     this.result.setDateTime(now);
     const request = authorisationCheckRequest(this.stampSources(now, stampType, ''));
     const answer = await this.timestamps.checkIPInRange(stampEnvelope(request, this.employee()));
-    return member(answer, 'Result') === 'True'
-      ? { isAuthorized: true, errorMessage: '' }
-      : { isAuthorized: false, errorMessage: textOf(member(answer, 'Message')) };
+    return authorisationOutcome(answer);
   }
 
   /**
@@ -204,27 +195,21 @@ export class ClockActions {
       }
       return;
     }
-    const result = member(answer, 'Result');
-    if (typeof result !== 'string') {
+    const outcome = stampOutcome(answer);
+    if (outcome.kind === 'unreadable') {
       this.diagnostics.log('error clock action clock page: the stamp answer has no Result');
       await this.readBack(stampType, facts, UNREADABLE_STAMP_ANSWER);
       return;
     }
     // Recorded or refused, the line of today's last stamp shows what the server holds now.
     void this.lastStamp.refresh();
-    const serverTime = member(answer, 'date_server');
     // An answer without the server's time keeps the phone's time of the stamp.
-    if (typeof serverTime === 'string') this.result.setTimeFormatted(serverTime);
-    if (result === 'True') {
-      const area = textOf(member(answer, 'GisAreaName'));
-      this.result.setResultClocked(
-        this.skin.stampSuccess,
-        area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`,
-        false,
-      );
-    } else {
-      this.result.setResultClocked(this.skin.stampFailure, textOf(member(answer, 'Message')), true);
-    }
+    if (outcome.serverTime !== undefined) this.result.setTimeFormatted(outcome.serverTime);
+    const lines = stampResultLines(outcome, {
+      recorded: this.skin.stampSuccess,
+      refused: this.skin.stampFailure,
+    });
+    this.result.setResultClocked(lines.message, lines.second, lines.failed);
   }
 
   async setClockActive(active: boolean): Promise<void> {

@@ -8,7 +8,7 @@ import { TimestampService } from '../../core/timestamp.service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { Diagnostics } from '../../platform/diagnostics';
 import type { ListenerHandle } from '../../platform/network-status';
-import { TabBarService } from '../main/tab-bar.service';
+import { TabBarService } from '../shared/tab-bar.service';
 import { TABS } from '../shared/tab';
 import { lastStampOf } from './clock-status';
 import { ClockState } from './clock.state';

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Diagnostics } from '../../platform/diagnostics';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { GeocoderService } from '../../platform/geocoder';
 import {
   type Position,
@@ -62,8 +61,7 @@ export class ClockPosition {
   getGeoencoder(latitude: number, longitude: number): void {
     this.geocoder.reverse(latitude, longitude).then(
       (address) => {
-        if (this.showsPlace)
-          this.state.placeClock.set(withoutDirectionControls(textOf(member(address, 'Match_addr'))));
+        if (this.showsPlace) this.state.placeClock.set(withoutDirectionControls(textOf(address?.Match_addr)));
       },
       (error: unknown) => this.diagnostics.log('error encode location clock page', error),
     );

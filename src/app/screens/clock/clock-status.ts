@@ -1,4 +1,4 @@
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import type { HistoryEntry } from '../../core/messages/history-request';
 import type { NetworkStatus } from '../../platform/network-status';

@@ -11,6 +11,7 @@ import { TimestampService } from '../../core/timestamp.service';
 import { HistoryVelmDigitalView } from './history-velm-digital.view';
 import { HistoryPage } from './history.page';
 import { HistoryState } from './history.state';
+import { PATHS } from '../../../../protocol/paths';
 
 /** Answers of the history request, settled by the test in any order. */
 class HistoryServer {
@@ -31,7 +32,7 @@ class HistoryServer {
   }
 
   failOffline(index: number): void {
-    this.pending[index].reject(new ServerError('POST', '/hrql/GetTimeStampHistory', 'offline'));
+    this.pending[index].reject(new ServerError('POST', PATHS.GetTimeStampHistory, 'offline'));
   }
 }
 

@@ -1,8 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { GeocoderService } from '../../platform/geocoder';
 import { PositionService, type PositionOptions } from '../../platform/position';
@@ -60,7 +59,7 @@ export class LoginWhereabouts {
   async getGeoencoder(latitude: number, longitude: number): Promise<void> {
     try {
       const address = await this.geocoder.reverse(latitude, longitude);
-      this.place.set(withoutDirectionControls(textOf(member(address, 'Match_addr'))));
+      this.place.set(withoutDirectionControls(textOf(address?.Match_addr)));
     } catch (error) {
       this.diagnostics.log('error encode location login page', error);
     }

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { type BuildFlavour, SKIN } from '../../config/skin';
+import { LOGIN_SKIN } from './login-skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -11,9 +12,8 @@ import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { Diagnostics } from '../../platform/diagnostics';
 import { type ListenerHandle, NetworkStatusService } from '../../platform/network-status';
 import { retryFailureText } from '../../core/http/failure-texts';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
-import { type CompanyListEntry, companyListEntries } from '../../core/messages/company-list';
+import { textOf } from '../../core/text/value-text';
+import { type CompanyChoice, companyChoices } from '../../core/messages/company-list';
 import { type LoginCredentials, type LoginMode, isLoginRefusal } from '../../core/messages/login-credentials';
 import { companyLogoUrl, companyThemeUrl } from '../../core/messages/server-assets';
 import { ServerWait } from '../../core/server-wait';
@@ -34,7 +34,7 @@ export interface LoginNotice {
 
 /** One entry of the company selector. */
 export interface CompanyOption {
-  readonly entry: CompanyListEntry;
+  readonly entry: CompanyChoice;
   /** The label: the entry's `Name` as shown, without direction controls. */
   readonly name: string;
 }
@@ -84,8 +84,7 @@ export class LoginState {
   private readonly network = inject(NetworkStatusService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly skin = inject(SKIN);
-  /** The single-company skin: its company is the build's, and its form checks the fields itself. */
-  private readonly velm = this.skin === 'VELM';
+  private readonly look = inject(LOGIN_SKIN);
 
   /** A login is under way; meanwhile the submit button is disabled and shows that it is busy. */
   readonly loading = signal(false);
@@ -102,16 +101,16 @@ export class LoginState {
   readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
     password: new FormControl('', { nonNullable: true, validators: this.fieldRules() }),
-    company: new FormControl<CompanyListEntry | null>(null),
+    company: new FormControl<CompanyChoice | null>(null),
   });
   /** Where a successful login goes. */
   returnUrl = '/main';
   /** The companies offered (VELM-Digital). */
-  readonly companyList = signal<readonly CompanyListEntry[]>([]);
+  readonly companyList = signal<readonly CompanyChoice[]>([]);
   readonly companyOptions = computed<readonly CompanyOption[]>(() =>
     this.companyList().map((entry) => ({
       entry,
-      name: withoutDirectionControls(textOf(member(entry, 'Name'))),
+      name: withoutDirectionControls(entry.name),
     })),
   );
   /** The login mode last obtained. */
@@ -130,11 +129,9 @@ export class LoginState {
    * once; VELM-Digital hides the settings area until a login succeeds.
    */
   enter(): void {
-    if (this.velm) {
-      if (this.authService.isAuthenticated()) void this.router.navigateByUrl('/main', REPLACE);
-    } else {
-      this.chrome.hideSettingsArea();
-    }
+    if (this.look.goesOnWhenLoggedIn && this.authService.isAuthenticated())
+      void this.router.navigateByUrl('/main', REPLACE);
+    if (this.look.settingsAreaAfterLogin) this.chrome.hideSettingsArea();
   }
 
   /** The screen opens: the skin's view shows once the server address is known. */
@@ -145,7 +142,7 @@ export class LoginState {
     this.companyName.set(this.skin);
     const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
     this.returnUrl = returnUrl ? returnUrl : '/main';
-    if (!this.velm) this.openCompanyForm();
+    if (!this.look.buildCompany) this.openCompanyForm();
   }
 
   /** Submits the form (its button or the keyboard's enter key). */
@@ -154,7 +151,7 @@ export class LoginState {
     let credentials = this.credentials();
     this.loading.set(true);
     this.submitted.set(true);
-    if (this.velm) {
+    if (this.look.formChecksFields) {
       if (this.loginForm.invalid) {
         this.loading.set(false);
         return;
@@ -223,11 +220,11 @@ export class LoginState {
       return;
     }
     this.listFailed = false;
-    const list = companyListEntries(answer);
+    const list = companyChoices(answer);
     this.companyList.set(list);
     if (list.length === 0) return;
     const lastCode = this.authService.currentUserValue()?.Company?.CompanyCode;
-    const last = lastCode === undefined ? undefined : list.find((entry) => entry.CompanyCode === lastCode);
+    const last = lastCode === undefined ? undefined : list.find((entry) => entry.code === lastCode);
     // Not a pick by the user: the logo and the theme stay until the user chooses.
     this.loginForm.controls.company.setValue(last ?? list[0]);
   }
@@ -238,15 +235,11 @@ export class LoginState {
   }
 
   /** Shows the picked company's logo and applies its theme. */
-  changeCompany(entry: CompanyListEntry | null | undefined): void {
+  changeCompany(entry: CompanyChoice | null | undefined): void {
     if (!entry) return;
-    this.logoImg = companyLogoUrl(
-      this.api.url,
-      textOf(member(entry, 'CompanyCode')),
-      this.clock.now().getTime(),
-    );
+    this.logoImg = companyLogoUrl(this.api.url, entry.code, this.clock.now().getTime());
     this.chrome.setCompanyLogo(this.logoImg);
-    this.loadCss(textOf(member(entry, 'Theme')));
+    this.loadCss(entry.theme);
   }
 
   /**
@@ -298,7 +291,7 @@ export class LoginState {
     this.preloading.fetchMainScreen();
     try {
       this.authMode = await this.serverWait.during(
-        this.appFeature.getAuthenMode(this.velm ? undefined : credentials.CompanyCode),
+        this.appFeature.getAuthenMode(this.look.buildCompany ? undefined : credentials.CompanyCode),
       );
       const result = await this.serverWait.during(this.authService.login(credentials, this.authMode));
       if (isLoginRefusal(result)) {
@@ -312,7 +305,7 @@ export class LoginState {
     }
     this.authService.writeAppVersionMarker(this.appVersionNumber ?? '');
     const opened = this.router.navigateByUrl(this.returnUrl, REPLACE);
-    if (!this.velm) this.chrome.showSettingsArea();
+    if (this.look.settingsAreaAfterLogin) this.chrome.showSettingsArea();
     // A refused navigation (the device guard said no) keeps this screen: let the user try again.
     // When the guard could not ask the server at all, say so: the login itself went through.
     if (!(await opened.catch(() => false))) {
@@ -326,7 +319,7 @@ export class LoginState {
   /** What the form holds; VELM logs into the company of the build. */
   private credentials(): LoginCredentials {
     const { username, password, company } = this.loginForm.getRawValue();
-    if (this.velm) {
+    if (this.look.buildCompany) {
       return {
         Username: username,
         Password: password,
@@ -337,8 +330,8 @@ export class LoginState {
     return {
       Username: username,
       Password: password,
-      CompanyCode: textOf(member(company, 'CompanyCode')),
-      CompanyName: textOf(member(company, 'Name')),
+      CompanyCode: company?.code ?? '',
+      CompanyName: company?.name ?? '',
     };
   }
 
@@ -362,6 +355,6 @@ export class LoginState {
   }
 
   private fieldRules() {
-    return this.velm ? [Validators.required] : [];
+    return this.look.formChecksFields ? [Validators.required] : [];
   }
 }

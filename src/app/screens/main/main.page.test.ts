@@ -17,11 +17,12 @@ import { FakeReminders, provideFakeReminders } from '../../../testing/shell/remi
 import { AuthGuard, type GuardDecision } from '../../shell/auth.guard';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { MainPagesView } from './main-pages.view';
-import { MainModule } from './main.module';
+import { MAIN_ROUTES } from './main.routes';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
-import { TabBarService } from './tab-bar.service';
+import { TabBarService } from '../shared/tab-bar.service';
 import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
+import { PATHS } from '../../../../protocol/paths';
 
 const SERVER = 'https://srv.test';
 const NOW = new Date(2024, 2, 5, 9, 30, 0);
@@ -275,7 +276,7 @@ describe('MainPage', () => {
   it('a failed entitlement request keeps clock and history', async () => {
     configure('VELM-Digital');
     const fixture = await openMain();
-    auth.entitlements[0].reject(new ServerError('POST', '/hrql/DataInfoEmployee', 'no connection'));
+    auth.entitlements[0].reject(new ServerError('POST', PATHS.DataInfoEmployee, 'no connection'));
     await settle();
     fixture.detectChanges();
     expect(labels(fixture)).toEqual(['Time Attendance', 'History']);
@@ -302,7 +303,7 @@ describe('MainPage', () => {
     await tap(fixture, 'Team Report', false);
     expect(pages(fixture)).toEqual({ 'app-clock': true });
     await tap(fixture, 'Team Report', {
-      failure: new ServerError('POST', '/hrql/CheckUserDevicePermission', 'no connection'),
+      failure: new ServerError('POST', PATHS.CheckUserDevicePermission, 'no connection'),
     });
     expect(pages(fixture)).toEqual({ 'app-clock': true });
 
@@ -318,7 +319,7 @@ describe('MainPage', () => {
   });
 
   describe('a tab that cannot open for want of the server', () => {
-    const REGISTER = '/hrql/CheckUserDevicePermission';
+    const REGISTER = PATHS.CheckUserDevicePermission;
 
     it.each<{ name: string; answer: Answer; text: string }>([
       {
@@ -570,7 +571,7 @@ describe('MainPage', () => {
   });
 });
 
-describe('MainModule', () => {
+describe('MAIN_ROUTES', () => {
   @Component({ template: 'elsewhere' })
   class Elsewhere {}
 
@@ -578,7 +579,7 @@ describe('MainModule', () => {
     configure(
       'VELM',
       provideRouter([
-        { path: 'main', loadChildren: () => MainModule },
+        { path: 'main', loadChildren: () => MAIN_ROUTES },
         { path: 'login', component: Elsewhere },
       ]),
     );

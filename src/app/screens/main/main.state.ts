@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, computed, inject } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
@@ -14,8 +13,8 @@ import { Reminders } from '../../shell/reminders/reminders';
 import { ShellChrome } from '../../shell/shell-chrome';
 import { TABS, type Tab, type TabDelegate } from '../shared/tab';
 import { tabFailureText } from '../shared/tab-failure';
-import { type MainMenuItem, mainMenuItems } from './main-menu';
-import { TabBarService } from './tab-bar.service';
+import { MAIN_SKIN, type MainMenuItem, mainMenuItems } from './main-skin';
+import { TabBarService } from '../shared/tab-bar.service';
 
 /** The tabs offered before the server has said whether the team report is. */
 const BASIC_TABS: readonly Tab[] = [TABS.clock, TABS.history];
@@ -35,7 +34,7 @@ const ALL_TABS: readonly Tab[] = [TABS.clock, TABS.history, TABS.report];
 export class MainState {
   readonly tab = TABS;
   readonly tabBarService = inject(TabBarService);
-  private readonly skin = inject(SKIN);
+  private readonly skin = inject(MAIN_SKIN);
   private readonly authGuard = inject(AuthGuard);
   private readonly authService = inject(AuthenticationService);
   private readonly api = inject(ApiQlokService);
@@ -53,7 +52,7 @@ export class MainState {
   /** The skin's menu: the offered tabs, the current one marked. */
   readonly menuItems = computed<readonly MainMenuItem[]>(() =>
     mainMenuItems(
-      this.skin,
+      this.skin.menu,
       (tab) => this.tabBarService.showTab(tab),
       (tab) => this.tabBarService.isCurrentTab(tab),
     ),
@@ -83,7 +82,7 @@ export class MainState {
    * week's reminders scheduled anew.
    */
   open(): void {
-    if (this.skin === 'VELM-Digital') this.showCompanyLogo();
+    if (this.skin.showsCompanyLogo) this.showCompanyLogo();
     void this.reminders.start();
     this.getInfoEmployee().then(
       (answer) => {

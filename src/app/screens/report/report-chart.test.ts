@@ -8,7 +8,8 @@ import {
   sidePadding,
   slicePercentages,
 } from './report-chart';
-import { countByType, displayColor } from './status-count';
+import { countByType } from '../../core/messages/team-stamps';
+import { displayColor } from './status-count';
 
 const QTY = {
   qty_work_total: 99,

@@ -1,4 +1,5 @@
-import { STATUS_WORDS, type StatusWord, type TeamCounts, displayColor } from './status-count';
+import type { TeamCounts } from '../../core/messages/team-stamps';
+import { STATUS_WORDS, type StatusWord, displayColor } from './status-count';
 import { displayText } from '../../core/text/display-text';
 
 /** What the chart shows: the four statuses, their counts and colours. */

@@ -1,4 +1,5 @@
-import { type BuildFlavour, assetFolder } from '../../config/skin';
+import { InjectionToken, inject } from '@angular/core';
+import { SKIN, type BuildFlavour, assetFolder } from '../../config/skin';
 
 /** The underline styles of a skin's counter bar. */
 export interface CounterUnderlines {
@@ -29,7 +30,7 @@ export interface ReportSkin {
   readonly phoneIcon: { readonly file: string; readonly size: number };
 }
 
-const SKINS: Record<BuildFlavour, ReportSkin> = {
+const REPORT_SKINS: Readonly<Record<BuildFlavour, ReportSkin>> = {
   VELM: {
     classPrefix: 'velm',
     assets: assetFolder('VELM'),
@@ -62,6 +63,8 @@ const SKINS: Record<BuildFlavour, ReportSkin> = {
   },
 };
 
-export function reportSkin(skin: BuildFlavour): ReportSkin {
-  return SKINS[skin];
-}
+/** The team report's data of the skin this build runs. */
+export const REPORT_SKIN = new InjectionToken<ReportSkin>('ReportSkin', {
+  providedIn: 'root',
+  factory: () => REPORT_SKINS[inject(SKIN)],
+});

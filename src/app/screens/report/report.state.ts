@@ -1,18 +1,24 @@
 import { DOCUMENT, Injectable, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
-import { isJsonObject, member } from '../../core/json/json-members';
 import { employeeRef } from '../../core/messages/employee-ref';
 import { profileImageUrl } from '../../core/messages/server-assets';
-import { type QtyOfStatus, type TeamEntry, teamStampsRequest } from '../../core/messages/team-stamps';
+import {
+  type QtyOfStatus,
+  type StatusCount,
+  type TeamCounts,
+  countByType,
+  isTeamEntry,
+  teamDay,
+  teamStampsRequest,
+} from '../../core/messages/team-stamps';
 import type { SessionRecord } from '../../core/session/session-record';
 import { DatePickerService } from '../../platform/date-picker';
 import { DeviceInfoService } from '../../platform/device-info';
 import { DialerService } from '../../platform/dialer';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { listHeightToPageBottom } from '../shared/list-height';
 import {
   ENLARGE_BY,
@@ -23,14 +29,11 @@ import {
   reportChartData,
 } from './report-chart';
 import { reportDateLabel } from './report-date';
-import { reportSkin } from './report-skin';
+import { REPORT_SKIN } from './report-skin';
 import {
   COUNTER_OF,
   type FilterWord,
   STATUS_WORDS,
-  type StatusCount,
-  type TeamCounts,
-  countByType,
   displayColor,
   isFilterWord,
   isStatusWord,
@@ -55,7 +58,7 @@ export class ReportState implements OnDestroy {
   private readonly clock = inject(Clock);
   private readonly diagnostics = inject(Diagnostics);
   private readonly document = inject(DOCUMENT);
-  private readonly skin = reportSkin(inject(SKIN));
+  private readonly skin = inject(REPORT_SKIN);
 
   /** The day shown. */
   readonly time = signal<Date>(this.clock.now());
@@ -136,11 +139,11 @@ export class ReportState implements OnDestroy {
     try {
       const answer = await this.auth.getInfoUserTimeStamp(teamStampsRequest(employeeRef(this.globals), day));
       if (load !== this.loads) return;
-      const entries = member(answer, 'InfoEmployee');
-      const members = this.groupBy(entries);
-      const counts = countByType(member(answer, 'QtyOfStatus') as QtyOfStatus | undefined);
+      const team = teamDay(answer);
+      const members = this.groupBy(team.entries);
+      const counts = team.counts;
       this.teamData.set(members);
-      this.defaultTeamData.set(entries as readonly unknown[]);
+      this.defaultTeamData.set(team.entries);
       this.counts.set(counts);
       this.shownDay = day;
       this.setChart();
@@ -183,9 +186,7 @@ export class ReportState implements OnDestroy {
     this.scrollListToTop();
     const all = this.defaultTeamData() ?? [];
     const entries =
-      word === 'TOTAL'
-        ? all
-        : all.filter((entry) => isJsonObject(entry) && (entry as TeamEntry).Ess_work_status === word);
+      word === 'TOTAL' ? all : all.filter((entry) => isTeamEntry(entry) && entry.Ess_work_status === word);
     this.teamData.set(this.groupBy(entries));
     this.setActiveChart(word);
   }

@@ -19,13 +19,12 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
 import { MEMBER_ROW_HEIGHT, NARROW_LIST_QUERY, TIME_BOX_LINES, timeLineHeight } from './member-row-geometry';
 import { chartCounts } from './report-chart';
 import { type CounterEntry, type MemberRow, type MemberRowCache, counterEntries, memberRows } from './report-rows';
-import { reportSkin } from './report-skin';
+import { REPORT_SKIN } from './report-skin';
 import { ReportState } from './report.state';
 import { SrcWhenSeenDirective } from './src-when-seen.directive';
 
@@ -62,7 +61,7 @@ const FOLD_BELOW_ROWS = 4;
 })
 export class ReportView {
   protected readonly report = inject(ReportState);
-  protected readonly skin = reportSkin(inject(SKIN));
+  protected readonly skin = inject(REPORT_SKIN);
   /** The class prefix, short for the template. */
   protected readonly c = this.skin.classPrefix;
   protected readonly images = `${this.skin.assets}images/report/`;

@@ -1,6 +1,6 @@
 import type { TeamEntry } from '../../core/messages/team-stamps';
 import { dialableNumber } from '../../platform/dialer';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import { groupByKey, keyText } from '../shared/keyed-grouping';
 

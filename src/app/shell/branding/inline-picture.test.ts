@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { mainMenuItems } from '../../screens/main/main-menu';
+import { MAIN_SKINS, mainMenuItems } from '../../screens/main/main-skin';
 import { InlinePicture } from './inline-picture';
 import { INLINE_PICTURES } from './inline-pictures';
 
@@ -24,7 +24,7 @@ describe('InlinePicture', () => {
     const addresses = (['VELM', 'VELM-Digital'] as const).flatMap((skin) =>
       [true, false].flatMap((current) =>
         mainMenuItems(
-          skin,
+          MAIN_SKINS[skin].menu,
           () => true,
           () => current,
         ).map((item) => item.icon),

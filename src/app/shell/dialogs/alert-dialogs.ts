@@ -1,6 +1,5 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { SKIN } from '../../config/skin';
 import { Diagnostics } from '../../platform/diagnostics';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ALERT_LOOK } from './alert-look';
@@ -26,7 +25,7 @@ export class AlertDialogs {
   private readonly overlays = inject(OverlayControllers);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly look = ALERT_LOOK[inject(SKIN)];
+  private readonly look = inject(ALERT_LOOK);
 
   /** Shows an error alert and returns at once; nobody waits for it to be closed. */
   showAlert(title: unknown, message: unknown): void {

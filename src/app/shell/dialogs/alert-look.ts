@@ -1,4 +1,5 @@
-import type { BuildFlavour } from '../../config/skin';
+import { InjectionToken, inject } from '@angular/core';
+import { SKIN, type BuildFlavour } from '../../config/skin';
 
 /**
  * How each skin's alerts look. VELM keeps the toolkit's plain alert with its title and an "Ok"
@@ -12,7 +13,13 @@ export interface AlertLook {
   readonly updateCssClass?: string;
 }
 
-export const ALERT_LOOK: Readonly<Record<BuildFlavour, AlertLook>> = {
+const ALERT_LOOKS: Readonly<Record<BuildFlavour, AlertLook>> = {
   VELM: { errorNotice: false },
   'VELM-Digital': { errorNotice: true, updateCssClass: 'alertCustomUpdateAppCss' },
 };
+
+/** The alerts' look of the skin this build runs. */
+export const ALERT_LOOK = new InjectionToken<AlertLook>('AlertLook', {
+  providedIn: 'root',
+  factory: () => ALERT_LOOKS[inject(SKIN)],
+});

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/core';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { SKIN } from '../../config/skin';
 import { Diagnostics } from '../../platform/diagnostics';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import type { ListenerHandle } from '../../platform/network-status';
@@ -9,7 +8,7 @@ import { SystemBrowserService, isSafeWebAddress } from '../../platform/system-br
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { AlertDialogs } from './alert-dialogs';
 import { ALERT_LOOK } from './alert-look';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { displayText } from '../../core/text/display-text';
 import { isTextParts } from '../markup/text-parts';
 
@@ -42,7 +41,7 @@ export class UpdatePromptDialog {
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly diagnostics = inject(Diagnostics);
   private readonly apiUrl = inject(BUILD_ENVIRONMENT).apiUrl;
-  private readonly look = ALERT_LOOK[inject(SKIN)];
+  private readonly look = inject(ALERT_LOOK);
   /** The wait for the user's return from the update page, while one runs. */
   private updateReturn: UpdateReturn | undefined;
 

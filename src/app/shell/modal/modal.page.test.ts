@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/shell/session.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/core/session.fake';
 import { ModalPage } from './modal.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

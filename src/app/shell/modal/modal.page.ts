@@ -12,12 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
-import { member } from '../../core/json/json-members';
-import { displayText } from '../../core/text/display-text';
 import { appWords, outsideText } from '../markup/text-parts';
 import { TextPartsDirective } from '../markup/text-parts.directive';
 import { ServerMarkupPipe } from '../markup/server-markup.pipe';
 import type { SessionUser } from '../../core/session/session-record';
+import { employeeCard } from '../../core/session/employee-card';
 
 /** The small product logo at the top of the card. */
 export const MODAL_LOGO = './assets/velm/images/logo_velm_attendance_s.svg';
@@ -65,20 +64,18 @@ export class ModalPage {
   /** The session's user, read when the modal starts. */
   protected readonly shownUser = signal(this.auth.currentUserValue()?.currentUser);
 
-  private readonly employee = computed(() => this.shownUser()?.EmployeeData);
+  private readonly card = computed(() => employeeCard(this.shownUser()?.EmployeeData));
   protected readonly hasUser = computed(() => this.shownUser() !== undefined);
-  protected readonly name = computed(() => displayText(member(this.employee(), 'Name')));
+  protected readonly name = computed(() => this.card().name);
   /** A blank, the unit, a blank, the position and a blank; unit and position each set apart. */
   protected readonly unitLine = computed(() => [
     appWords(' '),
-    outsideText(displayText(member(this.employee(), 'OrgUnitName'))),
+    outsideText(this.card().unit),
     appWords(' '),
-    outsideText(displayText(member(this.employee(), 'Position'))),
+    outsideText(this.card().position),
     appWords(' '),
   ]);
-  protected readonly companyLine = computed(() =>
-    displayText(member(member(this.employee(), 'CompanyDetail'), 'FullNameEN')),
-  );
+  protected readonly companyLine = computed(() => this.card().company);
   /** A blank, the address (the geocoder's, set apart) and a blank. */
   protected readonly addressLine = computed(() => [
     appWords(' '),

@@ -1,4 +1,4 @@
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import type { HistoryEntry } from '../../core/messages/history-request';
 import { CLOCK_DIFFERENCE_MS } from '../../core/stamp-read-back';
 import {

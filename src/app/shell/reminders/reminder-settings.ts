@@ -1,5 +1,5 @@
-import { textOf } from '../../core/json/value-text';
-import { isJsonObject, member } from '../../core/json/json-members';
+import { textOf } from '../../core/text/value-text';
+import { companyNameEn } from '../../core/session/employee-card';
 import type { SessionRecord } from '../../core/session/session-record';
 
 /** The two reminders of a working day. */
@@ -94,19 +94,38 @@ export function reminderSettingsFromJson(text: string | null): ReminderSettings 
   } catch {
     return DEFAULT_REMINDERS;
   }
-  if (!isJsonObject(value)) return DEFAULT_REMINDERS;
-  const days = member(value, 'days');
+  const stored = storedObject<StoredReminders>(value);
+  if (stored === undefined) return DEFAULT_REMINDERS;
+  const days = stored.days;
   return {
-    start: reminderOf(member(value, 'start'), DEFAULT_REMINDERS.start),
-    end: reminderOf(member(value, 'end'), DEFAULT_REMINDERS.end),
+    start: reminderOf(stored.start, DEFAULT_REMINDERS.start),
+    end: reminderOf(stored.end, DEFAULT_REMINDERS.end),
     days: Array.isArray(days) ? WEEKDAYS.filter((day) => days.includes(day)) : DEFAULT_REMINDERS.days,
   };
 }
 
 function reminderOf(value: unknown, fallback: ReminderTime): ReminderTime {
-  const on = member(value, 'on');
-  const time = reminderTime(textOf(member(value, 'time')));
+  const stored = storedObject<StoredReminder>(value);
+  const on = stored?.on;
+  const time = reminderTime(textOf(stored?.time));
   return { on: typeof on === 'boolean' ? on : fallback.on, time: time ?? fallback.time };
+}
+
+/** The stored settings as read back: any part may be missing or of another kind. */
+interface StoredReminders {
+  readonly start?: unknown;
+  readonly end?: unknown;
+  readonly days?: unknown;
+}
+
+interface StoredReminder {
+  readonly on?: unknown;
+  readonly time?: unknown;
+}
+
+/** The value when it is an object (not null, not a list), to be read part by part. */
+function storedObject<T extends object>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
 }
 
 /** What every reminder key begins with. */
@@ -129,6 +148,5 @@ export function reminderKey(record: SessionRecord | null | undefined): string | 
  * the session names the company (VELM keeps its own name there).
  */
 export function companyNameOf(record: SessionRecord | null | undefined): string {
-  const detail = record?.currentUser?.EmployeeData?.CompanyDetail;
-  return textOf(member(detail, 'FullNameEN')) || (record?.Company?.CompanyName ?? '');
+  return companyNameEn(record?.currentUser?.EmployeeData) || (record?.Company?.CompanyName ?? '');
 }

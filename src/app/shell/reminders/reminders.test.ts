@@ -15,7 +15,7 @@ import { FakeDeviceInfoService } from '../../../testing/platform/device-info.fak
 import type { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
 import { FakeLocalNotificationsService } from '../../../testing/platform/local-notifications.fake';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
-import { SESSION_JSON, loadStoredKeys } from '../../../testing/shell/session.fake';
+import { SESSION_JSON, loadStoredKeys } from '../../../testing/core/session.fake';
 import { Reminders } from './reminders';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -11,7 +11,7 @@ import type { FakeKeyValueStore } from '../../../testing/platform/key-value-stor
 import { FakeLocalNotificationsService } from '../../../testing/platform/local-notifications.fake';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
 import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/shell/session.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/core/session.fake';
 import { RemindersPopover } from './reminders.popover';
 
 const KEY = 'reminders:0010:E042';

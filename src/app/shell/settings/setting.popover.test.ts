@@ -8,19 +8,20 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
 import { FakeKeyValueStore } from '../../../testing/platform/key-value-store.fake';
 import { FakeOverlayController } from '../../../testing/shell/overlay-controllers.fake';
-import { FakeServer, failure } from '../../../testing/shell/server.fake';
+import { FakeServer, failure } from '../../../testing/core/server.fake';
 import {
   LOGGED_OUT_JSON,
   SESSION_JSON,
   type StoredKeys,
   loadStoredKeys,
-} from '../../../testing/shell/session.fake';
+} from '../../../testing/core/session.fake';
 import { SettingPopover } from './setting.popover';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { settledAddress } from '../../../testing/core-test-setup';
+import { PATHS } from '../../../../protocol/paths';
 
-const SETTINGS = '/hrql/ShowSelectAutoClock';
-const SAVE = '/hrql/SaveSelectAutoClock';
+const SETTINGS = PATHS.ShowSelectAutoClock;
+const SAVE = PATHS.SaveSelectAutoClock;
 const EMPLOYEE = '{"CompanyCode":"0010","EmployeeID":"E042"}';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -6,9 +6,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Diagnostics } from '../../platform/diagnostics';
-import { saveAutoClockRequest, autoClockSettingsRequest } from '../../core/messages/auto-clock-settings';
+import {
+  autoClockChoice,
+  autoClockSettingsRequest,
+  saveAutoClockRequest,
+} from '../../core/messages/auto-clock-settings';
 import { employeeRef } from '../../core/messages/employee-ref';
-import { member } from '../../core/json/json-members';
 import { OverlayControllers } from '../overlays/overlay-controllers';
 import { ReminderSettingsComponent } from './reminder-settings.component';
 
@@ -113,8 +116,9 @@ export class SettingPopover implements OnInit {
       this.diagnostics.log('error show auto clock setting', error);
       settings = null;
     }
-    if (member(settings, 'ControlByCompany') === 'Y') {
-      this.stored = member(settings, 'ControlByUser') === 'Y';
+    const choice = autoClockChoice(settings);
+    if (choice.offered) {
+      this.stored = choice.chosen;
       this.isAutoClock.set(this.stored);
       this.showAutoClock.set(true);
     } else {

@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { STAMP_UNCERTAIN_TEXT, clockFailureText, stampMayBeRecorded } from '../../core/http/failure-texts';
-import { member } from '../../core/json/json-members';
-import { textOf } from '../../core/json/value-text';
 import { autoClockDue, autoClockRequest } from '../../core/messages/auto-clock-request';
 import { formatStampTime } from '../../core/dates/english-dates';
 import { employeeRef } from '../../core/messages/employee-ref';
+import { stampOutcome } from '../../core/messages/stamp-answer';
 import { automaticStampRequest, stampEnvelope } from '../../core/messages/stamp-request';
 import { ServerWait } from '../../core/server-wait';
 import { StampReadBack, UNREADABLE_STAMP_ANSWER } from '../../core/stamp-read-back';
@@ -17,12 +16,14 @@ import { NetworkStatusService } from '../../platform/network-status';
 import { PositionService, type PositionOptions } from '../../platform/position';
 import { ResultIndicator } from '../result-indicator/result-indicator';
 import { Launch } from './launch';
-import { TODAY_AT_LEAD } from '../markup/app-leads';
+import { type StampResultTexts, stampResultLines } from '../result-indicator/stamp-result-lines';
 
 /** The message of a successful automatic clock-in. */
 export const AUTO_CLOCK_MESSAGE = 'You are clocked in Time Attendance';
 /** The message of an automatic stamp that the server did not record, as for a stamp by hand. */
 export const AUTO_CLOCK_REFUSED = 'You are clocked failed in Time Attendance!';
+
+const AUTO_CLOCK_TEXTS: StampResultTexts = { recorded: AUTO_CLOCK_MESSAGE, refused: AUTO_CLOCK_REFUSED };
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: false };
 
@@ -131,19 +132,17 @@ export class AutoClockIn {
         : this.showFailure(clockFailureText(error), ''));
       return;
     }
-    const result = member(answer, 'Result');
-    if (typeof result !== 'string') {
+    const outcome = stampOutcome(answer);
+    if (outcome.kind === 'unreadable') {
       this.diagnostics.log('error save auto clock: the stamp answer has no Result');
       await this.afterLostAnswer(sentAt, UNREADABLE_STAMP_ANSWER);
       return;
     }
-    const area = textOf(member(answer, 'GisAreaName'));
-    this.timeFormatted = textOf(member(answer, 'date_server'));
-    if (result !== 'True') {
-      await this.showFailure(AUTO_CLOCK_REFUSED, textOf(member(answer, 'Message')));
-      return;
-    }
-    await this.showClocked(AUTO_CLOCK_MESSAGE, area === '' ? 'Today' : `${TODAY_AT_LEAD}${area}`);
+    this.timeFormatted = outcome.serverTime ?? '';
+    const lines = stampResultLines(outcome, AUTO_CLOCK_TEXTS);
+    await (lines.failed
+      ? this.showFailure(lines.message, lines.second)
+      : this.showClocked(lines.message, lines.second));
   }
 
   /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { providePlatformFakes } from '../../../testing/platform/platform.fake.providers';
-import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/shell/session.fake';
+import { LOGGED_OUT_JSON, SESSION_JSON, loadStoredKeys } from '../../../testing/core/session.fake';
 import { FirstScreenPreloading, MAIN_SCREEN_SCRIPTS } from './first-screen-preloading';
 
 describe('FirstScreenPreloading', () => {

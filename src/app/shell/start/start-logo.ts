@@ -1,4 +1,5 @@
-import type { BuildFlavour } from '../../config/skin';
+import { InjectionToken, inject } from '@angular/core';
+import { SKIN, type BuildFlavour } from '../../config/skin';
 
 /** The product logo of the start screen, as each skin's picture and its drawn size. */
 export interface StartLogo {
@@ -8,7 +9,7 @@ export interface StartLogo {
   readonly height: number;
 }
 
-export const START_LOGO: Readonly<Record<BuildFlavour, StartLogo>> = {
+export const START_LOGOS: Readonly<Record<BuildFlavour, StartLogo>> = {
   VELM: {
     src: 'assets/velm/images/logo_velm_attendance.svg',
     alt: 'VELM Attendance',
@@ -22,3 +23,9 @@ export const START_LOGO: Readonly<Record<BuildFlavour, StartLogo>> = {
     height: 96,
   },
 };
+
+/** The start screen's logo of the skin this build runs. */
+export const START_LOGO = new InjectionToken<StartLogo>('StartLogo', {
+  providedIn: 'root',
+  factory: () => START_LOGOS[inject(SKIN)],
+});

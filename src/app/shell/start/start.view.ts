@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { SKIN } from '../../config/skin';
 import { START_LOGO } from './start-logo';
 import { StartScreen } from './start-screen';
 
@@ -9,7 +8,7 @@ import { StartScreen } from './start-screen';
  */
 abstract class StartView {
   protected readonly screen = inject(StartScreen);
-  protected readonly logo = START_LOGO[inject(SKIN)];
+  protected readonly logo = inject(START_LOGO);
 }
 
 @Component({

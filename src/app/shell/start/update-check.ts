@@ -3,7 +3,7 @@ import { AppFeatureService } from '../../core/app-feature.service';
 import { AuthenticationService } from '../../core/authentication.service';
 import { Diagnostics } from '../../platform/diagnostics';
 import { employeeRef } from '../../core/messages/employee-ref';
-import { textOf } from '../../core/json/value-text';
+import { textOf } from '../../core/text/value-text';
 import { versionCheckRequest } from '../../core/messages/version-check-request';
 import { type UpdatePrompt, updateDecision } from '../../core/version/update-decision';
 import { AppVersionService } from '../../platform/app-version';

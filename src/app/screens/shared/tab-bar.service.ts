@@ -1,9 +1,9 @@
 import { Injectable, signal } from '@angular/core';
-import type { Tab } from '../shared/tab';
+import type { Tab } from './tab';
 
 /**
- * The tab state of the main screen. One instance per `MainModule`, which the router keeps once it
- * has loaded it, so the instance outlives the main screen; each new main screen starts it afresh
+ * The tab state of the main screen. One instance per main-screen route (`MAIN_ROUTES`), whose
+ * providers the router keeps once it has made them, so the instance outlives the main screen; each new main screen starts it afresh
  * (`reset`), so that the tabs visited by an earlier user of the run do not create their pages,
  * and ask the server for their data, for the next one.
  */
