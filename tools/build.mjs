@@ -72,8 +72,8 @@ function main(argv) {
 /**
  * The steps after the build's preload links, on the built app of `skin` in `folder`: the splash,
  * the joined page libraries, for VELM-Digital the joined start-up files, and the hashed copies of
- * the skin's start-up files. Returns what each
- * did; throws when a file to join is missing. The benchmark's builds take the same steps.
+ * the skin's start-up files. Returns what each did; throws when a file to join is missing. The
+ * benchmark's builds take the same steps.
  */
 export function finishBuild(folder, skin) {
   const done = [addSplash(folder, skin)];

@@ -40,7 +40,7 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, 
   });
   if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
   // And, for the app, the steps of the project's build scripts after that: its splash, the joined
-  // page libraries and the skin's joined start-up files (tools/build.mjs).
+  // page libraries, the skin's joined start-up files and their hashed copies (tools/build.mjs).
   if (splash) {
     try {
       finishBuild(built, skinOf(configuration));
