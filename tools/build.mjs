@@ -1,6 +1,6 @@
 // Builds the app in the given build configurations, one after the other, the way it ships.
 //
-// Three steps beyond a plain `ng build`:
+// The steps beyond a plain `ng build`:
 // - the build's chunk optimizer is switched on (NG_BUILD_OPTIMIZE_CHUNKS). Without it the bundler
 //   splits the first load into some thirty module files (the code the lazy screens share with the
 //   start-up ends up in chunks of its own), and on a slow connection each round of downloads
@@ -9,13 +9,19 @@
 // - `preload-initial.mjs` then links any initial script the build did not link itself;
 // - `splash.mjs` puts the skin's picture of the start screen into the page, shown until the app
 //   has started;
+// - `page-libraries.mjs` joins the host page's libraries into one file with a hashed name, which a
+//   browser keeps from one start to the next instead of asking for six files again;
 // - for VELM-Digital, `skin-bundle.mjs` joins the skin's start-up files into three (and the theme
-//   slot), and fails the build when one of them is missing.
+//   slot), and fails the build when one of them is missing;
+// - `hashed-files.mjs` gives the skin's start-up files copies with hashed names, which the page
+//   names for the app's asset loading, so that a browser keeps them too.
 //
 // Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hashSkinFiles } from './hashed-files.mjs';
+import { joinPageLibraries } from './page-libraries.mjs';
 import { bundleSkin } from './skin-bundle.mjs';
 import { addSplash, skinOf } from './splash.mjs';
 import { ROOT, buildTarget } from './workspace.mjs';
@@ -53,21 +59,28 @@ function main(argv) {
   for (const configuration of configurations) run([ng, 'build', '--configuration', configuration, ...extra]);
   run([path.join(ROOT, 'tools', 'preload-initial.mjs'), ...configurations.map(outputFolder)]);
   for (const configuration of configurations) {
-    const folder = outputFolder(configuration);
-    const skin = skinOf(configuration);
-    console.log(addSplash(folder, skin));
-    if (skin === 'velm-digital') console.log(`${folder}: ${joinSkinFiles(folder).join(', ')}`);
+    try {
+      for (const line of finishBuild(outputFolder(configuration), skinOf(configuration))) console.log(line);
+    } catch (error) {
+      // A file the page or the skin names is missing: the build is not fit to ship.
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    }
   }
 }
 
-/** The skin's start-up files joined in the built folder; a missing one ends the build. */
-function joinSkinFiles(folder) {
-  try {
-    return bundleSkin(folder);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  }
+/**
+ * The steps after the build's preload links, on the built app of `skin` in `folder`: the splash,
+ * the joined page libraries, for VELM-Digital the joined start-up files, and the hashed copies of
+ * the skin's start-up files. Returns what each did; throws when a file to join is missing. The
+ * benchmark's builds take the same steps.
+ */
+export function finishBuild(folder, skin) {
+  const done = [addSplash(folder, skin)];
+  done.push(`${folder}: ${joinPageLibraries(folder) ?? 'no page libraries to join'}`);
+  if (skin === 'velm-digital') done.push(`${folder}: ${bundleSkin(folder).join(', ')}`);
+  done.push(`${folder}: ${hashSkinFiles(folder, skin).join(', ')}`);
+  return done;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))

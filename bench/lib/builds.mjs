@@ -3,9 +3,8 @@ import path from 'node:path';
 import { hasStats } from './bundle-graph.mjs';
 import { firstError, runLogged } from './exec.mjs';
 import { BENCH, OUT, ROOT } from './paths.mjs';
-import { BUILD_ENV } from '../../tools/build.mjs';
-import { bundleSkin } from '../../tools/skin-bundle.mjs';
-import { addSplash, skinOf } from '../../tools/splash.mjs';
+import { BUILD_ENV, finishBuild } from '../../tools/build.mjs';
+import { skinOf } from '../../tools/splash.mjs';
 import { SKINS } from './skins.mjs';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -40,16 +39,13 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, 
     env: ENV,
   });
   if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
-  // And, for the app, its splash and the skin's joined start-up files (tools/build.mjs does the same).
+  // And, for the app, the steps of the project's build scripts after that: its splash, the joined
+  // page libraries, the skin's joined start-up files and their hashed copies (tools/build.mjs).
   if (splash) {
-    const skin = skinOf(configuration);
-    addSplash(built, skin);
-    if (skin === 'velm-digital') {
-      try {
-        bundleSkin(built);
-      } catch (error) {
-        return { ok: false, dir: built, error: error instanceof Error ? error.message : String(error) };
-      }
+    try {
+      finishBuild(built, skinOf(configuration));
+    } catch (error) {
+      return { ok: false, dir: built, error: error instanceof Error ? error.message : String(error) };
     }
   }
   return { ok: true, dir: built };

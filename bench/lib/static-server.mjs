@@ -22,8 +22,15 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
-/** Names the build tool gives hashed files, which never change under the same name. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Names of hashed files, which never change under the same name: eight characters of hash after a
+ * "-", in upper case and digits (the build tool's own names, and the files the project's build
+ * scripts join: tools/build.mjs), or, in the names the build's chunk optimizer gives its files
+ * (`main-`, `chunk-`, ...), in mixed case with "-" and "_". The file name alone decides, as a
+ * host's rule for the build's output would.
+ */
+const HASHED =
+  /(?:(?:^|[/\\])(?:main|chunk|polyfills|styles|scripts)-[A-Za-z0-9_-]{8}|-[A-Z0-9]{8})\.(?:js|css)$/;
 
 /**
  * A small static server for a built app: files of `root` compressed with gzip -9 (as a phone would

@@ -41,8 +41,9 @@ export function appConfig(platform: EnvironmentProviders): ApplicationConfig {
       // and the browser's date picker is a calendar sheet.
       { provide: StandInDateSheet, useExisting: CalendarDateSheet },
       // The server address is the first thing the start-up needs from the network: its map is
-      // asked for now, while the session store is read and the app starts, and the start-up
-      // waits for that same answer (the resolution is shared). Nothing waits for it here.
+      // asked for now (taking over the request that main.ts sent before the app started), while
+      // the session store is read and the app starts, and the start-up waits for that same
+      // answer (the resolution is shared). Nothing waits for it here.
       provideAppInitializer(() => void inject(ApiQlokService).init()),
       // The session is read synchronously everywhere, so its two keys are read before the app
       // starts. A stored session makes the start-up offer the biometric gate (VELM-Digital) or

@@ -1,4 +1,4 @@
-import { FetchHttpTransport } from './http-transport.fetch';
+import { FetchHttpTransport, sendEarly } from './http-transport.fetch';
 import { NoAnswerError, TimedOutError } from './http-transport';
 
 const LIMIT = 20_000;
@@ -194,5 +194,55 @@ describe('FetchHttpTransport', () => {
       await expect(answer).resolves.toEqual({ status: 200, statusText: 'OK', text: '[1]' });
       expect(vi.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('FetchHttpTransport: a request sent before the app started', () => {
+  const MAP = { method: 'GET', url: 'https://srv.test/api/v1/GetApiUrl', timeLimitMs: 5_000 } as const;
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is handed over to the first same request, which sends nothing; a later one is sent anew', async () => {
+    fetchMock
+      .mockResolvedValueOnce(new Response('{"1.2.0":"https://a.test"}'))
+      .mockResolvedValue(new Response('{}'));
+    sendEarly(MAP);
+    expect(fetchMock).toHaveBeenCalledOnce();
+    const transport = new FetchHttpTransport();
+    await expect(transport.send(MAP)).resolves.toEqual({
+      status: 200,
+      statusText: '',
+      text: '{"1.2.0":"https://a.test"}',
+    });
+    expect(fetchMock).toHaveBeenCalledOnce();
+    await expect(transport.send(MAP)).resolves.toMatchObject({ text: '{}' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another address', { ...MAP, url: 'https://srv.test/api/v1/Other' }],
+    ['another time limit', { ...MAP, timeLimitMs: 20_000 }],
+    ['a body', { ...MAP, method: 'POST', body: '{}' }],
+  ] as const)('is not what a request with %s gets', async (_, other) => {
+    fetchMock.mockResolvedValueOnce(new Response('early')).mockResolvedValue(new Response('own'));
+    sendEarly(MAP);
+    const transport = new FetchHttpTransport();
+    await expect(transport.send(other)).resolves.toMatchObject({ text: 'own' });
+    // Still waiting for its own request.
+    await expect(transport.send(MAP)).resolves.toMatchObject({ text: 'early' });
+  });
+
+  it('hands over its failure, and fails nowhere else until then', async () => {
+    // An unhandled rejection meanwhile would fail the test run.
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    sendEarly(MAP);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(new FetchHttpTransport().send(MAP)).rejects.toBeInstanceOf(NoAnswerError);
   });
 });

@@ -23,7 +23,7 @@ const ACCEPT = 'application/json, text/plain, */*';
 @Injectable()
 export class FetchHttpTransport extends HttpTransport {
   send(request: HttpRequestSpec): Promise<HttpAnswer> {
-    return withinTimeLimit(request, (signal) => this.exchange(request, signal));
+    return takeEarly(request) ?? withinTimeLimit(request, (signal) => this.exchange(request, signal));
   }
 
   private async exchange(request: HttpRequestSpec, signal: AbortSignal): Promise<HttpAnswer> {
@@ -76,4 +76,33 @@ async function bodyText(response: Response): Promise<string> {
       }
     }
   }
+}
+
+/** Requests sent before the app started, each waiting to be handed over once (`sendEarly`). */
+const early = new Map<string, Promise<HttpAnswer>>();
+
+const requestKey = (request: HttpRequestSpec): string =>
+  JSON.stringify([request.method, request.url, request.body ?? null, request.timeLimitMs]);
+
+/**
+ * Sends `request` now, before the app has started: the first request of the start-up need not
+ * wait until the framework is up. The first time the app sends the very same request (method,
+ * address, body and time limit) through this transport, it gets this one's answer, or its
+ * failure, instead of sending it again; the request goes over the wire once, as the app would
+ * send it, and its time limit counts from now. An early request that the app never sends again
+ * ends unused and unreported.
+ */
+export function sendEarly(request: HttpRequestSpec): void {
+  const answer = new FetchHttpTransport().send(request);
+  // Whoever takes it over hears of a failure; until then it is nobody's to report.
+  answer.catch(() => undefined);
+  early.set(requestKey(request), answer);
+}
+
+/** The early request that is `request`, handed over once; undefined when there is none. */
+function takeEarly(request: HttpRequestSpec): Promise<HttpAnswer> | undefined {
+  const key = requestKey(request);
+  const answer = early.get(key);
+  early.delete(key);
+  return answer;
 }

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AssetLoader, CACHE_SUFFIX, JOINED_SKIN_FILES } from './asset-loader';
+import { AssetLoader, CACHE_SUFFIX, JOINED_SKIN_FILES, SKIN_FILES_META } from './asset-loader';
 import { ThemeSlot } from './theme-slot';
 
 describe('AssetLoader', () => {
@@ -111,6 +111,64 @@ describe('AssetLoader', () => {
   ])('a style sheet at %s gets the id %j', (address, id) => {
     TestBed.inject(AssetLoader).loadCss([address]);
     expect(added()).toEqual([{ kind: 'style', address, id }]);
+  });
+
+  describe('in a page that names hashed copies of the skin files', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: JOINED_SKIN_FILES, useValue: true }] });
+      const meta = TestBed.inject(DOCUMENT).createElement('meta');
+      meta.name = SKIN_FILES_META;
+      // As the build writes it, with a pair for a file the loader never asks for and a broken one.
+      meta.content = [
+        'assets/velm-digital/start.css=assets/velm-digital/start-AB12CD34.css',
+        'assets/velm-digital/start.js=assets/velm-digital/start-EF56GH78.js',
+        'assets/velm/css/app.css=assets/velm/css/app-IJ90KL12.css',
+        'assets/other.css=assets/other-MN34OP56.css',
+        'assets/velm-digital/pickers.css=',
+      ].join(' ');
+      TestBed.inject(DOCUMENT).head.append(meta);
+    });
+    afterEach(() => TestBed.inject(DOCUMENT).head.querySelector(`meta[name="${SKIN_FILES_META}"]`)?.remove());
+
+    it.each([
+      [
+        'VELM',
+        [
+          ['style', 'assets/velm/css/app-IJ90KL12.css'],
+          ['style', 'assets/velm/css/velm-attendance.css'],
+          ['script', 'assets/velm/js/dropdown.js'],
+          ['script', 'assets/velm/js/icon-kit.js'],
+        ],
+      ],
+      [
+        'VELM-Digital',
+        [
+          ['style', `assets/velm-digital/start-AB12CD34.css${CACHE_SUFFIX}`],
+          ['style', 'assets/velm-digital/css/theme/company'],
+          ['style', 'assets/velm-digital/pickers.css'],
+          ['script', `assets/velm-digital/start-EF56GH78.js${CACHE_SUFFIX}`],
+        ],
+      ],
+    ] as const)(
+      '%s asks for the named copies, with the cache suffix, and for the other files as before',
+      (flavour, expected) => {
+        TestBed.inject(AssetLoader).addStyleSheet(flavour);
+        expect(added().map(({ kind, address }) => [kind, address])).toEqual(expected);
+      },
+    );
+  });
+
+  it('leaves the theme slot switched off until a company theme is put into it, then switches it on', () => {
+    TestBed.inject(AssetLoader).addStyleSheet('VELM-Digital');
+    const link = head.querySelector<HTMLLinkElement>('link#theme');
+    // Its first address names no file: nothing to ask for.
+    expect(link?.hasAttribute('disabled')).toBe(true);
+    expect(head.querySelectorAll('link[disabled]')).toHaveLength(1);
+    const slot = TestBed.inject(ThemeSlot);
+    slot.pointTo('https://server.test/Mobile_Assets/css/theme/northwind.css');
+    expect(slot.address()).toBe('https://server.test/Mobile_Assets/css/theme/northwind.css');
+    expect(link?.hasAttribute('disabled')).toBe(false);
   });
 
   it('every address is one of the app own files', () => {

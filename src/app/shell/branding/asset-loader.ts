@@ -75,15 +75,37 @@ const JOINED_SKIN_ASSETS: Readonly<Record<BuildFlavour, SkinAssets>> = {
   'VELM-Digital': VELM_DIGITAL_JOINED_ASSETS,
 };
 
+/** The page's meta element that names the hashed copies of the skin's files (written by the build). */
+export const SKIN_FILES_META = 'skin-files';
+
+/**
+ * The hashed copies the page names: "address=copy" pairs, separated by blanks, each relative to
+ * the page's base address. A pair that is not one is left out.
+ */
+function hashedCopies(document: Document): ReadonlyMap<string, string> {
+  const content = document.querySelector(`meta[name="${SKIN_FILES_META}"]`)?.getAttribute('content') ?? '';
+  const pairs = content
+    .split(/\s+/)
+    .map((pair) => pair.split('='))
+    .filter((parts): parts is [string, string] => parts.length === 2 && parts[0] !== '' && parts[1] !== '');
+  return new Map(pairs);
+}
+
 /**
  * Adds a skin's style sheets and scripts to the page head. Nothing waits for them: they only
  * supply the look, and one that cannot be fetched is simply skipped (the browser drops it and the
  * others still apply). Every address is one of the app's own files.
+ *
+ * A release build ships each of these files also under a name that carries a hash of its content,
+ * and names those copies in the page (`SKIN_FILES_META`): the loader asks for the copy, with the
+ * address's cache suffix, so that a browser may keep it from one start to the next instead of
+ * asking for it again while the start-up waits for the server.
  */
 @Injectable({ providedIn: 'root' })
 export class AssetLoader {
   private readonly document = inject(DOCUMENT);
   private readonly assets = inject(JOINED_SKIN_FILES) ? JOINED_SKIN_ASSETS : SKIN_ASSETS;
+  private readonly copies = hashedCopies(this.document);
 
   /** The skin's style sheets, then its scripts. */
   addStyleSheet(flavour: BuildFlavour): void {
@@ -92,14 +114,21 @@ export class AssetLoader {
     this.loadScript(assets.scripts);
   }
 
-  /** One style-sheet link per address, in order; an address containing "theme" becomes the theme slot. */
+  /**
+   * One style-sheet link per address, in order; an address containing "theme" becomes the theme
+   * slot. The slot's first address names no file: it stays switched off, so that the browser asks
+   * for nothing until a company theme is put into it (`ThemeSlot`).
+   */
   loadCss(addresses: readonly string[]): void {
     for (const address of addresses) {
       const link = this.document.createElement('link');
       link.rel = 'stylesheet';
       link.type = 'text/css';
-      link.href = address;
-      if (address.includes('theme')) link.id = THEME_LINK_ID;
+      if (address.includes('theme')) {
+        link.id = THEME_LINK_ID;
+        link.setAttribute('disabled', '');
+      }
+      link.href = this.shipped(address);
       this.document.head.appendChild(link);
     }
   }
@@ -109,8 +138,16 @@ export class AssetLoader {
     for (const address of addresses) {
       const script = this.document.createElement('script');
       script.type = 'text/javascript';
-      script.src = address;
+      script.src = this.shipped(address);
       this.document.head.appendChild(script);
     }
+  }
+
+  /** The address of the file to ask for: its hashed copy where the page names one. */
+  private shipped(address: string): string {
+    const cut = address.indexOf('?');
+    const file = cut < 0 ? address : address.slice(0, cut);
+    const copy = this.copies.get(file);
+    return copy === undefined ? address : `${copy}${cut < 0 ? '' : address.slice(cut)}`;
   }
 }

@@ -16,9 +16,15 @@ export class ThemeSlot {
     return this.link()?.getAttribute('href') ?? null;
   }
 
-  /** Points the slot at another style sheet; without a slot nothing happens. */
+  /**
+   * Points the slot at another style sheet and switches it on (its first address names no file and
+   * is not fetched); without a slot nothing happens. The address is set before the slot is
+   * switched on, so that the browser asks for the new sheet alone.
+   */
   pointTo(url: string): void {
-    this.link()?.setAttribute('href', url);
+    const link = this.link();
+    link?.setAttribute('href', url);
+    link?.removeAttribute('disabled');
   }
 
   private link(): HTMLLinkElement | null {
