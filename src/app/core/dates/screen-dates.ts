@@ -32,11 +32,3 @@ export function clockDate(d: Date, language: Language): string {
 export function historyDayHeading(d: Date, language: Language): string {
   return language === 'th' ? thaiFullDate(d) : englishDayHeading(d);
 }
-
-/** A month and its year, as the date sheet heads it: "March 2027", or "มีนาคม 2570". */
-export function monthAndYear(d: Date, language: Language): string {
-  return new Intl.DateTimeFormat(language === 'th' ? THAI_DATE_LOCALE : 'en-GB', {
-    month: 'long',
-    year: 'numeric',
-  }).format(d);
-}

@@ -20,8 +20,3 @@ export function languageOfTag(tag: string | null | undefined): Language {
 export function storedLanguage(text: string | null): Language | undefined {
   return LANGUAGES.find((language) => language === text);
 }
-
-/** The locale of the dates a person reads: Thai with the Buddhist era, or English. */
-export function dateLocaleOf(language: Language, english: 'en-US' | 'en-GB'): string {
-  return language === 'th' ? 'th-TH' : english;
-}
