@@ -4,14 +4,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  DestroyRef,
   ElementRef,
   Injector,
-  PendingTasks,
   afterNextRender,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
@@ -19,6 +16,7 @@ import { listHeightToPageBottom } from '../shared/list-height';
 import { ListHeightDirective } from '../shared/list-height.directive';
 import { TABLE_DAY_BORDER, TABLE_DAY_PADDING, TABLE_LINE_HEIGHT, historyTableRows } from './history-rows';
 import { HistoryState } from './history.state';
+import { listAfterFirstTask } from './list-after-first-task';
 
 /**
  * The VELM-Digital history: a table of days and their times, the latest time of a day first.
@@ -43,24 +41,8 @@ export class HistoryVelmDigitalView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
-  /**
-   * The list is made in a task after the one that draws the screen first: opening the tab then
-   * draws the screen at once, and the virtual list, the costlier part, a moment later (it has
-   * nothing to show before the first answer anyway). Until then the screen is not stable.
-   */
-  protected readonly listShown = signal(false);
-
-  constructor() {
-    const done = inject(PendingTasks).add();
-    const timer = setTimeout(() => {
-      this.listShown.set(true);
-      done();
-    }, 0);
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(timer);
-      done();
-    });
-  }
+  /** The list is made in the task after the one that draws the screen first. */
+  protected readonly listShown = listAfterFirstTask();
 
   protected readonly rows = computed(() => historyTableRows(this.history.days() ?? []));
   protected readonly rowHeights = computed(() => this.rows().map((row) => row.height));

@@ -9,14 +9,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  DestroyRef,
   ElementRef,
   Injector,
-  PendingTasks,
   afterNextRender,
   computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { KnownHeightsScrollDirective } from '../shared/known-heights-scroll.directive';
@@ -25,6 +22,7 @@ import { ListHeightDirective } from '../shared/list-height.directive';
 import { isOfficeStamp, stampCard } from './history-day';
 import { CARD_ROW_HEIGHT, historyList, historyListRowHeight, isDayHeader } from './history-rows';
 import { HistoryState } from './history.state';
+import { listAfterFirstTask } from './list-after-first-task';
 
 /**
  * The VELM history: a header per day and one card per stamp, marked office hours or overtime.
@@ -57,24 +55,8 @@ export class HistoryVelmView {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly injector = inject(Injector);
-  /**
-   * The screen, a virtual list, is made in the task after the one that opens the tab, so that
-   * opening it and making it never hold the phone still together (it has nothing to show before
-   * the first answer anyway). Until then the screen is not stable.
-   */
-  protected readonly listShown = signal(false);
-
-  constructor() {
-    const done = inject(PendingTasks).add();
-    const timer = setTimeout(() => {
-      this.listShown.set(true);
-      done();
-    }, 0);
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(timer);
-      done();
-    });
-  }
+  /** The list is made in the task after the one that draws the screen first. */
+  protected readonly listShown = listAfterFirstTask();
 
   private readonly list = computed(() => historyList(this.history.days() ?? []));
   /** The rows as a data source, which the virtual list reads as it is (an array it would copy). */
