@@ -183,8 +183,7 @@ async function measureHistory(ctx, target) {
       rows: await page.locator(skin.historyRows).count(),
       elements: await elementCount(page),
       tasks: await longTasks(page),
-      receiptEnd: await answerEnd(page, HISTORY_PATH),
-      bytes: await answerBytes(page, HISTORY_PATH),
+      ...(await lastAnswer(page, HISTORY_PATH)),
       floor: await receiptFloor(page.context().browser(), answers.full),
     };
   });
@@ -233,8 +232,7 @@ async function measureMember(ctx, target) {
       times: await times.locator(':scope > *').count(),
       elements: await elementCount(page),
       tasks: await longTasks(page),
-      receiptEnd: await answerEnd(page, TEAM_PATH),
-      bytes: await answerBytes(page, TEAM_PATH),
+      ...(await lastAnswer(page, TEAM_PATH)),
     };
     // The answer's text only now: the driver reads it with work on the page's thread.
     const text = (await (await answered).body()).toString('utf8');
@@ -301,19 +299,11 @@ async function paintedAfterAnswer(page, answerPath) {
 
 const longTasks = (page) => page.evaluate(() => window.__bench.longTasks);
 /** The last answer from `path` as the page received it: when it ended, and its size (decoded). */
-const answerEnd = (page, path) =>
-  page.evaluate(
-    (p) =>
-      performance.getEntriesByType('resource').findLast((e) => e.name.includes(p))?.responseEnd ?? Number.NaN,
-    path,
-  );
-const answerBytes = (page, path) =>
-  page.evaluate(
-    (p) =>
-      performance.getEntriesByType('resource').findLast((e) => e.name.includes(p))?.decodedBodySize ??
-      Number.NaN,
-    path,
-  );
+const lastAnswer = (page, path) =>
+  page.evaluate((p) => {
+    const entry = performance.getEntriesByType('resource').findLast((e) => e.name.includes(p));
+    return { receiptEnd: entry?.responseEnd ?? Number.NaN, bytes: entry?.decodedBodySize ?? Number.NaN };
+  }, path);
 /** How much the page holds: its elements, shadow roots' not counted. */
 const elementCount = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
