@@ -36,6 +36,8 @@ const { values } = parseArgs({
     rounds: { type: 'string', default: '5' },
     'no-build': { type: 'boolean' },
     tasks: { type: 'boolean' },
+    // With --tasks: every file of the first round beside its requests, with when it was asked for.
+    files: { type: 'boolean' },
     // Untimed reloads before the traced one (a later daily start than the bench's second load).
     'reloads-before': { type: 'string', default: '0' },
     // Another build of the app to trace: a folder holding demo/ and demo-velm/ as bench/.out/app does.
@@ -74,12 +76,13 @@ async function tracedReload(browser, page, cdp, control) {
   const tasks = nav ? longTasks(events, nav, usable) : [];
   const { result } = await cdp.send('Runtime.evaluate', {
     expression: `JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.startTime < ${usable})
-      .map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, start: e.startTime, size: e.transferSize })))`,
+      .map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType, start: e.startTime, end: e.responseEnd, size: e.transferSize }))
+      .concat(performance.getEntriesByType('mark').map((m) => ({ path: 'mark: ' + m.name, type: 'mark', start: m.startTime, end: m.startTime }))))`,
     returnByValue: true,
   });
   const resources = JSON.parse(result.value);
   const map = resources.find((r) => r.path === ADDRESS_MAP_PATH);
-  const files = resources.filter((r) => r.type !== 'fetch' && r.type !== 'xmlhttprequest');
+  const files = resources.filter((r) => r.type !== 'fetch' && r.type !== 'xmlhttprequest' && r.type !== 'mark');
   return {
     map: map?.start ?? Number.NaN,
     main: nav ? mainStart(events, nav) : Number.NaN,
@@ -89,6 +92,10 @@ async function tracedReload(browser, page, cdp, control) {
     fetched: files.filter((r) => r.size > 0).length + 1,
     usable,
     tasks,
+    requests: resources
+      .filter((r) => values.files || r.type === 'fetch' || r.type === 'xmlhttprequest' || r.type === 'mark')
+      .sort((a, b) => a.start - b.start)
+      .map((r) => `${r.start.toFixed(0)}-${r.end.toFixed(0)} ${r.path}`),
   };
 }
 
@@ -197,7 +204,8 @@ try {
       if (values.tasks)
         for (const which of ['app', 'floor'])
           console.log(
-            `${which}'s long tasks (first round):\n  ${lines.find((l) => l.which === which).tasks.join('\n  ')}`,
+            `${which}'s long tasks (first round):\n  ${lines.find((l) => l.which === which).tasks.join('\n  ')}` +
+              `\n${which}'s requests (first round):\n  ${lines.find((l) => l.which === which).requests.join('\n  ')}`,
           );
     }
   }
