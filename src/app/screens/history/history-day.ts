@@ -18,8 +18,15 @@ export interface HistoryDay {
  * handled like any other: missing parts read as nothing, so "abc" gives "/abc/".
  */
 export function displayDate(date: string): string {
-  const [day = '', month = '', year = ''] = date.split('/');
-  return `${month}/${day}/${year}`;
+  // Read by position rather than split: a long history has tens of thousands of days, and a
+  // split makes an array and a string per part for each of them.
+  const first = date.indexOf('/');
+  if (first < 0) return `/${date}/`;
+  const second = date.indexOf('/', first + 1);
+  const month = second < 0 ? date.slice(first + 1) : date.slice(first + 1, second);
+  const third = second < 0 ? -1 : date.indexOf('/', second + 1);
+  const year = second < 0 ? '' : third < 0 ? date.slice(second + 1) : date.slice(second + 1, third);
+  return `${month}/${date.slice(0, first)}/${year}`;
 }
 
 /** Groups the stamps by day: see `groupByKey` for the order of the days. */

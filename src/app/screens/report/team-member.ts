@@ -32,7 +32,7 @@ export function groupBy(entries: readonly TeamEntry[], locale: string): TeamMemb
       status: first.status,
       phone: first.phone,
       expandTime: false,
-      timestamp: own.length < 2 ? own : sortedByTime(own, () => (collator ??= collatorFor(locale))),
+      timestamp: own.length < 2 ? own : sortByTime(own, () => (collator ??= collatorFor(locale))),
     };
   });
 }
@@ -44,17 +44,15 @@ export function groupBy(entries: readonly TeamEntry[], locale: string): TeamMemb
 const CLOCK_TIME = /^\d\d:\d\d(?::\d\d)?$/;
 
 /**
- * The entries sorted by their time texts (stable). Times in the server's form compare by their
- * characters, which the collation agrees with and which is many times quicker (a member with
- * 20,000 stamps of a terminal gone wrong sorts at once); any other text in the collation.
+ * Sorts the entries by their time texts, in place (the sort is stable). Times in the server's form
+ * compare by their characters, which the collation agrees with and which is many times quicker (a
+ * member with 20,000 stamps of a terminal gone wrong sorts at once); any other text in the
+ * collation.
  */
-function sortedByTime(entries: readonly TeamEntry[], collator: () => Intl.Collator): TeamEntry[] {
-  const keyed = entries.map((entry) => ({ entry, time: entry.time }));
-  const compare = keyed.every(({ time }) => CLOCK_TIME.test(time))
-    ? (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
-    : (a: string, b: string) => collator().compare(a, b);
-  keyed.sort((a, b) => compare(a.time, b.time));
-  return keyed.map(({ entry }) => entry);
+function sortByTime(entries: TeamEntry[], collator: () => Intl.Collator): TeamEntry[] {
+  if (entries.every((entry) => CLOCK_TIME.test(entry.time)))
+    return entries.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+  return entries.sort((a, b) => collator().compare(a.time, b.time));
 }
 
 function collatorFor(locale: string): Intl.Collator {

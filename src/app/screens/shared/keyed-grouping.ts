@@ -1,7 +1,8 @@
 /** One group of a keyed grouping: the key text and its entries in input order. */
 export interface KeyedGroup<T> {
   readonly key: string;
-  readonly entries: readonly T[];
+  /** A new array, the caller's to keep or to reorder. */
+  readonly entries: T[];
 }
 
 /** Largest key that still counts as an index: 2^32 - 2. */
@@ -29,9 +30,20 @@ export function groupByKey<T>(entries: Iterable<T>, keyOf: (entry: T) => string)
     if (group === undefined) groups.set(key, [entry]);
     else group.push(entry);
   }
-  const indexKeys: string[] = [];
+  const indexKeys: number[] = [];
   const otherKeys: string[] = [];
-  for (const key of groups.keys()) (isIndexKey(key) ? indexKeys : otherKeys).push(key);
-  indexKeys.sort((a, b) => Number(a) - Number(b));
-  return [...indexKeys, ...otherKeys].map((key) => ({ key, entries: groups.get(key) ?? [] }));
+  for (const key of groups.keys()) {
+    if (isIndexKey(key)) indexKeys.push(Number(key));
+    else otherKeys.push(key);
+  }
+  // Sorted as numbers, without a comparison called per pair; an index key is the decimal text of
+  // its value, so the value gives the key back.
+  const ordered = Uint32Array.from(indexKeys).sort();
+  const result: KeyedGroup<T>[] = [];
+  for (const value of ordered) {
+    const key = String(value);
+    result.push({ key, entries: groups.get(key) ?? [] });
+  }
+  for (const key of otherKeys) result.push({ key, entries: groups.get(key) ?? [] });
+  return result;
 }
