@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { SKIN } from '../../config/skin';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -162,6 +162,7 @@ export class StartUp {
     let opened: boolean;
     let failure: unknown;
     try {
+      await this.startScreenOpen();
       opened = await this.router.navigate([path], {
         replaceUrl: true,
         state: { [START_UP_NAVIGATION]: true },
@@ -177,5 +178,22 @@ export class StartUp {
     const elsewhere = this.router.url !== '/' || this.router.currentNavigation() !== null;
     if (!opened && !elsewhere) this.status.stall(failure, retry);
     return opened;
+  }
+
+  /**
+   * Resolves once the page's first navigation has opened the start screen (or failed). A start-up
+   * whose answers came while that navigation still ran would otherwise replace it: the start
+   * screen would never open, and a stop could not be told on it.
+   */
+  private startScreenOpen(): Promise<void> {
+    if (this.router.navigated) return Promise.resolve();
+    return new Promise((resolve) => {
+      const events = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd || event instanceof NavigationError) {
+          events.unsubscribe();
+          resolve();
+        }
+      });
+    });
   }
 }
