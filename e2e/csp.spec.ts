@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ACCOUNTS } from './support/fixtures';
@@ -284,10 +285,16 @@ test.describe('host pages of the build configurations', () => {
     expect(pages[2]).toBe(pages[0]);
   });
 
-  test('the built demo pages carry the demo policy', () => {
+  test('the built demo pages carry the demo policy, which also allows the one script the build adds', () => {
     for (const skin of ['velm-digital', 'velm'] as const) {
-      const built = metaPolicy(readFileSync(join(buildFolder(skin), 'index.html'), 'utf8'));
-      expect(built).toBe(metaPolicy(readFileSync(join(ROOT, 'src/index.demo.html'), 'utf8')));
+      const html = readFileSync(join(buildFolder(skin), 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)].filter(
+        ([, attrs]) => !/\bsrc=/.test(attrs),
+      );
+      expect(scripts.map(([, attrs]) => attrs.trim())).toEqual(['data-early="address-map"']);
+      const hash = `'sha256-${createHash('sha256').update(scripts[0][2]).digest('base64')}'`;
+      const demoPolicy = metaPolicy(readFileSync(join(ROOT, 'src/index.demo.html'), 'utf8'));
+      expect(metaPolicy(html)).toBe(demoPolicy.replace(HANDLER_HASH, `${HANDLER_HASH} ${hash}`));
     }
   });
 });

@@ -30,6 +30,33 @@ const pathOf = (request: Request) => new URL(request.url()).pathname;
 /** Calls of the attendance server's operations (not the app's own files, pictures or the geocoder). */
 const isServerCall = (request: Request) => /^\/(hrql|Share|workflow)\//.test(pathOf(request));
 
+test('the page asks for the address map while it is read, and the app takes its answer over: one request', async ({
+  page,
+}) => {
+  // Which early answers the app took from the page (the page's own script leaves them there).
+  await page.addInitScript(() => {
+    const taken: string[] = [];
+    let sent: Record<string, unknown> | undefined;
+    Object.defineProperty(self, 'taken', { value: taken });
+    Object.defineProperty(self, 'pageRequests', {
+      get: () => sent,
+      set: (value: Record<string, unknown>) => {
+        sent = new Proxy(value, {
+          deleteProperty: (target, key) => {
+            taken.push(String(key));
+            return Reflect.deleteProperty(target, key);
+          },
+        });
+      },
+    });
+  });
+  const requests = recordRequests(page);
+  await openLogin(page);
+  const maps = requests.filter((request) => pathOf(request) === MAP);
+  expect(maps).toHaveLength(1);
+  expect(await page.evaluate(() => (self as unknown as { taken: string[] }).taken)).toEqual([maps[0].url()]);
+});
+
 test.describe('an address map that could not be read at start', () => {
   for (const [how, first] of [
     ['failed', { status: 503 }],

@@ -14,12 +14,15 @@
 // - for VELM-Digital, `skin-bundle.mjs` joins the skin's start-up files into three (and the theme
 //   slot), and fails the build when one of them is missing;
 // - `hashed-files.mjs` gives the skin's start-up files copies with hashed names, which the page
-//   names for the app's asset loading, so that a browser keeps them too.
+//   names for the app's asset loading, so that a browser keeps them too;
+// - `early-address-map.mjs` has the page ask for the address map while it is read, before the
+//   app's script runs.
 //
 // Usage: node tools/build.mjs CONFIGURATION [CONFIGURATION ...] [-- NG_BUILD_OPTIONS]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addEarlyAddressMap } from './early-address-map.mjs';
 import { hashSkinFiles } from './hashed-files.mjs';
 import { joinPageLibraries } from './page-libraries.mjs';
 import { bundleSkin } from './skin-bundle.mjs';
@@ -60,7 +63,7 @@ function main(argv) {
   run([path.join(ROOT, 'tools', 'preload-initial.mjs'), ...configurations.map(outputFolder)]);
   for (const configuration of configurations) {
     try {
-      for (const line of finishBuild(outputFolder(configuration), skinOf(configuration))) console.log(line);
+      for (const line of finishBuild(outputFolder(configuration), configuration)) console.log(line);
     } catch (error) {
       // A file the page or the skin names is missing: the build is not fit to ship.
       console.error(error instanceof Error ? error.message : String(error));
@@ -70,16 +73,19 @@ function main(argv) {
 }
 
 /**
- * The steps after the build's preload links, on the built app of `skin` in `folder`: the splash,
- * the joined page libraries, for VELM-Digital the joined start-up files, and the hashed copies of
- * the skin's start-up files. Returns what each did; throws when a file to join is missing. The
- * benchmark's builds take the same steps.
+ * The steps after the build's preload links, on the app built with `configuration` in `folder`:
+ * the splash, the joined page libraries, for VELM-Digital the joined start-up files, the hashed
+ * copies of the skin's start-up files and the page's early request for the address map. Returns
+ * what each did; throws when a file to join is missing. The benchmark's builds take the same
+ * steps.
  */
-export function finishBuild(folder, skin) {
+export function finishBuild(folder, configuration) {
+  const skin = skinOf(configuration);
   const done = [addSplash(folder, skin)];
   done.push(`${folder}: ${joinPageLibraries(folder) ?? 'no page libraries to join'}`);
   if (skin === 'velm-digital') done.push(`${folder}: ${bundleSkin(folder).join(', ')}`);
   done.push(`${folder}: ${hashSkinFiles(folder, skin).join(', ')}`);
+  done.push(addEarlyAddressMap(folder, configuration));
   return done;
 }
 

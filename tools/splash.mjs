@@ -10,7 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ROOT, buildTarget } from './workspace.mjs';
+import { ROOT, environmentFile } from './workspace.mjs';
 
 const APP_ROOT = /<app-root>[\s\S]*?<\/app-root>/;
 
@@ -26,9 +26,7 @@ export function withSplash(html, splash) {
 
 /** The skin a build configuration makes, from the environment file it builds with. */
 export function skinOf(configuration) {
-  const replacements = buildTarget().configurations?.[configuration]?.fileReplacements ?? [];
-  const environment =
-    replacements.find((r) => r.replace.endsWith('environment.ts'))?.with ?? 'src/environments/environment.ts';
+  const environment = environmentFile(configuration);
   const name = /companyName:\s*'([^']+)'/.exec(readFileSync(path.join(ROOT, environment), 'utf8'))?.[1];
   if (name === 'VELM') return 'velm';
   if (name === 'VELM-Digital') return 'velm-digital';

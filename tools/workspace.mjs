@@ -10,3 +10,11 @@ export function buildTarget() {
   const workspace = JSON.parse(readFileSync(path.join(ROOT, 'angular.json'), 'utf8'));
   return Object.values(workspace.projects)[0].architect.build;
 }
+
+/** The environment file a build configuration builds with (its replacement of environment.ts). */
+export function environmentFile(configuration) {
+  const replacements = buildTarget().configurations?.[configuration]?.fileReplacements ?? [];
+  return (
+    replacements.find((r) => r.replace.endsWith('environment.ts'))?.with ?? 'src/environments/environment.ts'
+  );
+}

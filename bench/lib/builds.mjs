@@ -4,7 +4,6 @@ import { hasStats } from './bundle-graph.mjs';
 import { firstError, runLogged } from './exec.mjs';
 import { BENCH, OUT, ROOT } from './paths.mjs';
 import { BUILD_ENV, finishBuild } from '../../tools/build.mjs';
-import { skinOf } from '../../tools/splash.mjs';
 import { SKINS } from './skins.mjs';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -40,10 +39,11 @@ async function ngBuild(name, cwd, configuration, base, { skip, say, outputPath, 
   });
   if (preload.code !== 0) return { ok: false, dir: built, error: firstError(preload.tail) };
   // And, for the app, the steps of the project's build scripts after that: its splash, the joined
-  // page libraries, the skin's joined start-up files and their hashed copies (tools/build.mjs).
+  // page libraries, the skin's joined start-up files, their hashed copies and the page's early
+  // request for the address map (tools/build.mjs).
   if (splash) {
     try {
-      finishBuild(built, skinOf(configuration));
+      finishBuild(built, configuration);
     } catch (error) {
       return { ok: false, dir: built, error: error instanceof Error ? error.message : String(error) };
     }

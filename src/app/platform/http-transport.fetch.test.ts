@@ -246,3 +246,71 @@ describe('FetchHttpTransport: a request sent before the app started', () => {
     await expect(new FetchHttpTransport().send(MAP)).rejects.toBeInstanceOf(NoAnswerError);
   });
 });
+
+describe('FetchHttpTransport: the address map request the host page sent', () => {
+  const MAP = { method: 'GET', url: 'https://srv.test/api/v1/GetApiUrl', timeLimitMs: 5_000 } as const;
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    fetchMock = vi.fn().mockResolvedValue(new Response('own'));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const pageSent = (answers: Record<string, Promise<unknown>>) => {
+    for (const answer of Object.values(answers)) answer.catch(() => undefined);
+    vi.stubGlobal('pageRequests', answers);
+  };
+
+  it("is the early request's answer: nothing is sent again, and the page's answer is taken once", async () => {
+    pageSent({
+      [MAP.url]: Promise.resolve({ status: 200, statusText: 'OK', text: '{"1.2.0":"https://a.test"}' }),
+    });
+    sendEarly(MAP);
+    const transport = new FetchHttpTransport();
+    await expect(transport.send(MAP)).resolves.toEqual({
+      status: 200,
+      statusText: 'OK',
+      text: '{"1.2.0":"https://a.test"}',
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+    sendEarly(MAP);
+    await expect(transport.send(MAP)).resolves.toMatchObject({ text: 'own' });
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['for another address', { 'https://srv.test/api/v1/Other': Promise.resolve({ text: 'page' }) }, MAP],
+    ['for a request with a body', { [MAP.url]: Promise.resolve({ text: 'page' }) }, { ...MAP, body: '{}' }],
+    ['none at all', {}, MAP],
+  ])('is not taken when the page sent one %s', async (_, answers, request) => {
+    pageSent(answers);
+    sendEarly(request);
+    await expect(new FetchHttpTransport().send(request)).resolves.toMatchObject({ text: 'own' });
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no connection', new TypeError('Failed to fetch'), NoAnswerError],
+    ['its own time limit', new DOMException('signal timed out', 'TimeoutError'), TimedOutError],
+  ])('hands over a failure of %s as the app would have seen it', async (_, error, kind) => {
+    pageSent({ [MAP.url]: Promise.reject(error) });
+    sendEarly(MAP);
+    await expect(new FetchHttpTransport().send(MAP)).rejects.toBeInstanceOf(kind);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("ends at the app's time limit when the page's answer does not come", async () => {
+    vi.useFakeTimers();
+    pageSent({ [MAP.url]: new Promise(() => undefined) });
+    sendEarly(MAP);
+    const answer = new FetchHttpTransport().send(MAP);
+    const failed = expect(answer).rejects.toBeInstanceOf(TimedOutError);
+    await vi.advanceTimersByTimeAsync(MAP.timeLimitMs);
+    await failed;
+  });
+});

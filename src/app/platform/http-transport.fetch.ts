@@ -4,6 +4,7 @@ import {
   type HttpRequestSpec,
   HttpTransport,
   NoAnswerError,
+  TimedOutError,
   withinTimeLimit,
 } from './http-transport';
 
@@ -90,13 +91,40 @@ const requestKey = (request: HttpRequestSpec): string =>
  * address, body and time limit) through this transport, it gets this one's answer, or its
  * failure, instead of sending it again; the request goes over the wire once, as the app would
  * send it, and its time limit counts from now. An early request that the app never sends again
- * ends unused and unreported.
+ * ends unused and unreported. Where the host page has sent the request already (see `fromPage`),
+ * that one is taken over instead.
  */
 export function sendEarly(request: HttpRequestSpec): void {
-  const answer = new FetchHttpTransport().send(request);
+  const answer = fromPage(request) ?? new FetchHttpTransport().send(request);
   // Whoever takes it over hears of a failure; until then it is nobody's to report.
   answer.catch(() => undefined);
   early.set(requestKey(request), answer);
+}
+
+/**
+ * The host page's own early request for the address of `request`: a built page sends the address
+ * map request from a script in its head, while the browser is still reading the page, and leaves
+ * its answer, read whole, under `pageRequests` (tools/early-address-map.mjs). Only a GET without
+ * body is one; it is taken over once, under the time limit of `request` as well as its own (the
+ * same, begun earlier). Undefined when the page sent none.
+ */
+function fromPage(request: HttpRequestSpec): Promise<HttpAnswer> | undefined {
+  if (request.method !== 'GET' || request.body !== undefined) return undefined;
+  const sent = (globalThis as { pageRequests?: Record<string, Promise<HttpAnswer> | undefined> })
+    .pageRequests;
+  if (sent === undefined) return undefined;
+  const address = new URL(request.url, document.baseURI).href;
+  const answer = sent[address];
+  if (answer === undefined) return undefined;
+  delete sent[address];
+  return withinTimeLimit(request, () =>
+    answer.catch((error: unknown) => {
+      // The page's own time limit, which began earlier.
+      if (error instanceof DOMException && error.name === 'TimeoutError')
+        throw new TimedOutError(request.url, request.timeLimitMs);
+      throw new NoAnswerError(request.url);
+    }),
+  );
 }
 
 /** The early request that is `request`, handed over once; undefined when there is none. */
