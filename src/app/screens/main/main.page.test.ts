@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ApiQlokService } from '../../core/api-qlok.service';
 import { AuthenticationService } from '../../core/authentication.service';
-import { BUILD_ENVIRONMENT, type BuildEnvironment } from '../../config/build-environment';
+import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { Clock } from '../../core/clock';
 import { Diagnostics } from '../../platform/diagnostics';
 import { ServerError } from '../../core/http/server-error';
@@ -23,7 +23,7 @@ import { MAIN_ROUTES } from './main.routes';
 import { MainPage } from './main.page';
 import type { Tab } from '../shared/tab';
 import { TabBarService } from '../shared/tab-bar.service';
-import { RecordingDiagnostics, settledAddress } from '../../../testing/core-test-setup';
+import { RecordingDiagnostics, settledAddress, testEnvironment } from '../../../testing/core-test-setup';
 import { PATHS } from '../../../../protocol/paths';
 
 const SERVER = 'https://srv.test';
@@ -114,23 +114,6 @@ function answerCheck(check: Deferred<GuardDecision>, answer: Answer): void {
   else check.resolve({ allowed: false, failure: answer.failure });
 }
 
-function environment(skin: 'VELM' | 'VELM-Digital'): BuildEnvironment {
-  return {
-    production: false,
-    apiUrl: 'https://built-in.test',
-    companyCode: skin === 'VELM' ? '0020' : '',
-    companyName: skin,
-    testServerUrl: 'https://test-server.test',
-    geocoderUrl: 'https://geo.test/reverse',
-    buildNumber: '7',
-    requestTimeoutMs: 20_000,
-    addressMapTimeoutMs: 5_000,
-    geocoderTimeoutMs: 5_000,
-    serverFromPageOrigin: false,
-    web: { wifiName: 'W', wifiIp: '10.0.0.1', connectionType: 'wifi', biometric: 'pass' },
-  };
-}
-
 let auth: FakeAuthentication;
 let guard: FakeGuard;
 let tabs: TabBarService;
@@ -143,7 +126,10 @@ function configure(skin: 'VELM' | 'VELM-Digital', routes?: ReturnType<typeof pro
     providers: [
       routes ?? [provideRouter([]), TabBarService],
       provideTextPart(MAIN_TEXTS),
-      { provide: BUILD_ENVIRONMENT, useValue: environment(skin) },
+      {
+        provide: BUILD_ENVIRONMENT,
+        useValue: testEnvironment({ companyCode: skin === 'VELM' ? '0020' : '', companyName: skin }),
+      },
       { provide: ApiQlokService, useValue: settledAddress(SERVER) },
       { provide: AuthenticationService, useValue: auth },
       { provide: AuthGuard, useValue: guard },

@@ -28,7 +28,12 @@ import { AppUtilService } from '../../../app/shell/app-util.service';
 import { ShellChrome } from '../../../app/shell/shell-chrome';
 import { LoginPage } from '../../../app/screens/login/login.page';
 import { LoginState } from '../../../app/screens/login/login.state';
-import { RecordingDiagnostics, type StandInAddress, settledAddress } from '../../core-test-setup';
+import {
+  RecordingDiagnostics,
+  type StandInAddress,
+  settledAddress,
+  testEnvironment,
+} from '../../core-test-setup';
 import type { UpdatePrompt } from '../../../app/core/version/update-decision';
 import { PATHS } from '../../../../protocol/paths';
 
@@ -158,21 +163,9 @@ export interface Harness {
   element: HTMLElement;
 }
 
+/** The build settings of a skin's login tests. */
 export function environment(skin: Setup['skin']): BuildEnvironment {
-  return {
-    production: false,
-    apiUrl: 'https://built-in.test',
-    companyCode: skin === 'VELM' ? '0020' : '',
-    companyName: skin,
-    testServerUrl: 'https://test-server.test',
-    geocoderUrl: 'https://geo.test/reverse',
-    buildNumber: '7',
-    requestTimeoutMs: 20_000,
-    addressMapTimeoutMs: 5_000,
-    geocoderTimeoutMs: 5_000,
-    serverFromPageOrigin: false,
-    web: { wifiName: 'W', wifiIp: '10.0.0.1', connectionType: 'wifi', biometric: 'pass' },
-  };
+  return testEnvironment({ companyCode: skin === 'VELM' ? '0020' : '', companyName: skin });
 }
 
 export async function settle(): Promise<void> {
